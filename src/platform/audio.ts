@@ -1,0 +1,62 @@
+// Sound playback for the game: a small port so the game and the scare can be tested
+// without a browser, and its real implementation on howler.
+import { Howl } from "howler";
+
+export const AUDIO_FOLDER = "assets/audio/";
+
+export interface AudioPlayer {
+  /** Loads and decodes a sound from "assets/audio/"; rejects with the error when it cannot. */
+  prefetch(file: string): Promise<void>;
+  /** Plays a sound once on a new instance; rejects on a load or play error. */
+  play(file: string, volume: number): Promise<void>;
+}
+
+/** howler keeps decoded buffers per URL, so one Howl per file serves every later play. */
+export class HowlerAudioPlayer implements AudioPlayer {
+  private readonly _sounds = new Map<string, Promise<Howl>>();
+
+  constructor(private readonly _baseUrl: string = import.meta.env?.BASE_URL ?? "/") {}
+
+  prefetch(file: string): Promise<void> {
+    return this._load(file).then(() => undefined);
+  }
+
+  async play(file: string, volume: number): Promise<void> {
+    const howl = await this._load(file);
+    await new Promise<void>((resolve, reject) => {
+      const id = howl.play();
+      howl.volume(volume, id);
+      const onPlay = (playedId: number) => {
+        if (playedId !== id) return;
+        howl.off("playerror", onError, id);
+        resolve();
+      };
+      const onError = (failedId: number, error: unknown) => {
+        if (failedId !== id) return;
+        howl.off("play", onPlay, id);
+        reject(new Error(String(error)));
+      };
+      howl.once("play", onPlay, id);
+      howl.once("playerror", onError, id);
+    });
+  }
+
+  private _load(file: string): Promise<Howl> {
+    const cached = this._sounds.get(file);
+    if (cached) return cached;
+    const loading = new Promise<Howl>((resolve, reject) => {
+      const howl: Howl = new Howl({
+        src: [`${this._baseUrl}${AUDIO_FOLDER}${file}`],
+        preload: true,
+        onload: () => resolve(howl),
+        onloaderror: (_id, message) => reject(new Error(String(message))),
+      });
+      // A buffer already decoded for this URL makes the Howl loaded inside its constructor.
+      if (howl.state() === "loaded") resolve(howl);
+    });
+    // A failed load is forgotten, so a later play can try the file again.
+    loading.catch(() => this._sounds.delete(file));
+    this._sounds.set(file, loading);
+    return loading;
+  }
+}
