@@ -1,0 +1,2 @@
+// Placeholder entry until the game screen lands.
+document.getElementById("app")?.append("Loading…");
