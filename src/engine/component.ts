@@ -1,0 +1,184 @@
+// The component tree. A component has ordered children; additions and removals wait
+// until the start of the next tree update, so a frame never sees the tree change under
+// it. A child's async load step starts when it is added to a mounted tree; the parent
+// does not wait for it, and the child joins the tree at the first update after its load
+// step has finished. Rendering and hitboxes are left to the subclasses.
+import type { Game } from "./game";
+
+export type DrawContext = Pick<
+  CanvasRenderingContext2D,
+  "fillStyle" | "fillRect" | "drawImage" | "clearRect" | "save" | "restore" | "setTransform"
+>;
+
+export class Component {
+  parent: Component | null = null;
+  private readonly _children: Component[] = [];
+  private readonly _pendingAdds: Component[] = [];
+  private readonly _pendingRemovals: Component[] = [];
+  private _loadState: "idle" | "loading" | "loaded" | "failed" = "idle";
+  private _isMounted = false;
+  private _game: Game | null = null;
+
+  get children(): readonly Component[] {
+    return this._children;
+  }
+
+  get isMounted(): boolean {
+    return this._isMounted;
+  }
+
+  get isLoaded(): boolean {
+    return this._loadState === "loaded";
+  }
+
+  /** The game this component belongs to, looked up through the tree on first use. */
+  get game(): Game {
+    if (this._game) return this._game;
+    let node: Component | null = this;
+    while (node && !node.isGameRoot) node = node.parent;
+    if (!node) throw new Error(`${this.constructor.name} is not part of a game`);
+    this._game = node as unknown as Game;
+    return this._game;
+  }
+
+  protected get isGameRoot(): boolean {
+    return false;
+  }
+
+  /** Adds a child at the start of the next tree update, once its load step has finished. */
+  add(child: Component): void {
+    if (child.parent && child.parent !== this) throw new Error("component already has a parent");
+    child.parent = this;
+    this._pendingAdds.push(child);
+    if (this._isMounted || this.isGameRoot) child._startLoad();
+  }
+
+  /** Removes a child at the start of the next tree update. */
+  remove(child: Component): void {
+    if (child.parent === this) this._pendingRemovals.push(child);
+  }
+
+  /** The component's own load step. Override to load assets and add children. */
+  onLoad(): Promise<void> | void {}
+
+  /** Called when the component has joined the tree. */
+  onMount(): void {}
+
+  /** Called when the component has left the tree. */
+  onRemove(): void {}
+
+  /** The component's own per-frame update, run before its children's. */
+  update(_dtSeconds: number): void {}
+
+  /** Draws the component itself; children are drawn after it. */
+  render(_context: DrawContext): void {}
+
+  /** One tree update: pending changes first, then own update, then the children's. */
+  updateTree(dtSeconds: number): void {
+    this.processPending();
+    this.update(dtSeconds);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i].updateTree(dtSeconds);
+  }
+
+  renderTree(context: DrawContext): void {
+    this.render(context);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i].renderTree(context);
+  }
+
+  /** Applies pending removals and mounts every pending child whose load has finished. */
+  processPending(): void {
+    if (this._pendingRemovals.length > 0) {
+      for (const child of this._pendingRemovals.splice(0)) this._detach(child);
+    }
+    if (this._pendingAdds.length === 0) return;
+    let kept = 0;
+    for (let i = 0; i < this._pendingAdds.length; i++) {
+      const child = this._pendingAdds[i];
+      child._startLoad();
+      if (child._loadState === "loaded") {
+        this._children.push(child);
+        child._mount();
+      } else if (child._loadState === "loading") {
+        this._pendingAdds[kept++] = child;
+      } else {
+        child.parent = null;
+      }
+    }
+    this._pendingAdds.length = kept;
+  }
+
+  /** Whether this component or anything below it still waits to join the tree. */
+  get hasPendingChanges(): boolean {
+    if (this._pendingAdds.length > 0 || this._pendingRemovals.length > 0) return true;
+    for (const child of this._children) if (child.hasPendingChanges) return true;
+    return false;
+  }
+
+  /** Resolves when every child added so far, and theirs, has finished loading. */
+  async settleLoads(): Promise<void> {
+    const waiting: Promise<void>[] = [];
+    const visit = (component: Component) => {
+      for (const child of component._pendingAdds) {
+        if (child._loadPromise) waiting.push(child._loadPromise.catch(() => undefined));
+        visit(child);
+      }
+      for (const child of component._children) visit(child);
+    };
+    visit(this);
+    await Promise.all(waiting);
+  }
+
+  private _loadPromise: Promise<void> | null = null;
+
+  private _startLoad(): void {
+    if (this._loadState !== "idle") return;
+    this._loadState = "loading";
+    this._loadPromise = Promise.resolve()
+      .then(() => this.onLoad())
+      .then(
+        () => {
+          this._loadState = "loaded";
+        },
+        (error: unknown) => {
+          this._loadState = "failed";
+          this._reportLoadFailure(error);
+        },
+      );
+  }
+
+  private _reportLoadFailure(error: unknown): void {
+    let node: Component | null = this.parent;
+    while (node && !node.isGameRoot) node = node.parent;
+    const message = `${this.constructor.name} could not load: ${errorText(error)}`;
+    if (node) (node as unknown as Game).reportError(new Error(message, { cause: error }));
+    else console.error(message);
+  }
+
+  private _mount(): void {
+    this._isMounted = true;
+    // Children added while loading start their own load now that the tree is known.
+    for (const child of this._pendingAdds) child._startLoad();
+    this.onMount();
+  }
+
+  private _detach(child: Component): void {
+    const index = this._children.indexOf(child);
+    if (index < 0) return;
+    this._children.splice(index, 1);
+    child._unmountTree();
+    child.parent = null;
+  }
+
+  private _unmountTree(): void {
+    for (const child of this._children) child._unmountTree();
+    this._isMounted = false;
+    this.onRemove();
+    this._game = null;
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,110 @@
+// The root of the component tree: a camera whose viewport is the game view, an empty
+// world, the overlay set, the image cache and the collision detection. One engine step is
+// the whole tree's update followed by one collision run.
+import { CollisionDetection } from "./collision-detection";
+import { Component, errorText } from "./component";
+import { ImageCache } from "./image-cache";
+import { OverlaySet } from "./overlays";
+import { Vector2 } from "./vector2";
+
+export class Viewport {
+  readonly size = Vector2.zero();
+}
+
+export class Camera extends Component {
+  readonly viewport = new Viewport();
+}
+
+/** The level lives in the game's own coordinates; the world stays empty. */
+export class World extends Component {}
+
+export class Game extends Component {
+  readonly camera = new Camera();
+  readonly world = new World();
+  readonly overlays = new OverlaySet();
+  readonly images = new ImageCache();
+  readonly collisionDetection = new CollisionDetection();
+  private _loading: Promise<void> | null = null;
+  private _hasLoaded = false;
+  private _errorListeners = new Set<(error: Error) => void>();
+
+  constructor() {
+    super();
+    this.add(this.camera);
+    this.add(this.world);
+  }
+
+  protected override get isGameRoot(): boolean {
+    return true;
+  }
+
+  override get game(): Game {
+    return this;
+  }
+
+  /** The viewport's size, which the host keeps equal to the game view's. */
+  get size(): Vector2 {
+    return this.camera.viewport.size;
+  }
+
+  get hasLayout(): boolean {
+    return this.size.x > 0 && this.size.y > 0;
+  }
+
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
+  }
+
+  /** Called by the host whenever the game view is laid out at a size. */
+  onGameResize(width: number, height: number): void {
+    this.size.setValues(width, height);
+  }
+
+  /**
+   * Runs the load step once; later calls return the same promise. The host calls it
+   * after the first layout, so the load step can read the viewport size.
+   */
+  load(): Promise<void> {
+    if (!this._loading) {
+      if (!this.hasLayout) throw new Error("the game must be laid out before it loads");
+      this._loading = Promise.resolve()
+        .then(() => this.onLoad())
+        .then(() => {
+          this._hasLoaded = true;
+        });
+    }
+    return this._loading;
+  }
+
+  /** One engine step: the whole tree updates, then collisions are reported. */
+  override update(dtSeconds: number): void {
+    this.processPending();
+    const children = this.children;
+    for (let i = 0; i < children.length; i++) children[i].updateTree(dtSeconds);
+    this.collisionDetection.run();
+  }
+
+  override updateTree(dtSeconds: number): void {
+    this.update(dtSeconds);
+  }
+
+  /** Mounts whatever has finished loading, all the way down, without updating. */
+  flushPending(): void {
+    const visit = (component: Component) => {
+      component.processPending();
+      for (const child of component.children) visit(child);
+    };
+    visit(this);
+  }
+
+  /** Failures of components' load steps; the host decides how to show them. */
+  onError(listener: (error: Error) => void): () => void {
+    this._errorListeners.add(listener);
+    return () => this._errorListeners.delete(listener);
+  }
+
+  reportError(error: Error): void {
+    if (this._errorListeners.size === 0) console.error(errorText(error));
+    for (const listener of this._errorListeners) listener(error);
+  }
+}

@@ -1,0 +1,51 @@
+// Runs a game without a browser: laid out at a fixed size, images replaced by stand-ins,
+// and frames stepped by hand with explicit dt values. Every core test runs on it.
+import type { Game } from "./game";
+import type { GameImage } from "./image-cache";
+
+export interface HeadlessOptions {
+  width: number;
+  height: number;
+  /** Stand-in image loader; by default every image is a 1 x 1 placeholder. */
+  loadImage?: (path: string) => Promise<GameImage>;
+}
+
+export interface HeadlessGame<G extends Game> {
+  readonly game: G;
+  /** Runs one frame of `dtSeconds`. */
+  step(dtSeconds: number): void;
+  /** Runs `count` frames of `dtSeconds` each. */
+  run(count: number, dtSeconds: number): void;
+  resize(width: number, height: number): void;
+}
+
+const placeholderImage: GameImage = { width: 1, height: 1 };
+
+/** Lays the game out, runs its load step and its children's to completion. */
+export async function mountHeadless<G extends Game>(
+  game: G,
+  { width, height, loadImage = async () => placeholderImage }: HeadlessOptions,
+): Promise<HeadlessGame<G>> {
+  game.images.setLoader(loadImage);
+  game.onGameResize(width, height);
+  await game.load();
+  await settle(game);
+  return {
+    game,
+    step: (dtSeconds) => game.update(dtSeconds),
+    run: (count, dtSeconds) => {
+      for (let i = 0; i < count; i++) game.update(dtSeconds);
+    },
+    resize: (newWidth, newHeight) => game.onGameResize(newWidth, newHeight),
+  };
+}
+
+/** Waits until every pending component has loaded and joined the tree. */
+export async function settle(game: Game): Promise<void> {
+  for (let round = 0; round < 100; round++) {
+    await game.settleLoads();
+    game.flushPending();
+    if (!game.hasPendingChanges) return;
+  }
+  throw new Error("components are still loading after 100 rounds");
+}

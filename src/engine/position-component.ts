@@ -1,0 +1,69 @@
+// A component with a position, a size and an anchor. The position is the anchor's point
+// in the parent's coordinates; hitboxes read the box afresh every collision run, so
+// setting the position moves them along.
+import { Anchor } from "./anchor";
+import { Component } from "./component";
+import { Vector2 } from "./vector2";
+
+export interface PositionOptions {
+  position?: Vector2;
+  size?: Vector2;
+  anchor?: Anchor;
+}
+
+export class PositionComponent extends Component {
+  private readonly _position: Vector2;
+  private readonly _size: Vector2;
+  anchor: Anchor;
+
+  constructor({ position, size, anchor = Anchor.topLeft }: PositionOptions = {}) {
+    super();
+    // Copies: the caller's vectors stay the caller's.
+    this._position = position ? position.clone() : Vector2.zero();
+    this._size = size ? size.clone() : Vector2.zero();
+    this.anchor = anchor;
+  }
+
+  /** The live position; mutate it in place or assign a new one, which is copied. */
+  get position(): Vector2 {
+    return this._position;
+  }
+
+  set position(value: Vector2) {
+    this._position.setFrom(value);
+  }
+
+  get size(): Vector2 {
+    return this._size;
+  }
+
+  set size(value: Vector2) {
+    this._size.setFrom(value);
+  }
+
+  get width(): number {
+    return this._size.x;
+  }
+
+  get height(): number {
+    return this._size.y;
+  }
+
+  /** Left edge in the game's coordinates. */
+  get absoluteLeft(): number {
+    return this._parentLeft() + this._position.x - this.anchor.x * this._size.x;
+  }
+
+  /** Top edge in the game's coordinates. */
+  get absoluteTop(): number {
+    return this._parentTop() + this._position.y - this.anchor.y * this._size.y;
+  }
+
+  private _parentLeft(): number {
+    return this.parent instanceof PositionComponent ? this.parent.absoluteLeft : 0;
+  }
+
+  private _parentTop(): number {
+    return this.parent instanceof PositionComponent ? this.parent.absoluteTop : 0;
+  }
+}

@@ -1,0 +1,43 @@
+// A mutable pair of doubles. Mutable on purpose: the frame loop updates positions in
+// place so that a steady frame allocates nothing.
+export class Vector2 {
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
+
+  static zero(): Vector2 {
+    return new Vector2(0, 0);
+  }
+
+  clone(): Vector2 {
+    return new Vector2(this.x, this.y);
+  }
+
+  setFrom(other: Vector2): this {
+    this.x = other.x;
+    this.y = other.y;
+    return this;
+  }
+
+  setValues(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  /** Adds `other` scaled by `factor`: `position.addScaled(velocity, dt)`. */
+  addScaled(other: Vector2, factor: number): this {
+    this.x += other.x * factor;
+    this.y += other.y * factor;
+    return this;
+  }
+
+  equals(other: Vector2): boolean {
+    return this.x === other.x && this.y === other.y;
+  }
+
+  toString(): string {
+    return `(${this.x}, ${this.y})`;
+  }
+}

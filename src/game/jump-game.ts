@@ -1,0 +1,128 @@
+// The game: lays out the level from the view's size, runs the frame (engine step, then
+// scrolling, then the fall reset), raises the scare and puts the level back on a reset.
+import { Game } from "../engine/game";
+import type { BuildContext } from "../engine/overlays";
+import { PositionComponent } from "../engine/position-component";
+import { Vector2 } from "../engine/vector2";
+import { type AudioPlayer, HowlerAudioPlayer } from "../platform/audio";
+import { precacheImage as browserPrecacheImage } from "../platform/images";
+import { JumpscareZone } from "./jumpscare-zone";
+import {
+  BALL_START_FY,
+  FALL_MARGIN,
+  JUMPSCARE_IMAGE,
+  JUMPSCARE_OVERLAY,
+  JUMPSCARE_SOUND,
+  PLATFORM_ROWS,
+  SCROLL_SPEED,
+  STRIP_FY,
+  STRIP_HEIGHT,
+} from "./level";
+import { Obstacle } from "./obstacle";
+import { Player } from "./player";
+
+/** A level component and the start position it returns to on every reset. */
+export interface InitialPosition {
+  readonly component: PositionComponent;
+  /** A private, frozen copy: nothing may move it. */
+  readonly position: Vector2;
+}
+
+export interface JumpGameServices {
+  audio?: AudioPlayer;
+  precacheImage?: (path: string) => Promise<void>;
+}
+
+export class JumpGame extends Game {
+  private _player: Player | null = null;
+  readonly initialPositions: InitialPosition[] = [];
+  /** The context most recently given to an overlay builder; the load step reads it. */
+  buildContext: BuildContext | null = null;
+  bannerAd: unknown = null;
+  interstitialAd: unknown = null;
+  resetCount = 0;
+
+  private readonly _audio: AudioPlayer;
+  private readonly _precacheImage: (path: string) => Promise<void>;
+
+  constructor({ audio, precacheImage }: JumpGameServices = {}) {
+    super();
+    this._audio = audio ?? new HowlerAudioPlayer();
+    this._precacheImage = precacheImage ?? browserPrecacheImage;
+  }
+
+  /** The ball; set once by the load step. */
+  get player(): Player {
+    if (!this._player) throw new Error("the player is read before the level has loaded");
+    return this._player;
+  }
+
+  get hasPlayer(): boolean {
+    return this._player !== null;
+  }
+
+  override async onLoad(): Promise<void> {
+    // The only wait: a level without its scare sound is not worth starting.
+    await this._audio.prefetch(JUMPSCARE_SOUND);
+    // A silent play warms the audio path up, so the scare starts without a lag.
+    void this._audio.play(JUMPSCARE_SOUND, 0);
+    if (this.buildContext) void this._precacheImage(JUMPSCARE_IMAGE);
+
+    const width = this.size.x;
+    const height = this.size.y;
+    if (this._player) throw new Error("the level is loaded only once");
+    const player = new Player(new Vector2(width / 2, BALL_START_FY * height), this.size);
+    this._player = player;
+    this._addToLevel(player);
+    for (const [fx, fy] of PLATFORM_ROWS) {
+      this._addToLevel(new Obstacle(new Vector2(width * fx, height * fy)));
+    }
+    this._addToLevel(
+      new JumpscareZone(
+        () => this._triggerJumpscareOverlay(),
+        new Vector2(width / 2, STRIP_FY * height),
+        new Vector2(width, STRIP_HEIGHT),
+      ),
+    );
+  }
+
+  /** One frame, in this order. */
+  override update(dtSeconds: number): void {
+    // 1. Every component updates, then this frame's collisions are reported.
+    super.update(dtSeconds);
+    const ball = this.player.position;
+    // 2. The whole level, ball included, sinks while the ball is above the middle.
+    if (ball.y < this.size.y / 2) {
+      const distance = SCROLL_SPEED * dtSeconds;
+      const children = this.children;
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i];
+        if (child instanceof PositionComponent) child.position.y += distance;
+      }
+    }
+    // 3. A ball carried far below the view by one huge frame starts over.
+    if (ball.y > this.size.y + FALL_MARGIN) this.resetGame();
+  }
+
+  _triggerJumpscareOverlay(): void {
+    this.overlays.activate(JUMPSCARE_OVERLAY);
+  }
+
+  resetGame(): void {
+    for (const { component, position } of this.initialPositions) component.position = position;
+    this.player.velocity = Vector2.zero();
+    this.overlays.deactivate(JUMPSCARE_OVERLAY);
+    this.resetCount += 1;
+    this._runAdCadence();
+  }
+
+  /** Every third reset offers an interstitial; filled in by the ads. */
+  _runAdCadence(): void {}
+
+  private _addToLevel(component: PositionComponent): void {
+    this.add(component);
+    this.initialPositions.push(
+      Object.freeze({ component, position: Object.freeze(component.position.clone()) }),
+    );
+  }
+}

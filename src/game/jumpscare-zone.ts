@@ -1,0 +1,31 @@
+// The invisible strip high up the level: whenever the ball touches it, it runs its
+// callback. It remembers nothing, so it fires on every frame of contact and every climb.
+import { Anchor } from "../engine/anchor";
+import type { CollisionCallbacks } from "../engine/hitbox";
+import { CollisionType, RectangleHitbox } from "../engine/hitbox";
+import type { PositionComponent } from "../engine/position-component";
+import { RectangleComponent } from "../engine/rectangle-component";
+import type { Vector2 } from "../engine/vector2";
+import { STRIP_COLOR } from "./level";
+import { Player } from "./player";
+
+export class JumpscareZone extends RectangleComponent implements CollisionCallbacks {
+  constructor(
+    readonly onPlayerEnter: () => void,
+    position: Vector2,
+    size: Vector2,
+  ) {
+    super({ position, size, color: STRIP_COLOR });
+  }
+
+  override onLoad(): void {
+    this.anchor = Anchor.center;
+    const hitbox = new RectangleHitbox();
+    hitbox.collisionType = CollisionType.active;
+    this.add(hitbox);
+  }
+
+  onCollision(other: PositionComponent): void {
+    if (other instanceof Player) this.onPlayerEnter();
+  }
+}

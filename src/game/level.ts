@@ -1,0 +1,59 @@
+// The level, as fractions of the view's size at load time: x = W * fx, y = H * fy.
+// Negative rows start above the view; the ball climbs to them while the level scrolls.
+export const PLATFORM_ROWS: readonly (readonly [fx: number, fy: number])[] = [
+  [0.5, 1.0],
+  [0.5, 0.8],
+  [0.3, 0.6],
+  [0.55, 0.45],
+  [0.65, 0.3],
+  [0.5, 0.15],
+  [0.4, 0.001], // not 0: this platform peeks in just below the top edge
+  [0.6, -0.1],
+  [0.3, -0.2],
+  [0.6, -0.35],
+  [0.35, -0.5],
+  [0.7, -0.65],
+  [0.35, -0.8],
+  [0.15, -0.95],
+  [0.35, -1.1],
+  [0.6, -1.25],
+  [0.85, -1.4],
+  [0.55, -1.55],
+  [0.2, -1.7],
+  [0.6, -1.85],
+  [0.15, -2.0],
+  [0.6, -2.15],
+  [0.2, -2.35],
+  [0.65, -2.55],
+  [0.25, -2.75],
+  [0.7, -2.95],
+  [0.25, -3.15],
+  [0.7, -3.35],
+  [0.25, -3.55],
+  [0.6, -3.75],
+  [0.6, -4.0],
+];
+
+export const PLATFORM_WIDTH = 80;
+export const PLATFORM_HEIGHT = 20;
+export const PLATFORM_COLOR = 0xff2196f3;
+
+/** The ball starts at (W / 2, 0.9 * H). */
+export const BALL_START_FY = 0.9;
+
+/** The invisible strip: centred at (W / 2, -3.5 * H), as wide as the view, 50 high. */
+export const STRIP_FY = -3.5;
+export const STRIP_HEIGHT = 50;
+export const STRIP_COLOR = 0x00000000;
+
+/** Level scrolling: 75 px/s while the ball is above the middle of the view. */
+export const SCROLL_SPEED = 75;
+/** The level resets once the ball has dropped this far below the view. */
+export const FALL_MARGIN = 50;
+
+export const JUMPSCARE_OVERLAY = "Jumpscare";
+export const CONTROLS_OVERLAY = "Controls";
+
+export const JUMPSCARE_SOUND = "jumpscare_sound.wav";
+export const JUMPSCARE_IMAGE = "assets/images/jumpscare_image.jpg";
+export const BALL_IMAGE = "red_ball.png";

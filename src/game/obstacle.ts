@@ -1,0 +1,21 @@
+// A blue platform. It has no collision behaviour of its own: the ball's callback sees it.
+import { Anchor } from "../engine/anchor";
+import { RectangleHitbox } from "../engine/hitbox";
+import { RectangleComponent } from "../engine/rectangle-component";
+import { Vector2 } from "../engine/vector2";
+import { PLATFORM_COLOR, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";
+
+export class Obstacle extends RectangleComponent {
+  constructor(center: Vector2) {
+    super({
+      position: center,
+      size: new Vector2(PLATFORM_WIDTH, PLATFORM_HEIGHT),
+      color: PLATFORM_COLOR,
+    });
+  }
+
+  override onLoad(): void {
+    this.anchor = Anchor.center;
+    this.add(new RectangleHitbox());
+  }
+}
