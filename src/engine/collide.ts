@@ -45,8 +45,8 @@ export function circleOutlinesMeet(a: Circle, b: Circle): boolean {
 export function circleRectangleOutlinesMeet(circle: Circle, box: Box): boolean {
   const { centerX: x, centerY: y, radius: r } = circle;
   // Nearest point of the closed rectangle to the centre.
-  const nearestX = x < box.left ? box.left : x > box.right ? box.right : x;
-  const nearestY = y < box.top ? box.top : y > box.bottom ? box.bottom : y;
+  const nearestX = Math.min(Math.max(x, box.left), box.right);
+  const nearestY = Math.min(Math.max(y, box.top), box.bottom);
   const nx = x - nearestX;
   const ny = y - nearestY;
   if (nx * nx + ny * ny > r * r) return false;

@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from "vitest";
+import { mountHeadless } from "../engine/headless";
+import { PositionComponent } from "../engine/position-component";
+import { Vector2 } from "../engine/vector2";
+import { JumpGame } from "./jump-game";
+import { JumpscareZone } from "./jumpscare-zone";
+import { Obstacle } from "./obstacle";
+import { Player } from "./player";
+import { loadedGame, recordingAudio } from "./test-support";
+
+const centres400x800 = [
+  [200, 800], [200, 640], [120, 480], [220, 360], [260, 240], [200, 120], [160, 0.8],
+  [240, -80], [120, -160], [240, -280], [140, -400], [280, -520], [140, -640], [60, -760],
+  [140, -880], [240, -1000], [340, -1120], [220, -1240], [80, -1360], [240, -1480],
+  [60, -1600], [240, -1720], [80, -1880], [260, -2040], [100, -2200], [280, -2360],
+  [100, -2520], [280, -2680], [100, -2840], [240, -3000], [240, -3200],
+]; // biome-ignore format: one row of the level per pair
+
+const levelOf = (game: JumpGame) => game.children.filter((c) => c instanceof PositionComponent);
+const positionsOf = (game: JumpGame) => levelOf(game).map((c) => [c.position.x, c.position.y]);
+
+describe("loading the level", () => {
+  it("lays out a 400 x 800 view and registers the 33 start positions in order", async () => {
+    const { game } = await loadedGame();
+    const [ball, ...rest] = game.initialPositions.map((entry) => entry.component);
+    const platforms = rest.slice(0, 31);
+    const strip = rest[31];
+    expect(ball).toBe(game.player);
+    expect(game.player.position).toEqual(new Vector2(200, 720));
+    expect(platforms.every((p) => p instanceof Obstacle && p.width === 80 && p.height === 20)).toBe(
+      true,
+    );
+    platforms.forEach((platform, row) => {
+      expect(platform.position.x).toBeCloseTo(centres400x800[row][0], 9);
+      expect(platform.position.y).toBeCloseTo(centres400x800[row][1], 9);
+    });
+    expect(strip).toBeInstanceOf(JumpscareZone);
+    expect([strip.position.x, strip.position.y, strip.width, strip.height]).toEqual([
+      200, -2800, 400, 50,
+    ]);
+    expect(game.initialPositions).toHaveLength(33);
+    expect(levelOf(game)).toEqual(game.initialPositions.map((entry) => entry.component));
+    for (const { component, position } of game.initialPositions) {
+      expect(position).not.toBe(component.position);
+      expect(position).toEqual(component.position);
+    }
+  });
+
+  it("prefetches the scare sound, plays it silently, and pre-caches the picture only with a context", async () => {
+    for (const withContext of [false, true]) {
+      const { audio, calls } = recordingAudio();
+      const precacheImage = vi.fn(async () => {});
+      const game = new JumpGame({ audio, precacheImage });
+      if (withContext)
+        game.buildContext = { screen: { width: 1, height: 1 }, view: { width: 1, height: 1 } };
+      await mountHeadless(game, { width: 400, height: 800 });
+      expect(calls).toEqual(["prefetch jumpscare_sound.wav", "play jumpscare_sound.wav 0"]);
+      expect(precacheImage.mock.calls).toEqual(
+        withContext ? [["assets/images/jumpscare_image.jpg"]] : [],
+      );
+      expect(game.initialPositions).toHaveLength(33);
+    }
+  });
+
+  it("builds no level when the sound cannot be prefetched", async () => {
+    const { audio } = recordingAudio({ prefetch: () => Promise.reject(new Error("404")) });
+    const game = new JumpGame({ audio });
+    await expect(mountHeadless(game, { width: 400, height: 800 })).rejects.toThrow("404");
+    expect(game.initialPositions).toEqual([]);
+    expect(game.hasPlayer).toBe(false);
+    expect(levelOf(game)).toEqual([]);
+  });
+});
+
+describe("resetting the level", () => {
+  it("puts every component back after motion and scrolling, keeping the registry and the steering", async () => {
+    const { game, headless } = await loadedGame();
+    const registryBefore = game.initialPositions.map((e) => [e.component, e.position.clone()]);
+    game.player.moveLeft();
+    headless.run(30, 1 / 60);
+    game.player.position = new Vector2(10, 100); // above the middle: the level scrolls
+    headless.run(20, 1 / 60);
+    expect(positionsOf(game)).not.toEqual(
+      game.initialPositions.map((e) => [e.position.x, e.position.y]),
+    );
+
+    game.resetGame();
+    expect(positionsOf(game)).toEqual(
+      game.initialPositions.map((e) => [e.position.x, e.position.y]),
+    );
+    expect(game.initialPositions.map((e) => [e.component, e.position])).toEqual(registryBefore);
+    expect(game.player.velocity).toEqual(new Vector2(0, 0));
+    expect(game.player.isMovingLeft).toBe(true);
+    headless.step(1 / 60);
+    expect(game.player.position.x).toBeLessThan(200);
+  });
+
+  it("counts every reset and touches the overlays only when the scare is up", async () => {
+    const { game } = await loadedGame();
+    const rebuild = vi.fn();
+    game.overlays.onRebuildRequest(rebuild);
+    game.resetGame();
+    expect(rebuild).not.toHaveBeenCalled();
+    game._triggerJumpscareOverlay();
+    game.resetGame();
+    expect(game.overlays.isActive("Jumpscare")).toBe(false);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    expect(game.resetCount).toBe(2);
+  });
+
+  it("keeps the load-time layout after a resize, with only the thresholds following", async () => {
+    const { game, headless } = await loadedGame();
+    headless.resize(600, 700);
+    game.resetGame();
+    expect(game.player.position).toEqual(new Vector2(200, 720));
+    expect(game.player.moveSpeed).toBe(100);
+    expect(game.player.jumpStrength).toBeCloseTo(-440, 9);
+    headless.step(0);
+    expect(game.resetCount).toBe(2); // 720 is now past the bottom edge of a 700-high view
+  });
+});
+
+describe("the frame step", () => {
+  const placeBall = (game: JumpGame, y: number, velocityY = 0) => {
+    game.player.position = new Vector2(20, y); // far left: no platform underneath
+    game.player.velocity = new Vector2(0, velocityY);
+  };
+
+  it("scrolls the whole level by 75 px/s while the ball is above the middle, strictly", async () => {
+    const { game, headless } = await loadedGame();
+    const stripBefore = game.initialPositions[32].component.position.y;
+    placeBall(game, 300, -800 / 60); // after gravity the ball is still at 300
+    headless.step(1 / 60);
+    expect(game.player.position.y).toBeCloseTo(301.25, 10);
+    expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
+
+    placeBall(game, 400, -800 / 60); // exactly the middle after the frame's motion
+    headless.step(1 / 60);
+    expect(game.player.position.y).toBeCloseTo(400, 10);
+    expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
+  });
+
+  it.each([
+    ["a 7 s frame carries the ball past the fall margin", 390, 7, 1],
+    ["exactly at the fall margin is no reset", 325, 7, 0],
+  ])("%s", async (_case, startY, dt, resets) => {
+    const { game, headless } = await loadedGame();
+    // Rising at exactly what gravity takes away in the frame, the ball leaves step 1 at startY.
+    placeBall(game, startY, -800 * dt);
+    headless.step(dt);
+    expect(game.resetCount).toBe(resets);
+    if (resets === 0) expect(game.player.position.y).toBe(850);
+  });
+
+  it("still runs the bottom-edge check and the collisions at dt = 0", async () => {
+    const { game, headless } = await loadedGame();
+    placeBall(game, 800);
+    headless.step(0);
+    expect(game.resetCount).toBe(1);
+    game.player.position = new Vector2(200, -2800);
+    headless.step(0);
+    headless.step(0);
+    expect(game.overlays.activeNames).toEqual(["Jumpscare"]);
+  });
+});
+
+describe("the strip", () => {
+  it("raises the scare once over many frames of contact, and again after a reset", async () => {
+    const { game, headless } = await loadedGame();
+    const rebuild = vi.fn();
+    game.overlays.onRebuildRequest(rebuild);
+    const onPlayerEnter = vi.spyOn(game, "_triggerJumpscareOverlay");
+    const strip = game.initialPositions[32].component;
+    const holdBallInStrip = () => {
+      game.player.position = new Vector2(200, strip.position.y + 30);
+      game.player.velocity = new Vector2(0, 0);
+    };
+    for (let i = 0; i < 10; i++) {
+      holdBallInStrip();
+      headless.step(1 / 60);
+    }
+    expect(onPlayerEnter).toHaveBeenCalledTimes(10);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    game.resetGame();
+    holdBallInStrip();
+    headless.step(1 / 60);
+    expect(game.overlays.isActive("Jumpscare")).toBe(true);
+  });
+
+  it("is not touched by a ball beyond the side of the view", async () => {
+    const { game, headless } = await loadedGame();
+    game.player.position = new Vector2(-30, -2800);
+    headless.step(0);
+    expect(game.overlays.isActive("Jumpscare")).toBe(false);
+    expect(Player).toBeDefined();
+  });
+});
