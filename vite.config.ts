@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { resolveAdBuildSettings } from "./scripts/ad-units.js";
 
 const FIXTURES = "test/e2e/fixtures";
 
@@ -12,7 +13,8 @@ function pageInputs(e2e: boolean): Record<string, string> {
   const inputs: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
   if (!e2e) return inputs;
   for (const file of safeReaddir(resolve(import.meta.dirname, FIXTURES))) {
-    if (file.endsWith(".html")) inputs[file.slice(0, -5)] = resolve(import.meta.dirname, FIXTURES, file);
+    if (file.endsWith(".html"))
+      inputs[file.slice(0, -5)] = resolve(import.meta.dirname, FIXTURES, file);
   }
   return inputs;
 }
@@ -28,8 +30,14 @@ function safeReaddir(dir: string): string[] {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, "VITE_"), ...process.env };
   const e2e = env.VITE_E2E === "1";
+  // Throws, naming the setting, when an ad unit id or VITE_ADS is malformed.
+  const ads = resolveAdBuildSettings(env);
   return {
     base: "./",
+    define: {
+      "import.meta.env.VITE_ADMOB_BANNER_ID": JSON.stringify(ads.bannerId),
+      "import.meta.env.VITE_ADMOB_INTERSTITIAL_ID": JSON.stringify(ads.interstitialId),
+    },
     plugins: [
       preact(),
       VitePWA({

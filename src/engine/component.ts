@@ -1,8 +1,8 @@
 // The component tree. A component has ordered children; additions and removals wait
 // until the start of the next tree update, so a frame never sees the tree change under
-// it. A child's async load step starts when it is added to a mounted tree; the parent
-// does not wait for it, and the child joins the tree at the first update after its load
-// step has finished. Rendering and hitboxes are left to the subclasses.
+// it. A child's async load step starts when it is added to a tree that belongs to a game;
+// the parent does not wait for it, and the child joins the tree at the first update after
+// its load step has finished. Rendering and hitboxes are left to the subclasses.
 import type { Game } from "./game";
 
 export type DrawContext = Pick<
@@ -10,12 +10,15 @@ export type DrawContext = Pick<
   "fillStyle" | "fillRect" | "drawImage" | "clearRect" | "save" | "restore" | "setTransform"
 >;
 
+type LoadState = "idle" | "loading" | "loaded" | "failed";
+
 export class Component {
   parent: Component | null = null;
   private readonly _children: Component[] = [];
   private readonly _pendingAdds: Component[] = [];
   private readonly _pendingRemovals: Component[] = [];
-  private _loadState: "idle" | "loading" | "loaded" | "failed" = "idle";
+  private _loadState: LoadState = "idle";
+  private _loadPromise: Promise<void> | null = null;
   private _isMounted = false;
   private _game: Game | null = null;
 
@@ -33,11 +36,17 @@ export class Component {
 
   /** The game this component belongs to, looked up through the tree on first use. */
   get game(): Game {
+    const game = this.findGame();
+    if (!game) throw new Error(`${this.constructor.name} is not part of a game`);
+    return game;
+  }
+
+  /** The game this component belongs to, or null while it is not in one. */
+  findGame(): Game | null {
     if (this._game) return this._game;
     let node: Component | null = this;
     while (node && !node.isGameRoot) node = node.parent;
-    if (!node) throw new Error(`${this.constructor.name} is not part of a game`);
-    this._game = node as unknown as Game;
+    if (node) this._game = node as unknown as Game;
     return this._game;
   }
 
@@ -50,12 +59,17 @@ export class Component {
     if (child.parent && child.parent !== this) throw new Error("component already has a parent");
     child.parent = this;
     this._pendingAdds.push(child);
-    if (this._isMounted || this.isGameRoot) child._startLoad();
+    if (this._isMounted || this.isGameRoot) {
+      child._startLoad();
+      this._markPending();
+    }
   }
 
   /** Removes a child at the start of the next tree update. */
   remove(child: Component): void {
-    if (child.parent === this) this._pendingRemovals.push(child);
+    if (child.parent !== this) return;
+    this._pendingRemovals.push(child);
+    if (this._isMounted || this.isGameRoot) this._markPending();
   }
 
   /** The component's own load step. Override to load assets and add children. */
@@ -67,19 +81,11 @@ export class Component {
   /** Called when the component has left the tree. */
   onRemove(): void {}
 
-  /** The component's own per-frame update, run before its children's. */
+  /** The component's own per-frame update; the game runs a parent's before its children's. */
   update(_dtSeconds: number): void {}
 
   /** Draws the component itself; children are drawn after it. */
   render(_context: DrawContext): void {}
-
-  /** One tree update: pending changes first, then own update, then the children's. */
-  updateTree(dtSeconds: number): void {
-    this.processPending();
-    this.update(dtSeconds);
-    const children = this._children;
-    for (let i = 0; i < children.length; i++) children[i].updateTree(dtSeconds);
-  }
 
   renderTree(context: DrawContext): void {
     this.render(context);
@@ -87,12 +93,14 @@ export class Component {
     for (let i = 0; i < children.length; i++) children[i].renderTree(context);
   }
 
-  /** Applies pending removals and mounts every pending child whose load has finished. */
-  processPending(): void {
+  /**
+   * Applies pending removals and mounts every pending child whose load has finished.
+   * Returns whether children are still loading.
+   */
+  processPending(): boolean {
     if (this._pendingRemovals.length > 0) {
       for (const child of this._pendingRemovals.splice(0)) this._detach(child);
     }
-    if (this._pendingAdds.length === 0) return;
     let kept = 0;
     for (let i = 0; i < this._pendingAdds.length; i++) {
       const child = this._pendingAdds[i];
@@ -107,13 +115,7 @@ export class Component {
       }
     }
     this._pendingAdds.length = kept;
-  }
-
-  /** Whether this component or anything below it still waits to join the tree. */
-  get hasPendingChanges(): boolean {
-    if (this._pendingAdds.length > 0 || this._pendingRemovals.length > 0) return true;
-    for (const child of this._children) if (child.hasPendingChanges) return true;
-    return false;
+    return kept > 0;
   }
 
   /** Resolves when every child added so far, and theirs, has finished loading. */
@@ -121,7 +123,7 @@ export class Component {
     const waiting: Promise<void>[] = [];
     const visit = (component: Component) => {
       for (const child of component._pendingAdds) {
-        if (child._loadPromise) waiting.push(child._loadPromise.catch(() => undefined));
+        if (child._loadPromise) waiting.push(child._loadPromise);
         visit(child);
       }
       for (const child of component._children) visit(child);
@@ -130,7 +132,9 @@ export class Component {
     await Promise.all(waiting);
   }
 
-  private _loadPromise: Promise<void> | null = null;
+  private _markPending(): void {
+    this.findGame()?.markPending(this);
+  }
 
   private _startLoad(): void {
     if (this._loadState !== "idle") return;
@@ -149,10 +153,9 @@ export class Component {
   }
 
   private _reportLoadFailure(error: unknown): void {
-    let node: Component | null = this.parent;
-    while (node && !node.isGameRoot) node = node.parent;
     const message = `${this.constructor.name} could not load: ${errorText(error)}`;
-    if (node) (node as unknown as Game).reportError(new Error(message, { cause: error }));
+    const game = this.findGame();
+    if (game) game.reportError(new Error(message, { cause: error }));
     else console.error(message);
   }
 
@@ -160,6 +163,8 @@ export class Component {
     this._isMounted = true;
     // Children added while loading start their own load now that the tree is known.
     for (const child of this._pendingAdds) child._startLoad();
+    if (this._pendingAdds.length > 0) this._markPending();
+    this.findGame()?.treeChanged();
     this.onMount();
   }
 
@@ -175,6 +180,7 @@ export class Component {
     for (const child of this._children) child._unmountTree();
     this._isMounted = false;
     this.onRemove();
+    this.findGame()?.treeChanged();
     this._game = null;
   }
 }

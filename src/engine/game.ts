@@ -26,7 +26,12 @@ export class Game extends Component {
   readonly collisionDetection = new CollisionDetection();
   private _loading: Promise<void> | null = null;
   private _hasLoaded = false;
-  private _errorListeners = new Set<(error: Error) => void>();
+  private readonly _errorListeners = new Set<(error: Error) => void>();
+  private readonly _pending: Component[] = [];
+  private readonly _pendingSet = new Set<Component>();
+  private _order: Component[] = [];
+  private _treeVersion = 0;
+  private _orderVersion = -1;
 
   constructor() {
     super();
@@ -76,25 +81,67 @@ export class Game extends Component {
     return this._loading;
   }
 
-  /** One engine step: the whole tree updates, then collisions are reported. */
+  /**
+   * One engine step: pending changes are applied all through the tree, every component
+   * updates (a parent before its children, children in order), then collisions are
+   * reported.
+   */
   override update(dtSeconds: number): void {
-    this.processPending();
-    const children = this.children;
-    for (let i = 0; i < children.length; i++) children[i].updateTree(dtSeconds);
+    this.flushPending();
+    const order = this._updateOrder();
+    for (let i = 0; i < order.length; i++) order[i].update(dtSeconds);
     this.collisionDetection.run();
-  }
-
-  override updateTree(dtSeconds: number): void {
-    this.update(dtSeconds);
   }
 
   /** Mounts whatever has finished loading, all the way down, without updating. */
   flushPending(): void {
+    const pending = this._pending;
+    if (pending.length === 0) return;
+    let kept = 0;
+    // Components mounted on the way may add to the list; they are handled in this pass.
+    for (let i = 0; i < pending.length; i++) {
+      const component = pending[i];
+      if (component.processPending()) {
+        pending[kept++] = component;
+      }
+    }
+    pending.length = kept;
+    this._pendingSet.clear();
+    for (const component of pending) this._pendingSet.add(component);
+  }
+
+  get hasPendingChanges(): boolean {
+    return this._pending.length > 0;
+  }
+
+  /** Called by a component of this game that has additions or removals waiting. */
+  markPending(component: Component): void {
+    if (this._pendingSet.has(component)) return;
+    this._pendingSet.add(component);
+    this._pending.push(component);
+  }
+
+  /** Called whenever a component joins or leaves the tree. */
+  treeChanged(): void {
+    this._treeVersion++;
+  }
+
+  // Only components with an update of their own are visited each frame; the list is
+  // rebuilt when the tree changes, so a steady frame walks a short flat array.
+  private _updateOrder(): Component[] {
+    if (this._orderVersion !== this._treeVersion) this._rebuildUpdateOrder();
+    return this._order;
+  }
+
+  private _rebuildUpdateOrder(): void {
+    const order: Component[] = [];
     const visit = (component: Component) => {
-      component.processPending();
+      if (component.update !== Component.prototype.update) order.push(component);
       for (const child of component.children) visit(child);
     };
-    visit(this);
+    for (const child of this.children) visit(child);
+    this._order = order;
+    this._orderVersion = this._treeVersion;
   }
 
   /** Failures of components' load steps; the host decides how to show them. */

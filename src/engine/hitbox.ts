@@ -36,20 +36,20 @@ export abstract class ShapeHitbox extends Component {
   right = 0;
   bottom = 0;
 
+  private _owner: PositionComponent | null = null;
+
   get owner(): PositionComponent {
+    if (this._owner) return this._owner;
     if (!(this.parent instanceof PositionComponent)) {
       throw new Error("a hitbox must be the child of a positioned component");
     }
-    return this.parent;
+    this._owner = this.parent;
+    return this._owner;
   }
 
   /** Copies the owner's current box into the hitbox's own fields. */
   refresh(): void {
-    const owner = this.owner;
-    this.left = owner.absoluteLeft;
-    this.top = owner.absoluteTop;
-    this.right = this.left + owner.width;
-    this.bottom = this.top + owner.height;
+    this.owner.writeBox(this);
   }
 
   override onMount(): void {
@@ -58,6 +58,7 @@ export abstract class ShapeHitbox extends Component {
 
   override onRemove(): void {
     this.game.collisionDetection.remove(this);
+    this._owner = null;
   }
 }
 

@@ -49,6 +49,25 @@ export class PositionComponent extends Component {
     return this._size.y;
   }
 
+  /**
+   * Writes the box's edges, in the game's coordinates, into `box`. Hitboxes use this every
+   * frame; it writes fields instead of returning numbers so that it allocates nothing.
+   */
+  writeBox(box: { left: number; top: number; right: number; bottom: number }): void {
+    let left = this._position.x - this.anchor.x * this._size.x;
+    let top = this._position.y - this.anchor.y * this._size.y;
+    let node = this.parent;
+    while (node instanceof PositionComponent) {
+      left += node._position.x - node.anchor.x * node._size.x;
+      top += node._position.y - node.anchor.y * node._size.y;
+      node = node.parent;
+    }
+    box.left = left;
+    box.top = top;
+    box.right = left + this._size.x;
+    box.bottom = top + this._size.y;
+  }
+
   /** Left edge in the game's coordinates. */
   get absoluteLeft(): number {
     return this._parentLeft() + this._position.x - this.anchor.x * this._size.x;

@@ -1,10 +1,15 @@
 // A mutable pair of doubles. Mutable on purpose: the frame loop updates positions in
 // place so that a steady frame allocates nothing.
 export class Vector2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Declared, not defined: a field defined as undefined first would make every later
+  // store of a double allocate, and positions are written every frame.
+  declare x: number;
+  declare y: number;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static zero(): Vector2 {
     return new Vector2(0, 0);

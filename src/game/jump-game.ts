@@ -1,5 +1,14 @@
 // The game: lays out the level from the view's size, runs the frame (engine step, then
 // scrolling, then the fall reset), raises the scare and puts the level back on a reset.
+import { AD_UNITS } from "../ads/ad-units";
+import {
+  type AdsSdk,
+  BANNER_SIZE,
+  type BannerAd,
+  DEFAULT_AD_REQUEST,
+  type InterstitialAd,
+} from "../ads/ads-sdk";
+import { platformAdsSdk } from "../ads/create-ads-sdk";
 import { Game } from "../engine/game";
 import type { BuildContext } from "../engine/overlays";
 import { PositionComponent } from "../engine/position-component";
@@ -31,24 +40,32 @@ export interface InitialPosition {
 export interface JumpGameServices {
   audio?: AudioPlayer;
   precacheImage?: (path: string) => Promise<void>;
+  ads?: AdsSdk;
 }
+
+/** An interstitial is offered on every this-many-th reset. */
+export const INTERSTITIAL_EVERY_RESETS = 3;
 
 export class JumpGame extends Game {
   private _player: Player | null = null;
   readonly initialPositions: InitialPosition[] = [];
   /** The context most recently given to an overlay builder; the load step reads it. */
   buildContext: BuildContext | null = null;
-  bannerAd: unknown = null;
-  interstitialAd: unknown = null;
+  /** Set once by `initializeAds`; kept after a failure has released it. */
+  bannerAd: BannerAd | null = null;
+  /** The latest interstitial delivered, until a later failure clears it; showing keeps it. */
+  interstitialAd: InterstitialAd | null = null;
   resetCount = 0;
 
   private readonly _audio: AudioPlayer;
   private readonly _precacheImage: (path: string) => Promise<void>;
+  private readonly _ads: AdsSdk;
 
-  constructor({ audio, precacheImage }: JumpGameServices = {}) {
+  constructor({ audio, precacheImage, ads }: JumpGameServices = {}) {
     super();
     this._audio = audio ?? new HowlerAudioPlayer();
     this._precacheImage = precacheImage ?? browserPrecacheImage;
+    this._ads = ads ?? platformAdsSdk();
   }
 
   /** The ball; set once by the load step. */
@@ -116,13 +133,56 @@ export class JumpGame extends Game {
     this._runAdCadence();
   }
 
-  /** Every third reset offers an interstitial; filled in by the ads. */
-  _runAdCadence(): void {}
+  /**
+   * Requests the banner and the first interstitial, without waiting for them or for the
+   * SDK's initialisation. The game screen calls it once, when it creates the game.
+   */
+  initializeAds(): void {
+    const banner = this._ads.createBanner({
+      adUnitId: AD_UNITS.banner,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener: {
+        onLoaded: () => console.log("Banner Ad loaded."),
+        // A failed banner is not asked for again; its slot stays empty.
+        onFailedToLoad: (ad, error) => {
+          console.log(`Banner Ad failed to load: ${error.text}`);
+          void this._ads.release(ad);
+        },
+      },
+    });
+    this._ads.loadBanner(banner);
+    this.bannerAd = banner;
+    this._loadInterstitialAd();
+  }
+
+  /** One interstitial request; whichever answer arrives last decides `interstitialAd`. */
+  _loadInterstitialAd(): void {
+    this._ads.loadInterstitial({
+      adUnitId: AD_UNITS.interstitial,
+      request: DEFAULT_AD_REQUEST,
+      onLoaded: (ad) => {
+        this.interstitialAd = ad;
+      },
+      onFailedToLoad: (error) => {
+        console.log(`Interstitial failed to load: ${error.text}`);
+        this.interstitialAd = null;
+      },
+    });
+  }
+
+  /**
+   * Every third reset shows the interstitial held, if any, and asks for the next one. A
+   * failed show is left to the platform's report of uncaught errors: nothing waits on it.
+   */
+  _runAdCadence(): void {
+    if (this.resetCount % INTERSTITIAL_EVERY_RESETS !== 0) return;
+    if (this.interstitialAd) void this._ads.showInterstitial(this.interstitialAd);
+    this._loadInterstitialAd();
+  }
 
   private _addToLevel(component: PositionComponent): void {
     this.add(component);
-    this.initialPositions.push(
-      Object.freeze({ component, position: Object.freeze(component.position.clone()) }),
-    );
+    this.initialPositions.push(Object.freeze({ component, position: component.position.clone() }));
   }
 }

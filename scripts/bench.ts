@@ -1,0 +1,93 @@
+// Frame-step benchmark: the loaded 400 x 800 level, steered by the autopilot, timed one
+// update(1/60) at a time; then the heap growth over a million frames. The scare is
+// dismissed three seconds after it rises, as a player pressing "Restart" would.
+//   npm run bench            human-readable figures
+//   npm run bench -- --json  the same, plus one JSON line
+import type { AdsSdk } from "../src/ads/ads-sdk";
+import { mountHeadless } from "../src/engine/headless";
+import { Autopilot } from "../src/game/autopilot";
+import { JumpGame } from "../src/game/jump-game";
+import { JUMPSCARE_OVERLAY } from "../src/game/level";
+
+const DT = 1 / 60;
+const TIMED_FRAMES = 200_000;
+const WARM_UP_FRAMES = 20_000;
+const HEAP_FRAMES = 1_000_000;
+const RESTART_AFTER_FRAMES = 180;
+
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+if (!collectGarbage) throw new Error("run with node --expose-gc");
+
+// The loop below never yields, so ad answers queued on timers would only pile up: the
+// ads that answer nothing keep the measurement about the frame alone.
+const idleAds: AdsSdk = {
+  initialize: async () => {},
+  createBanner: ({ adUnitId, size }) => ({
+    adUnitId,
+    size,
+    state: "created",
+    subscribe: () => () => {},
+  }),
+  loadBanner: () => {},
+  release: async () => {},
+  loadInterstitial: () => {},
+  showInterstitial: async () => {},
+  BannerView: () => null,
+  setBannerCovered: async () => {},
+};
+
+const game = new JumpGame({
+  audio: { prefetch: async () => {}, play: async () => {} },
+  ads: idleAds,
+});
+const headless = await mountHeadless(game, { width: 400, height: 800 });
+const autopilot = new Autopilot(game);
+let scareFrames = 0;
+
+function playFrame(): void {
+  autopilot.steer(DT);
+  headless.step(DT);
+  afterFrame();
+}
+
+function afterFrame(): void {
+  if (!game.overlays.isActive(JUMPSCARE_OVERLAY)) return;
+  if (++scareFrames >= RESTART_AFTER_FRAMES) {
+    scareFrames = 0;
+    game.resetGame();
+  }
+}
+
+for (let i = 0; i < WARM_UP_FRAMES; i++) playFrame();
+
+const samples = new Float64Array(TIMED_FRAMES);
+for (let i = 0; i < TIMED_FRAMES; i++) {
+  autopilot.steer(DT);
+  const start = process.hrtime.bigint();
+  headless.step(DT);
+  samples[i] = Number(process.hrtime.bigint() - start);
+  afterFrame();
+}
+samples.sort();
+const median = samples[Math.floor(TIMED_FRAMES / 2)];
+const p99 = samples[Math.floor(TIMED_FRAMES * 0.99)];
+
+collectGarbage();
+const heapBefore = process.memoryUsage().heapUsed;
+for (let i = 0; i < HEAP_FRAMES; i++) playFrame();
+collectGarbage();
+const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
+
+console.log(`frame step over ${TIMED_FRAMES.toLocaleString("en-US")} frames at 400 x 800:`);
+console.log(
+  `  median ${median.toFixed(0)} ns, p99 ${p99.toFixed(0)} ns (target: median <= 5,000 ns)`,
+);
+console.log(
+  `heap growth over ${HEAP_FRAMES.toLocaleString("en-US")} frames: ${heapGrowth} bytes (target: < 65,536)`,
+);
+console.log(`scares raised and restarted: ${game.resetCount} resets in all`);
+if (process.argv.includes("--json")) {
+  console.log(
+    JSON.stringify({ frameStepMedianNs: median, frameStepP99Ns: p99, heapGrowthBytes: heapGrowth }),
+  );
+}

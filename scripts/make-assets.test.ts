@@ -1,0 +1,256 @@
+// The committed assets must be exactly what the generator makes, and each must have the
+// format, size and look that the game and the installed app rely on.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import jpeg from "jpeg-js";
+import { PNG } from "pngjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import {
+  BALL_PATH,
+  BALL_SIZE,
+  FACE_LAYOUT,
+  ICON_PATHS,
+  makeAssets,
+  SAMPLE_RATE,
+  SCARE_HEIGHT,
+  SCARE_IMAGE_PATH,
+  SCARE_SOUND_PATH,
+  SCARE_WIDTH,
+  WARNING_HEIGHT,
+  WARNING_PATH,
+  WARNING_WIDTH,
+} from "./make-assets.mjs";
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+const KB = 1024;
+
+let assets: Map<string, Buffer>;
+
+function asset(path: string): Buffer {
+  const bytes = assets.get(path);
+  if (!bytes) throw new Error(`no asset made for ${path}`);
+  return bytes;
+}
+
+type Rgba = [number, number, number, number];
+
+function pixelOf(image: { width: number; data: Uint8Array }, x: number, y: number): Rgba {
+  const index = (y * image.width + x) * 4;
+  return [image.data[index], image.data[index + 1], image.data[index + 2], image.data[index + 3]];
+}
+
+function pixelsOf(png: PNG): Rgba[] {
+  const pixels: Rgba[] = [];
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) pixels.push(pixelOf(png, x, y));
+  }
+  return pixels;
+}
+
+const luminance = ([red, green, blue]: Rgba) => 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+
+beforeAll(() => {
+  // The scare picture alone takes a few seconds to draw and encode.
+  assets = makeAssets();
+}, 60_000);
+
+describe("the asset files", () => {
+  it("are exactly the bytes the generator makes", () => {
+    expect([...assets.keys()].sort()).toEqual(
+      [
+        BALL_PATH,
+        SCARE_IMAGE_PATH,
+        WARNING_PATH,
+        SCARE_SOUND_PATH,
+        ICON_PATHS[192],
+        ICON_PATHS[512],
+      ].sort(),
+    );
+    for (const [path, bytes] of assets) {
+      const committed = readFileSync(`${projectRoot}${path}`);
+      expect(committed.equals(bytes), `${path} differs from a fresh run of npm run assets`).toBe(
+        true,
+      );
+    }
+  });
+});
+
+describe("the transparent pictures", () => {
+  it.each([
+    { path: BALL_PATH, width: BALL_SIZE, height: BALL_SIZE },
+    { path: WARNING_PATH, width: WARNING_WIDTH, height: WARNING_HEIGHT },
+  ])("$path has its size, clear corners and a soft edge", ({ path, width, height }) => {
+    const png = PNG.sync.read(asset(path));
+    expect([png.width, png.height]).toEqual([width, height]);
+    for (const [x, y] of [
+      [0, 0],
+      [width - 1, 0],
+      [0, height - 1],
+      [width - 1, height - 1],
+    ]) {
+      expect(pixelOf(png, x, y)[3], `corner ${x},${y}`).toBe(0);
+    }
+    const alphas = pixelsOf(png).map((pixel) => pixel[3]);
+    // A jagged edge would only hold fully clear and fully solid pixels.
+    expect(alphas.filter((alpha) => alpha > 0 && alpha < 255).length).toBeGreaterThan(width);
+  });
+
+  it("draws the ball red, with a near-white highlight up and to the left", () => {
+    const png = PNG.sync.read(asset(BALL_PATH));
+    const middle = BALL_SIZE / 2;
+    const [red, green, blue, alpha] = pixelOf(png, middle, middle);
+    expect(alpha).toBe(255);
+    expect(red).toBeGreaterThan(2 * Math.max(green, blue));
+    let brightest = { x: 0, y: 0, light: 0 };
+    for (let y = 0; y < BALL_SIZE; y++) {
+      for (let x = 0; x < BALL_SIZE; x++) {
+        const pixel = pixelOf(png, x, y);
+        if (pixel[3] === 255 && luminance(pixel) > brightest.light)
+          brightest = { x, y, light: luminance(pixel) };
+      }
+    }
+    expect(brightest.light).toBeGreaterThan(230);
+    expect(brightest.x).toBeLessThan(middle);
+    expect(brightest.y).toBeLessThan(middle);
+    // The shaded side, low and to the right, is darker than the middle.
+    expect(pixelOf(png, middle + 70, middle + 70)[0]).toBeLessThan(red);
+  });
+
+  it("paints the warning sign in yellow and black", () => {
+    const pixels = pixelsOf(PNG.sync.read(asset(WARNING_PATH))).filter((pixel) => pixel[3] === 255);
+    const yellow = pixels.filter(([red, green, blue]) => red > 230 && green > 170 && blue < 60);
+    const black = pixels.filter((pixel) => luminance(pixel) < 40);
+    expect(yellow.length).toBeGreaterThan(pixels.length / 3);
+    expect(black.length).toBeGreaterThan(pixels.length / 6);
+  });
+});
+
+describe("the app icons", () => {
+  it.each([192, 512] as const)(
+    "the %i px icon fills its square and keeps the ball and platform in the safe circle",
+    (size) => {
+      const png = PNG.sync.read(asset(ICON_PATHS[size]));
+      expect([png.width, png.height]).toEqual([size, size]);
+      let redPixels = 0;
+      let bluePixels = 0;
+      const faults: string[] = [];
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          const pixel = pixelOf(png, x, y);
+          const [red, green, blue, alpha] = pixel;
+          if (alpha !== 255) faults.push(`${x},${y} is see-through`);
+          if (red > 150 && green < 80) redPixels++;
+          if (blue > 200 && red < 80) bluePixels++;
+          // A maskable icon may be cut to a circle of 40% of its size: outside it, only background.
+          const isOutsideMask = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > size * 0.4;
+          if (isOutsideMask && luminance(pixel) <= 220)
+            faults.push(`${x},${y} would be masked off`);
+        }
+      }
+      expect(faults).toEqual([]);
+      expect(redPixels).toBeGreaterThan(size * size * 0.05);
+      expect(bluePixels).toBeGreaterThan(size * size * 0.02);
+    },
+  );
+});
+
+describe("the scare picture", () => {
+  it("is a portrait JPEG of at least full HD within 400 KB", () => {
+    const bytes = asset(SCARE_IMAGE_PATH);
+    const image = jpeg.decode(bytes);
+    expect(image.width).toBeGreaterThanOrEqual(1080);
+    expect(image.height).toBeGreaterThanOrEqual(1920);
+    expect(image.height).toBeGreaterThan(image.width);
+    expect(bytes.length).toBeLessThanOrEqual(400 * KB);
+  });
+
+  it("keeps hollow eyes, burning pupils, the mouth and pale skin in a centred landscape crop", () => {
+    const image = jpeg.decode(asset(SCARE_IMAGE_PATH), { useTArray: true });
+    const lightsAround = (centerX: number, centerY: number, radius: number) => {
+      const lights: number[] = [];
+      for (let y = centerY - radius; y <= centerY + radius; y++) {
+        for (let x = centerX - radius; x <= centerX + radius; x++) {
+          lights.push(luminance(pixelOf(image, x, y)));
+        }
+      }
+      return lights;
+    };
+    const meanLight = (centerX: number, centerY: number, radius: number) => {
+      const lights = lightsAround(centerX, centerY, radius);
+      return lights.reduce((sum, light) => sum + light) / lights.length;
+    };
+    // A 20:9 phone held sideways, the widest common screen, shows only the middle 486 rows.
+    const bandHeight = Math.round((SCARE_WIDTH * 9) / 20);
+    const bandTop = Math.round((SCARE_HEIGHT - bandHeight) / 2);
+    const bandBottom = bandTop + bandHeight;
+    for (const eye of [FACE_LAYOUT.leftEye, FACE_LAYOUT.rightEye]) {
+      expect(eye.y - 40).toBeGreaterThan(bandTop);
+      expect(meanLight(eye.x, eye.y + 30, 10)).toBeLessThan(20);
+      expect(Math.max(...lightsAround(eye.x, eye.y, 8))).toBeGreaterThan(200);
+    }
+    const mouthTop = FACE_LAYOUT.mouth.y - 90;
+    expect(mouthTop + 40).toBeLessThan(bandBottom);
+    expect(meanLight(FACE_LAYOUT.mouth.x, mouthTop, 20)).toBeLessThan(20);
+    const bandLights: number[] = [];
+    for (let y = bandTop; y < bandBottom; y++) {
+      for (let x = 0; x < SCARE_WIDTH; x++) bandLights.push(luminance(pixelOf(image, x, y)));
+    }
+    const paleShare = bandLights.filter((light) => light > 150).length / bandLights.length;
+    expect(paleShare).toBeGreaterThan(0.08);
+  });
+});
+
+describe("the scream", () => {
+  function readWav(bytes: Buffer) {
+    const samples = new Int16Array(bytes.readUInt32LE(40) / 2);
+    for (let index = 0; index < samples.length; index++)
+      samples[index] = bytes.readInt16LE(44 + index * 2);
+    return {
+      chunks: [
+        bytes.toString("ascii", 0, 4),
+        bytes.toString("ascii", 8, 16),
+        bytes.toString("ascii", 36, 40),
+      ],
+      riffSize: bytes.readUInt32LE(4),
+      format: bytes.readUInt16LE(20),
+      channels: bytes.readUInt16LE(22),
+      sampleRate: bytes.readUInt32LE(24),
+      byteRate: bytes.readUInt32LE(28),
+      blockAlign: bytes.readUInt16LE(32),
+      bitsPerSample: bytes.readUInt16LE(34),
+      samples,
+    };
+  }
+
+  it("is a 16-bit mono PCM WAV at 22,050 Hz, 2 to 3 seconds long and within 300 KB", () => {
+    const bytes = asset(SCARE_SOUND_PATH);
+    const wav = readWav(bytes);
+    expect(wav).toMatchObject({
+      chunks: ["RIFF", "WAVEfmt ", "data"],
+      riffSize: bytes.length - 8,
+      format: 1,
+      channels: 1,
+      sampleRate: SAMPLE_RATE,
+      byteRate: SAMPLE_RATE * 2,
+      blockAlign: 2,
+      bitsPerSample: 16,
+    });
+    expect(SAMPLE_RATE).toBe(22050);
+    expect(44 + wav.samples.length * 2).toBe(bytes.length);
+    const seconds = wav.samples.length / SAMPLE_RATE;
+    expect(seconds).toBeGreaterThanOrEqual(2);
+    expect(seconds).toBeLessThanOrEqual(3);
+    expect(bytes.length).toBeLessThanOrEqual(300 * KB);
+  });
+
+  it("peaks within 1 dB of full scale without touching it, and is loud from the first moment", () => {
+    const { samples } = readWav(asset(SCARE_SOUND_PATH));
+    const levels = Array.from(samples, Math.abs);
+    const peakDb = 20 * Math.log10(Math.max(...levels) / 32768);
+    expect(peakDb).toBeGreaterThan(-1);
+    // A sample on the rail means the waveform was cut off rather than shaped.
+    expect(levels.filter((level) => level >= 32767)).toEqual([]);
+    const firstTwentyMs = levels.slice(0, Math.round(SAMPLE_RATE * 0.02));
+    expect(Math.max(...firstTwentyMs)).toBeGreaterThan(32768 / 2);
+  });
+});

@@ -1,0 +1,9 @@
+// The two ad units the game requests. The build checks the settings and writes the ids
+// in (vite.config.ts); tools that run without the build, like the unit tests, get
+// AdMob's public test units.
+import { ADMOB_TEST_UNITS } from "./ad-settings";
+
+export const AD_UNITS = Object.freeze({
+  banner: import.meta.env?.VITE_ADMOB_BANNER_ID ?? ADMOB_TEST_UNITS.banner,
+  interstitial: import.meta.env?.VITE_ADMOB_INTERSTITIAL_ID ?? ADMOB_TEST_UNITS.interstitial,
+});

@@ -1,0 +1,328 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import {
+  type AdLoadInfo,
+  BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
+} from "@capacitor-community/admob";
+import { describe, expect, it, vi } from "vitest";
+import { AdMobAds, type AdMobPluginCalls } from "./admob-ads";
+import {
+  type AdError,
+  BANNER_SIZE,
+  DEFAULT_AD_REQUEST,
+  type InterstitialAd,
+  type InterstitialLoadOptions,
+} from "./ads-sdk";
+
+const BANNER_ID = "ca-app-pub-1234567890123456/1111111111";
+const INTERSTITIAL_ID = "ca-app-pub-1234567890123456/2222222222";
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * Stands in for the plugin: records every call, lets the test emit its events and settle
+ * initialise and each prepare by hand. Like the Android plugin, it rejects a hide when it
+ * holds no banner view, and drops its view when a banner fails.
+ */
+class FakeAdMobPlugin {
+  readonly calls: Array<{ method: string; options?: unknown }> = [];
+  readonly initialization = deferred<void>();
+  readonly prepares: Array<Deferred<AdLoadInfo>> = [];
+  showInterstitialError: unknown = null;
+  private _hasBannerView = false;
+  private readonly _listeners = new Map<string, Array<(info: unknown) => void>>();
+
+  methods(): string[] {
+    return this.calls.map((call) => call.method);
+  }
+
+  emit(eventName: string, info?: unknown): void {
+    if (eventName === BannerAdPluginEvents.FailedToLoad) this._hasBannerView = false;
+    for (const listener of this._listeners.get(eventName) ?? []) listener(info);
+  }
+
+  readonly plugin: AdMobPluginCalls = {
+    initialize: (options) => {
+      this.calls.push({ method: "initialize", options });
+      return this.initialization.promise;
+    },
+    showBanner: async (options) => {
+      this.calls.push({ method: "showBanner", options });
+      this._hasBannerView = true;
+    },
+    hideBanner: async () => {
+      this.calls.push({ method: "hideBanner" });
+      if (!this._hasBannerView) throw new Error("You tried to hide a banner that was never shown");
+    },
+    resumeBanner: async () => {
+      this.calls.push({ method: "resumeBanner" });
+    },
+    removeBanner: async () => {
+      this.calls.push({ method: "removeBanner" });
+      this._hasBannerView = false;
+    },
+    prepareInterstitial: (options) => {
+      this.calls.push({ method: "prepareInterstitial", options });
+      const prepare = deferred<AdLoadInfo>();
+      this.prepares.push(prepare);
+      return prepare.promise;
+    },
+    showInterstitial: async () => {
+      this.calls.push({ method: "showInterstitial" });
+      if (this.showInterstitialError) throw this.showInterstitialError;
+    },
+    addListener: ((eventName: string, listener: (info: unknown) => void) => {
+      const listeners = this._listeners.get(eventName) ?? [];
+      listeners.push(listener);
+      this._listeners.set(eventName, listeners);
+      const handle: PluginListenerHandle = { remove: async () => {} };
+      return Promise.resolve(handle);
+    }) as AdMobPluginCalls["addListener"],
+  };
+}
+
+/** Lets every queued promise callback run. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp(platform: "android" | "ios" = "android") {
+  const fake = new FakeAdMobPlugin();
+  const ads = new AdMobAds({ plugin: fake.plugin, platform });
+  const onLoaded = vi.fn();
+  const onFailedToLoad = vi.fn();
+  const banner = ads.createBanner({
+    adUnitId: BANNER_ID,
+    size: BANNER_SIZE,
+    request: DEFAULT_AD_REQUEST,
+    listener: { onLoaded, onFailedToLoad },
+  });
+  return { fake, ads, banner, onLoaded, onFailedToLoad };
+}
+
+/** A banner that has been shown by the plugin and reported loaded. */
+async function loadedBanner(platform: "android" | "ios" = "android") {
+  const setup = setUp(platform);
+  setup.fake.initialization.resolve();
+  setup.ads.loadBanner(setup.banner);
+  await flush();
+  setup.fake.emit(BannerAdPluginEvents.Loaded);
+  await flush();
+  return setup;
+}
+
+function requestInterstitial(ads: AdMobAds) {
+  const onLoaded = vi.fn<(ad: InterstitialAd) => void>();
+  const onFailedToLoad = vi.fn<(error: AdError) => void>();
+  const options: InterstitialLoadOptions = {
+    adUnitId: INTERSTITIAL_ID,
+    request: DEFAULT_AD_REQUEST,
+    onLoaded,
+    onFailedToLoad,
+  };
+  ads.loadInterstitial(options);
+  return { onLoaded, onFailedToLoad };
+}
+
+describe("AdMobAds banner", () => {
+  it("waits for the initialisation before showing the banner; interstitials do not wait", async () => {
+    const { fake, ads, banner } = setUp();
+    ads.loadBanner(banner);
+    requestInterstitial(ads);
+    await flush();
+    expect(fake.methods()).toEqual(["initialize", "prepareInterstitial"]);
+
+    fake.initialization.resolve();
+    await flush();
+    expect(fake.calls.at(-1)).toEqual({
+      method: "showBanner",
+      options: { adId: BANNER_ID, adSize: "BANNER", position: "TOP_CENTER", margin: 25 },
+    });
+  });
+
+  it("still tries the banner when the initialisation fails", async () => {
+    const { fake, ads, banner } = setUp();
+    const initialized = ads.initialize();
+    ads.loadBanner(banner);
+    fake.initialization.reject(new Error("no network"));
+    await expect(initialized).rejects.toThrow("no network");
+    await flush();
+    expect(fake.methods()).toEqual(["initialize", "showBanner"]);
+  });
+
+  it.each([
+    ["android", 25],
+    ["ios", -25],
+  ] as const)(
+    "centres the banner in the 100 px slot on %s (margin %i)",
+    async (platform, margin) => {
+      const { fake } = await loadedBanner(platform);
+      expect(fake.calls.find((call) => call.method === "showBanner")?.options).toMatchObject({
+        margin,
+      });
+    },
+  );
+
+  it("reports the first load once, and a failure with the plugin's code and message", async () => {
+    const { fake, banner, onLoaded, onFailedToLoad } = await loadedBanner();
+    fake.emit(BannerAdPluginEvents.Loaded); // a refresh
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(onLoaded).toHaveBeenCalledWith(banner);
+    expect(banner.state).toBe("loaded");
+
+    // A failed refresh takes the banner away: the plugin has dropped its view.
+    fake.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
+    expect(onFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(onFailedToLoad.mock.calls[0][0]).toBe(banner);
+    expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe("No fill. (code 3)");
+    expect(banner.state).toBe("failed");
+  });
+
+  it("turns a rejected show call into the banner's failure", async () => {
+    const { fake, ads, banner, onFailedToLoad } = setUp();
+    fake.plugin.showBanner = () => Promise.reject(new Error("activity is gone"));
+    fake.initialization.resolve();
+    ads.loadBanner(banner);
+    await flush();
+    expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe("activity is gone");
+  });
+
+  it("loads a banner once; releasing it removes the native view and ignores later events", async () => {
+    const { fake, ads, banner, onLoaded, onFailedToLoad } = await loadedBanner();
+    ads.loadBanner(banner);
+    await flush();
+    expect(fake.methods().filter((method) => method === "showBanner")).toHaveLength(1);
+
+    await ads.release(banner);
+    expect(fake.methods().at(-1)).toBe("removeBanner");
+    expect(banner.state).toBe("released");
+    fake.emit(BannerAdPluginEvents.FailedToLoad, { code: 0, message: "late" });
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it("never shows a banner released while it waited for the initialisation", async () => {
+    const { fake, ads, banner } = setUp();
+    ads.loadBanner(banner);
+    const released = ads.release(banner);
+    fake.initialization.resolve();
+    await released;
+    expect(fake.methods()).not.toContain("showBanner");
+  });
+});
+
+describe("AdMobAds banner under a full-screen cover", () => {
+  it("hides a loaded banner while covered and resumes it after, once per change", async () => {
+    const { fake, ads } = await loadedBanner();
+    await Promise.all([ads.setBannerCovered(true), ads.setBannerCovered(true)]);
+    await ads.setBannerCovered(false);
+    expect(fake.methods().slice(-2)).toEqual(["hideBanner", "resumeBanner"]);
+  });
+
+  it("hides a banner that arrives while covered", async () => {
+    const { fake, ads, banner } = setUp();
+    fake.initialization.resolve();
+    ads.loadBanner(banner);
+    await ads.setBannerCovered(true);
+    expect(fake.methods()).not.toContain("hideBanner"); // nothing loaded to hide yet
+    fake.emit(BannerAdPluginEvents.Loaded);
+    await flush();
+    await ads.setBannerCovered(false);
+    expect(fake.methods().slice(-2)).toEqual(["hideBanner", "resumeBanner"]);
+  });
+
+  it("leaves a failed banner alone: it is neither hidden nor resumed", async () => {
+    const { fake, ads } = await loadedBanner();
+    await ads.setBannerCovered(true);
+    fake.emit(BannerAdPluginEvents.FailedToLoad, { code: 0, message: "gone" });
+    await ads.setBannerCovered(false);
+    await ads.setBannerCovered(true);
+    expect(fake.methods().filter((method) => method.endsWith("Banner"))).toEqual([
+      "showBanner",
+      "hideBanner",
+    ]);
+  });
+
+  it("does nothing without a banner", async () => {
+    const { fake, ads } = setUp();
+    fake.initialization.resolve();
+    await ads.setBannerCovered(true);
+    await ads.setBannerCovered(false);
+    expect(fake.methods()).toEqual(["initialize"]);
+  });
+});
+
+describe("AdMobAds interstitials", () => {
+  it("prepares with a plain request and shows a prepared interstitial only once", async () => {
+    const { fake, ads } = setUp();
+    const { onLoaded } = requestInterstitial(ads);
+    expect(fake.calls.at(-1)).toEqual({
+      method: "prepareInterstitial",
+      options: { adId: INTERSTITIAL_ID },
+    });
+    fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
+    await flush();
+    const ad = onLoaded.mock.calls[0][0];
+    expect(ad.adUnitId).toBe(INTERSTITIAL_ID);
+
+    await ads.showInterstitial(ad);
+    await ads.showInterstitial(ad);
+    expect(fake.methods().filter((method) => method === "showInterstitial")).toHaveLength(1);
+  });
+
+  it("cannot show an interstitial that a later delivery replaced in the plugin", async () => {
+    const { fake, ads } = setUp();
+    const first = requestInterstitial(ads);
+    const second = requestInterstitial(ads);
+    fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
+    fake.prepares[1].resolve({ adUnitId: INTERSTITIAL_ID });
+    await flush();
+    await ads.showInterstitial(first.onLoaded.mock.calls[0][0]);
+    expect(fake.methods()).not.toContain("showInterstitial");
+    await ads.showInterstitial(second.onLoaded.mock.calls[0][0]);
+    expect(fake.methods()).toContain("showInterstitial");
+  });
+
+  it("gives each failed load the reason its event carried, in order", async () => {
+    const { fake, ads } = setUp();
+    const first = requestInterstitial(ads);
+    const second = requestInterstitial(ads);
+    const third = requestInterstitial(ads);
+    fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
+    fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 2, message: "Network error." });
+    fake.prepares[0].reject(new Error("Loading failed"));
+    fake.prepares[1].reject(new Error("Loading failed"));
+    // No event at all: the rejection's own message is all there is.
+    fake.prepares[2].reject(new Error("Activity is null"));
+    await flush();
+    const texts = [first, second, third].map(
+      ({ onFailedToLoad }) => onFailedToLoad.mock.calls[0][0].text,
+    );
+    expect(texts).toEqual(["No fill. (code 3)", "Network error. (code 2)", "Activity is null"]);
+    expect(first.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it("rejects the show with the plugin's reason", async () => {
+    const { fake, ads } = setUp();
+    const { onLoaded } = requestInterstitial(ads);
+    fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
+    await flush();
+    fake.showInterstitialError = new Error("No Interstitial can be shown.");
+    await expect(ads.showInterstitial(onLoaded.mock.calls[0][0])).rejects.toMatchObject({
+      name: "AdError",
+      text: "No Interstitial can be shown.",
+    });
+  });
+});

@@ -1,0 +1,102 @@
+// The ads port: the few operations the game needs from a mobile-ads SDK, so the game can
+// be tested with a fake and each platform plugs in its own network. It covers one banner
+// and interstitials; rewarded formats, consent forms and targeting are left out.
+import type { ComponentType } from "preact";
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The standard banner, in logical pixels. */
+export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
+
+/** An ad request. The game only sends default ones: no keywords, content address or extras. */
+export type AdRequest = Readonly<Record<never, never>>;
+
+export const DEFAULT_AD_REQUEST: AdRequest = Object.freeze({});
+
+/** Why a request or a show failed; `text` is what goes into the log lines. */
+export class AdError extends Error {
+  constructor(
+    message: string,
+    /** The network's own error code, when it gave one. */
+    readonly code: number | null = null,
+  ) {
+    super(message);
+    this.name = "AdError";
+  }
+
+  get text(): string {
+    return this.code === null ? this.message : `${this.message} (code ${this.code})`;
+  }
+}
+
+/** created → loading → loaded or failed; released from any of them, and for good. */
+export type BannerState = "created" | "loading" | "loaded" | "failed" | "released";
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly state: BannerState;
+  /** Calls `onChange` after every change of `state`; returns the unsubscribe function. */
+  subscribe(onChange: () => void): () => void;
+}
+
+export interface BannerListener {
+  onLoaded(ad: BannerAd): void;
+  onFailedToLoad(ad: BannerAd, error: AdError): void;
+}
+
+export interface BannerOptions {
+  adUnitId: string;
+  size: AdSize;
+  request: AdRequest;
+  listener: BannerListener;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+}
+
+export interface InterstitialLoadOptions {
+  adUnitId: string;
+  request: AdRequest;
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface BannerViewProps {
+  /** The banner to draw; null draws only the place it will take. */
+  banner: BannerAd | null;
+}
+
+/**
+ * Every operation returns at once. Outcomes of requests come back through their
+ * callbacks; the promises reject on a failure of the network itself, and callers that
+ * do not wait for them leave that failure to the platform's report of uncaught errors.
+ */
+export interface AdsSdk {
+  /** Starts the SDK; repeated calls return the same promise. Nothing has to wait for it. */
+  initialize(): Promise<void>;
+  /** Creates a banner; nothing is requested until `loadBanner`. */
+  createBanner(options: BannerOptions): BannerAd;
+  /** Requests the banner once; exactly one of its listener's callbacks follows later. */
+  loadBanner(banner: BannerAd): void;
+  /** Frees an ad for good: it is neither shown nor loaded again. */
+  release(ad: BannerAd | InterstitialAd): Promise<void>;
+  /** Requests one interstitial; exactly one of the two callbacks follows later. */
+  loadInterstitial(options: InterstitialLoadOptions): void;
+  /**
+   * Shows an interstitial full-screen over the app. An interstitial is shown once: asking
+   * again for one already shown shows nothing.
+   */
+  showInterstitial(ad: InterstitialAd): Promise<void>;
+  /** Draws a banner in the place the page gives it (320 x 50). */
+  readonly BannerView: ComponentType<BannerViewProps>;
+  /**
+   * Says whether something full-screen of the page lies over the banner's place. A
+   * banner drawn natively above the page has to get out of the way; others ignore it.
+   */
+  setBannerCovered(covered: boolean): Promise<void>;
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { OverlaySet } from "../engine/overlays";
+import { coverBannerWhileActive } from "./banner-cover";
+import { FakeAdsSdk } from "./fake-ads";
+
+describe("coverBannerWhileActive", () => {
+  it("covers the banner exactly while the overlay is active", () => {
+    const ads = new FakeAdsSdk();
+    const overlays = new OverlaySet();
+    overlays.activate("Controls");
+    const stop = coverBannerWhileActive(ads, overlays, "Jumpscare");
+    expect(ads.coverChanges).toEqual([]);
+
+    overlays.activate("Jumpscare");
+    overlays.activate("Jumpscare"); // already active: no rebuild, no call
+    overlays.deactivate("Controls"); // another overlay changing is not a cover change
+    overlays.deactivate("Jumpscare");
+    overlays.activate("Jumpscare");
+    expect(ads.coverChanges).toEqual([true, false, true]);
+
+    stop();
+    overlays.deactivate("Jumpscare");
+    expect(ads.coverChanges).toEqual([true, false, true, false]);
+  });
+
+  it("covers at once when the overlay is already up", () => {
+    const ads = new FakeAdsSdk();
+    const overlays = new OverlaySet();
+    overlays.activate("Jumpscare");
+    coverBannerWhileActive(ads, overlays, "Jumpscare");
+    expect(ads.coverChanges).toEqual([true]);
+  });
+});

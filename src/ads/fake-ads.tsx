@@ -1,0 +1,158 @@
+// A recording stand-in for the ads port, for game and screen tests. Nothing answers by
+// itself: the test delivers or fails each request when and in the order it likes, and
+// reads back what was asked. The initialisation stays pending unless finished by hand.
+import {
+  AdError,
+  type AdRequest,
+  type AdsSdk,
+  type BannerAd,
+  type BannerOptions,
+  type BannerViewProps,
+  type InterstitialAd,
+  type InterstitialLoadOptions,
+} from "./ads-sdk";
+import { requireSdkBanner, SdkBanner } from "./sdk-banner";
+
+export class FakeInterstitial implements InterstitialAd {
+  constructor(
+    readonly adUnitId: string,
+    /** 1 for the first delivered by this fake, and so on. */
+    readonly serial: number,
+  ) {}
+}
+
+export class FakeInterstitialRequest {
+  private _isAnswered = false;
+
+  constructor(
+    private readonly _options: InterstitialLoadOptions,
+    private readonly _nextSerial: () => number,
+  ) {}
+
+  get adUnitId(): string {
+    return this._options.adUnitId;
+  }
+
+  get request(): AdRequest {
+    return this._options.request;
+  }
+
+  get isAnswered(): boolean {
+    return this._isAnswered;
+  }
+
+  /** Answers with a new interstitial and returns it. */
+  deliver(): FakeInterstitial {
+    this._answer();
+    const ad = new FakeInterstitial(this._options.adUnitId, this._nextSerial());
+    this._options.onLoaded(ad);
+    return ad;
+  }
+
+  fail(message: string, code: number | null = null): void {
+    this._answer();
+    this._options.onFailedToLoad(new AdError(message, code));
+  }
+
+  private _answer(): void {
+    if (this._isAnswered) throw new Error("this interstitial request was answered already");
+    this._isAnswered = true;
+  }
+}
+
+function FakeBannerView({ banner }: BannerViewProps) {
+  return (
+    <div
+      data-testid="fake-banner-view"
+      data-state={banner?.state ?? "none"}
+      style={{ width: "320px", height: "50px" }}
+    />
+  );
+}
+
+export class FakeAdsSdk implements AdsSdk {
+  readonly BannerView = FakeBannerView;
+
+  /** Every call, by name, in order; cover changes as "setBannerCovered(true)" and so on. */
+  readonly calls: string[] = [];
+  readonly banners: BannerOptions[] = [];
+  readonly bannerLoads: BannerAd[] = [];
+  readonly released: Array<BannerAd | InterstitialAd> = [];
+  readonly interstitialRequests: FakeInterstitialRequest[] = [];
+  readonly shown: InterstitialAd[] = [];
+  readonly coverChanges: boolean[] = [];
+
+  private _finishInitialize: () => void = () => {};
+  private readonly _initializing = new Promise<void>((resolve) => {
+    this._finishInitialize = resolve;
+  });
+  private _delivered = 0;
+
+  initialize(): Promise<void> {
+    this.calls.push("initialize");
+    return this._initializing;
+  }
+
+  finishInitialize(): void {
+    this._finishInitialize();
+  }
+
+  createBanner(options: BannerOptions): BannerAd {
+    this.calls.push("createBanner");
+    this.banners.push(options);
+    return new SdkBanner(options);
+  }
+
+  loadBanner(banner: BannerAd): void {
+    this.calls.push("loadBanner");
+    this.bannerLoads.push(banner);
+    requireSdkBanner(banner).markLoading();
+  }
+
+  /** Answers the latest banner request with an ad. */
+  deliverBanner(): void {
+    this._lastBanner().deliverLoaded();
+  }
+
+  /** Answers the latest banner request with a failure. */
+  failBanner(message: string, code: number | null = null): void {
+    this._lastBanner().deliverFailure(new AdError(message, code));
+  }
+
+  release(ad: BannerAd | InterstitialAd): Promise<void> {
+    this.calls.push("release");
+    this.released.push(ad);
+    if (ad instanceof SdkBanner) ad.markReleased();
+    return Promise.resolve();
+  }
+
+  loadInterstitial(options: InterstitialLoadOptions): void {
+    this.calls.push("loadInterstitial");
+    this.interstitialRequests.push(new FakeInterstitialRequest(options, () => ++this._delivered));
+  }
+
+  /** The latest interstitial request that has not been answered yet. */
+  get pendingInterstitial(): FakeInterstitialRequest {
+    const pending = this.interstitialRequests.filter((request) => !request.isAnswered).at(-1);
+    if (!pending) throw new Error("no interstitial request is waiting");
+    return pending;
+  }
+
+  showInterstitial(ad: InterstitialAd): Promise<void> {
+    this.calls.push("showInterstitial");
+    this.shown.push(ad);
+    return Promise.resolve();
+  }
+
+  setBannerCovered(covered: boolean): Promise<void> {
+    this.calls.push(`setBannerCovered(${covered})`);
+    this.coverChanges.push(covered);
+    return Promise.resolve();
+  }
+
+  private _lastBanner(): SdkBanner {
+    const banner = this.bannerLoads.at(-1);
+    if (!banner) throw new Error("no banner has been loaded");
+    return requireSdkBanner(banner);
+  }
+}

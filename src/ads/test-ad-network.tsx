@@ -1,0 +1,195 @@
+// Our own ad network for the web, where AdMob has none: requests answer after a short
+// delay with clearly labelled test ads, or fail when told to, so the ad flows can be
+// seen and tested in a browser. Nothing leaves the page.
+import { render } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import {
+  AdError,
+  type AdsSdk,
+  type BannerAd,
+  type BannerOptions,
+  type BannerViewProps,
+  type InterstitialAd,
+  type InterstitialLoadOptions,
+} from "./ads-sdk";
+import { BannerBox } from "./banner-box";
+import { requireSdkBanner, SdkBanner } from "./sdk-banner";
+
+/** Which requests the network turns down. */
+export type TestAdFailure = "none" | "banner" | "interstitial" | "both";
+
+/** The page's query parameter that sets the failure for browser tests: `?testAds=fail-banner`. */
+export const TEST_ADS_QUERY = "testAds";
+
+const FAILURE_QUERY_VALUES: Readonly<Record<string, TestAdFailure>> = {
+  "fail-banner": "banner",
+  "fail-interstitial": "interstitial",
+  "fail-both": "both",
+};
+
+/** Reads `?testAds=fail-…` from a page address's query; anything else fails nothing. */
+export function testAdFailureFromQuery(search: string): TestAdFailure {
+  const value = new URLSearchParams(search).get(TEST_ADS_QUERY);
+  return (value !== null && FAILURE_QUERY_VALUES[value]) || "none";
+}
+
+export const TEST_AD_DELAY_MS = 400;
+
+/** Drawn above everything in the page, as a real interstitial is. */
+const INTERSTITIAL_Z_INDEX = "2147483647";
+
+export interface TestAdNetworkOptions {
+  failure?: TestAdFailure;
+  delayMs?: number;
+  /** Where shown interstitials are put; the page's body by default. */
+  host?: () => HTMLElement;
+}
+
+class TestInterstitial implements InterstitialAd {
+  isShown = false;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+function TestBannerView({ banner }: BannerViewProps) {
+  const [state, setState] = useState(banner?.state);
+  useEffect(() => {
+    // Also catches a change between the render and this subscription.
+    setState(banner?.state);
+    return banner?.subscribe(() => setState(banner.state));
+  }, [banner]);
+  if (state !== "loaded") return <BannerBox banner={banner} network="test" />;
+  return (
+    <BannerBox
+      banner={banner}
+      network="test"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "8px",
+        background: "#fff8c4",
+        border: "2px dashed #8a6d00",
+        color: "#5c4a00",
+        font: "bold 16px sans-serif",
+      }}
+    >
+      <span>Test ad</span>
+      <span style={{ fontWeight: "normal", fontSize: "12px" }}>320 x 50</span>
+    </BannerBox>
+  );
+}
+
+function TestInterstitialScreen({ onClose }: { onClose: () => void }) {
+  return (
+    <div
+      role="dialog"
+      aria-label="Test interstitial"
+      style={{
+        position: "fixed",
+        inset: "0",
+        zIndex: INTERSTITIAL_Z_INDEX,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "24px",
+        background: "#1b2a4a",
+        color: "#ffffff",
+        font: "20px sans-serif",
+        textAlign: "center",
+      }}
+    >
+      <strong style={{ fontSize: "32px" }}>Test interstitial</strong>
+      <span>A stand-in for a full-screen ad. No real ad is shown on the web.</span>
+      <button
+        type="button"
+        onClick={onClose}
+        style={{ font: "bold 20px sans-serif", padding: "12px 32px" }}
+      >
+        Close
+      </button>
+    </div>
+  );
+}
+
+export class TestAdNetwork implements AdsSdk {
+  readonly BannerView = TestBannerView;
+
+  private readonly _failure: TestAdFailure;
+  private readonly _delayMs: number;
+  private readonly _host: () => HTMLElement;
+  private readonly _initializing = Promise.resolve();
+
+  constructor({
+    failure = "none",
+    delayMs = TEST_AD_DELAY_MS,
+    host = () => document.body,
+  }: TestAdNetworkOptions = {}) {
+    this._failure = failure;
+    this._delayMs = delayMs;
+    this._host = host;
+  }
+
+  initialize(): Promise<void> {
+    return this._initializing;
+  }
+
+  createBanner(options: BannerOptions): BannerAd {
+    return new SdkBanner(options);
+  }
+
+  loadBanner(ad: BannerAd): void {
+    const banner = requireSdkBanner(ad);
+    if (!banner.markLoading()) return;
+    setTimeout(() => {
+      if (this._fails("banner")) {
+        banner.deliverFailure(new AdError("test ad network: banner requests are set to fail"));
+      } else {
+        banner.deliverLoaded();
+      }
+    }, this._delayMs);
+  }
+
+  release(ad: BannerAd | InterstitialAd): Promise<void> {
+    if (ad instanceof SdkBanner) ad.markReleased();
+    return Promise.resolve();
+  }
+
+  loadInterstitial({ adUnitId, onLoaded, onFailedToLoad }: InterstitialLoadOptions): void {
+    setTimeout(() => {
+      if (this._fails("interstitial")) {
+        onFailedToLoad(new AdError("test ad network: interstitial requests are set to fail"));
+      } else {
+        onLoaded(new TestInterstitial(adUnitId));
+      }
+    }, this._delayMs);
+  }
+
+  /** Covers the screen until its close button is pressed; resolves once it is shown. */
+  showInterstitial(ad: InterstitialAd): Promise<void> {
+    if (!(ad instanceof TestInterstitial) || ad.isShown) return Promise.resolve();
+    if (typeof document === "undefined") {
+      return Promise.reject(new AdError("test ad network: there is no page to show it on"));
+    }
+    ad.isShown = true;
+    const container = document.createElement("div");
+    container.dataset.adInterstitial = "test";
+    this._host().append(container);
+    const close = () => {
+      render(null, container);
+      container.remove();
+    };
+    render(<TestInterstitialScreen onClose={close} />, container);
+    return Promise.resolve();
+  }
+
+  /** The test banner is part of the page, so whatever lies above it covers it already. */
+  setBannerCovered(_covered: boolean): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private _fails(kind: "banner" | "interstitial"): boolean {
+    return this._failure === kind || this._failure === "both";
+  }
+}

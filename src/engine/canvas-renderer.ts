@@ -1,0 +1,39 @@
+// Draws a game on a canvas at the device pixel ratio, so edges stay crisp on phones,
+// over an opaque background.
+import { argbToCss } from "./color";
+import type { Game } from "./game";
+
+export class CanvasRenderer {
+  private readonly _context: CanvasRenderingContext2D;
+  private readonly _background: string;
+  private _pixelRatio = 1;
+  private _width = 0;
+  private _height = 0;
+
+  constructor(
+    private readonly _canvas: HTMLCanvasElement,
+    backgroundArgb = 0xffffffff,
+  ) {
+    const context = _canvas.getContext("2d", { alpha: false });
+    if (!context) throw new Error("this browser cannot draw on a canvas");
+    this._context = context;
+    this._background = argbToCss(backgroundArgb);
+  }
+
+  /** Matches the canvas's backing store to its logical size and the pixel ratio. */
+  resize(width: number, height: number, pixelRatio: number): void {
+    this._width = width;
+    this._height = height;
+    this._pixelRatio = pixelRatio;
+    this._canvas.width = Math.max(1, Math.round(width * pixelRatio));
+    this._canvas.height = Math.max(1, Math.round(height * pixelRatio));
+  }
+
+  render(game: Game | null): void {
+    const context = this._context;
+    context.setTransform(this._pixelRatio, 0, 0, this._pixelRatio, 0, 0);
+    context.fillStyle = this._background;
+    context.fillRect(0, 0, this._width, this._height);
+    if (game) game.renderTree(context);
+  }
+}

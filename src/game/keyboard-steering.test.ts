@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { KeyboardSteering } from "./keyboard-steering";
+import { loadedGame } from "./test-support";
+
+describe("keyboard steering", () => {
+  it.each([
+    ["ArrowLeft", "left"],
+    ["a", "left"],
+    ["ArrowRight", "right"],
+    ["D", "right"],
+  ])("%s holds the ball %s until released", async (key, direction) => {
+    const { game } = await loadedGame();
+    const steering = new KeyboardSteering(() => game.player);
+    expect(steering.keyDown(key)).toBe(true);
+    expect(direction === "left" ? game.player.isMovingLeft : game.player.isMovingRight).toBe(true);
+    steering.keyUp(key);
+    expect([game.player.isMovingLeft, game.player.isMovingRight]).toEqual([false, false]);
+  });
+
+  it("keeps the newer direction when the older key comes up, and ignores other keys", async () => {
+    const { game } = await loadedGame();
+    const steering = new KeyboardSteering(() => game.player);
+    steering.keyDown("ArrowLeft");
+    steering.keyDown("ArrowRight");
+    steering.keyUp("ArrowLeft");
+    expect(game.player.isMovingRight).toBe(true);
+    expect(steering.keyDown(" ")).toBe(false);
+    steering.keyUp("ArrowRight");
+    expect(game.player.isMovingRight).toBe(false);
+  });
+});

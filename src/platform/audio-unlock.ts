@@ -1,0 +1,90 @@
+// Browsers start Web Audio locked until a user gesture, and the scare is raised by
+// a collision, not by a gesture. This unlocks howler's audio context on the
+// gestures browsers count and keeps it running afterwards, so that a scare raised
+// after the player has touched the screen once plays at once and at full volume.
+//
+// howler unlocks on its own, but it falls short in ways that matter here:
+// - it listens only while no unlock has succeeded, so a context that the phone
+//   suspends or interrupts later (a call, the app in the background) stays silent;
+// - it trusts its own idea of the context's state, so a context suspended behind
+//   its back is never resumed before a play;
+// - it suspends the context itself after 30 s of silence, and the climb to the
+//   scare takes longer than that: the scare would then wait for a resume;
+// - it knows nothing of the audio session, which decides whether the iPhone's
+//   silent switch mutes the page.
+// The phone apps' web views allow audio without a gesture; there this is harmless.
+import { Howler } from "howler";
+
+/** The gestures browsers count as user activation; the start of a touch is not one. */
+export const UNLOCK_EVENTS = ["touchend", "click", "keydown", "pointerup"] as const;
+
+interface AudioSessionNavigator {
+  audioSession?: { type: string };
+}
+
+/**
+ * Listens for gestures on `target` (and for the page becoming visible) and keeps
+ * the audio context running. Returns a function that removes the listeners.
+ */
+export function installAudioUnlock(target: EventTarget = window): () => void {
+  // "playback" makes the page's audio a media session that the silent switch
+  // does not mute, as the phone apps' audio is.
+  const session = (globalThis.navigator as AudioSessionNavigator | undefined)?.audioSession;
+  if (session) session.type = "playback";
+
+  Howler.autoSuspend = false;
+
+  const silentBuffers = new WeakMap<BaseAudioContext, AudioBuffer>();
+  const unlock = () => {
+    const ctx = currentContext();
+    if (!ctx) return;
+    // A silent buffer started inside the gesture is what unlocks older iOS;
+    // resume() inside it is what unlocks Chrome.
+    let buffer = silentBuffers.get(ctx);
+    if (!buffer) {
+      buffer = ctx.createBuffer(1, 1, 22050);
+      silentBuffers.set(ctx, buffer);
+    }
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.connect(ctx.destination);
+    source.onended = () => source.disconnect();
+    source.start(0);
+    resume(ctx);
+  };
+  const onVisibilityChange = () => {
+    if (document.visibilityState !== "visible") return;
+    const ctx = currentContext();
+    if (ctx) resume(ctx);
+  };
+
+  // Capture, so that no component that stops a gesture from propagating keeps the
+  // audio locked.
+  const options: AddEventListenerOptions = { capture: true, passive: true };
+  for (const type of UNLOCK_EVENTS) target.addEventListener(type, unlock, options);
+  document.addEventListener("visibilitychange", onVisibilityChange);
+
+  return () => {
+    for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, options);
+    document.removeEventListener("visibilitychange", onVisibilityChange);
+  };
+}
+
+/**
+ * howler's context when it has one that needs waking; null when there is none yet
+ * (howler creates it with the first sound), when it already runs, or when it has
+ * been closed (howler then makes a new one).
+ */
+function currentContext(): AudioContext | null {
+  const ctx: AudioContext | null | undefined = Howler.ctx;
+  if (!ctx || ctx.state === "running" || ctx.state === "closed") return null;
+  return ctx;
+}
+
+function resume(ctx: AudioContext): void {
+  ctx.resume().catch((error: unknown) => {
+    console.warn(
+      `Audio could not be resumed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
+}

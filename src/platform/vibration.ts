@@ -1,0 +1,55 @@
+// Vibration for the scare: a small port so screens can be tested without a device,
+// with one implementation for the phone apps and one for phone browsers.
+// Patterns and amplitudes are left out on purpose: the game only ever asks for one
+// plain vibration of a given length.
+import { Capacitor } from "@capacitor/core";
+import { Haptics } from "@capacitor/haptics";
+
+export interface VibrationService {
+  /** true or false when the platform knows; null when it cannot tell. */
+  hasVibrator(): Promise<boolean | null>;
+  /** One vibration at the device's default strength; rejects when the platform refuses. */
+  vibrate(milliseconds: number): Promise<void>;
+}
+
+/** The phone apps, through the Capacitor Haptics plugin. */
+export class HapticsVibrationService implements VibrationService {
+  // Capacitor offers no "has a vibrator?" query, and every phone the apps run on
+  // has one (or, on iOS, falls back to the short system vibration itself).
+  hasVibrator(): Promise<boolean | null> {
+    return Promise.resolve(true);
+  }
+
+  vibrate(milliseconds: number): Promise<void> {
+    return Haptics.vibrate({ duration: milliseconds });
+  }
+}
+
+/** Phone browsers, through the Vibration API; iOS Safari has none. */
+export class WebVibrationService implements VibrationService {
+  constructor(private readonly _navigator: Navigator = globalThis.navigator) {}
+
+  hasVibrator(): Promise<boolean | null> {
+    return Promise.resolve(typeof this._navigator?.vibrate === "function");
+  }
+
+  async vibrate(milliseconds: number): Promise<void> {
+    if (typeof this._navigator?.vibrate !== "function") {
+      throw new Error("This browser has no vibration (navigator.vibrate is missing)");
+    }
+    // false means the browser declined, most often because the page has not been
+    // tapped yet. That is not worth an error on the scare's path, but it is said.
+    if (!this._navigator.vibrate(milliseconds)) {
+      console.warn(`The browser declined to vibrate for ${milliseconds} ms.`);
+    }
+  }
+}
+
+/** The service for the platform the game runs on. */
+export function createVibrationService({
+  isNative = Capacitor.isNativePlatform(),
+}: {
+  isNative?: boolean;
+} = {}): VibrationService {
+  return isNative ? new HapticsVibrationService() : new WebVibrationService();
+}

@@ -1,0 +1,243 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { options, render as renderPreact } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeAudioOptions, FakeAudioPlayer } from "../platform/audio-fake";
+import { type FakeVibrationOptions, FakeVibrationService } from "../platform/vibration-fake";
+import { JumpscareOverlay } from "./jumpscare-overlay";
+import { ServicesContext } from "./services";
+
+interface Showing {
+  audio: FakeAudioPlayer;
+  vibration: FakeVibrationService;
+  onRestart: ReturnType<typeof vi.fn>;
+  hide: () => void;
+}
+
+function showOverlay({
+  audio = new FakeAudioPlayer(),
+  vibration = new FakeVibrationService(),
+}: {
+  audio?: FakeAudioPlayer;
+  vibration?: FakeVibrationService;
+} = {}): Showing {
+  const onRestart = vi.fn();
+  const { unmount } = render(
+    <ServicesContext.Provider value={{ audio, vibration }}>
+      <JumpscareOverlay onRestart={onRestart} />
+    </ServicesContext.Provider>,
+  );
+  return { audio, vibration, onRestart, hide: unmount };
+}
+
+const restartButton = () => screen.queryByRole("button", { name: "Restart" });
+const overlayBox = () => document.querySelector<HTMLElement>(".jumpscare-overlay");
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+function setScreenSize(width: number, height: number): void {
+  const { happyDOM } = window as unknown as {
+    happyDOM: { setViewport(size: { width: number; height: number }): void };
+  };
+  act(() => happyDOM.setViewport({ width, height }));
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+let warn: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setScreenSize(400, 800);
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  warn = vi.spyOn(console, "warn");
+  error = vi.spyOn(console, "error");
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("JumpscareOverlay", () => {
+  it("asks for the sound and the vibrator before the render returns, then vibrates 1.5 s", async () => {
+    // Plain render, not the testing library's: its act() would run late effects too.
+    const audio = new FakeAudioPlayer();
+    const vibration = new FakeVibrationService();
+    const host = document.body.appendChild(document.createElement("div"));
+    renderPreact(
+      <ServicesContext.Provider value={{ audio, vibration }}>
+        <JumpscareOverlay onRestart={() => {}} />
+      </ServicesContext.Provider>,
+      host,
+    );
+
+    expect(audio.played).toEqual([{ file: "jumpscare_sound.wav", volume: 1 }]);
+    expect(vibration.questions).toBe(1);
+    await advance(0);
+    expect(vibration.vibrations).toEqual([1500]);
+    expect(log).not.toHaveBeenCalled();
+    renderPreact(null, host);
+  });
+
+  it("shows the picture alone for 3 s, then the Restart button", async () => {
+    showOverlay();
+    const image = overlayBox()?.querySelector("img");
+    expect(image?.getAttribute("src")).toBe("/assets/images/jumpscare_image.jpg");
+    expect(restartButton()).toBeNull();
+
+    await advance(2999);
+    expect(restartButton()).toBeNull();
+    await advance(1);
+    expect(restartButton()).not.toBeNull();
+    expect(overlayBox()?.querySelector("img")).toBe(image);
+  });
+
+  it("calls onRestart once per press", async () => {
+    const { onRestart } = showOverlay();
+    await advance(3000);
+
+    fireEvent.click(restartButton() as HTMLElement);
+    expect(onRestart).toHaveBeenCalledTimes(1);
+    fireEvent.click(restartButton() as HTMLElement);
+    expect(onRestart).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets the timer of a hidden overlay fire without touching it", async () => {
+    const { hide } = showOverlay();
+    await advance(1000);
+    hide();
+    // Every redraw request in Preact goes through this hook (outside act(), which
+    // takes the hook over for itself).
+    const redraws = vi.fn((rerender: () => void) => queueMicrotask(rerender));
+    const previous = options.debounceRendering;
+    options.debounceRendering = redraws;
+    try {
+      await vi.advanceTimersByTimeAsync(2000);
+    } finally {
+      options.debounceRendering = previous;
+    }
+
+    expect(vi.getTimerCount()).toBe(0);
+    expect(redraws).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it("starts afresh when shown again while the earlier sound still plays", async () => {
+    const audio = new FakeAudioPlayer();
+    const first = showOverlay({ audio });
+    await advance(2000);
+    first.hide();
+    showOverlay({ audio });
+    expect(audio.played).toHaveLength(2);
+
+    // The first showing's timer fires here, 3 s after it was shown.
+    await advance(1000);
+    expect(restartButton()).toBeNull();
+    await advance(1999);
+    expect(restartButton()).toBeNull();
+    await advance(1);
+    expect(restartButton()).not.toBeNull();
+  });
+
+  it.each<[string, boolean | null]>([
+    ["no vibrator", false],
+    ["an empty answer", null],
+  ])("does not vibrate, and logs nothing, on %s", async (_case, hasVibrator) => {
+    const { audio, vibration } = showOverlay({
+      vibration: new FakeVibrationService({ hasVibrator }),
+    });
+    await advance(3000);
+
+    expect(vibration.vibrations).toEqual([]);
+    expect(audio.played).toHaveLength(1);
+    expect(restartButton()).not.toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeAudioOptions["playFailure"]]>([
+    [
+      "fails later",
+      { error: new Error("Failed loading audio file with status: 404."), when: "later" },
+    ],
+    [
+      "throws at once",
+      { error: new Error("Failed loading audio file with status: 404."), when: "at once" },
+    ],
+  ])("logs one line when the sound %s, and goes on", async (_case, playFailure) => {
+    const { vibration } = showOverlay({ audio: new FakeAudioPlayer({ playFailure }) });
+    await advance(3000);
+
+    expect(log.mock.calls).toEqual([
+      ["Ses çalınamadı: Failed loading audio file with status: 404."],
+    ]);
+    expect(vibration.vibrations).toEqual([1500]);
+    expect(restartButton()).not.toBeNull();
+  });
+
+  it.each<[string, FakeVibrationOptions]>([
+    ["the vibrator question", { hasVibrator: new Error("no haptics") }],
+    ["the vibration", { vibrateError: new Error("no haptics") }],
+  ])("leaves a failure of %s uncaught, and still offers Restart", async (_case, options) => {
+    const uncaught = await catchUnhandledRejections(async () => {
+      showOverlay({ vibration: new FakeVibrationService(options) });
+      await advance(3000);
+    });
+
+    expect(uncaught).toEqual([new Error("no haptics")]);
+    expect(restartButton()).not.toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("sizes the box and the button's spacing by the screen, following a resize", async () => {
+    showOverlay();
+    await advance(3000);
+    const box = overlayBox() as HTMLElement;
+    const button = restartButton() as HTMLElement;
+
+    expect([box.style.width, box.style.height]).toEqual(["400px", "800px"]);
+    expect(box.style.background).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
+    expect(button.style.padding).toBe("16px 80px");
+    expect(button.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
+    expect(button.style.fontSize).toBe("20px");
+    expect(button.style.backgroundColor).toBe("rgba(244, 67, 54, 0.8)");
+    expect(button.parentElement?.style.bottom).toBe("30px");
+
+    setScreenSize(600, 900);
+    expect([box.style.width, box.style.height]).toEqual(["600px", "900px"]);
+    expect(button.style.padding).toBe("16px 120px");
+  });
+
+  it("fails with a clear message when no services are provided", () => {
+    expect(() => render(<JumpscareOverlay onRestart={() => {}} />)).toThrow(
+      /ServicesContext\.Provider/,
+    );
+  });
+});
+
+// Taken before the fake timers replace it.
+const realSetImmediate = globalThis.setImmediate;
+
+/**
+ * Runs `body` while collecting the promise rejections nobody handled; vitest's own
+ * handler, which would fail the run, is set aside meanwhile.
+ */
+async function catchUnhandledRejections(body: () => Promise<void>): Promise<unknown[]> {
+  const reasons: unknown[] = [];
+  const collect = (reason: unknown) => reasons.push(reason);
+  const vitestHandlers = process.listeners("unhandledRejection");
+  process.removeAllListeners("unhandledRejection");
+  process.on("unhandledRejection", collect);
+  try {
+    await body();
+    // Node reports unhandled rejections once the microtask queue has drained.
+    await new Promise((resolve) => realSetImmediate(resolve));
+  } finally {
+    process.off("unhandledRejection", collect);
+    for (const handler of vitestHandlers) process.on("unhandledRejection", handler);
+  }
+  return reasons;
+}

@@ -1,0 +1,108 @@
+// The scare: a full-screen picture, a full-volume sound and a 1.5 s vibration, all
+// started the moment the overlay is shown, and a "Restart" button three seconds
+// later. It knows nothing of the game; `onRestart` is its only way back.
+import { useLayoutEffect, useState } from "preact/hooks";
+import { useScreenSize } from "./screen-size";
+import type { AppServices } from "./services";
+import { useServices } from "./services";
+import "./jumpscare-overlay.css";
+
+export const JUMPSCARE_SOUND = "jumpscare_sound.wav";
+export const JUMPSCARE_IMAGE = "assets/images/jumpscare_image.jpg";
+export const RESTART_DELAY_MS = 3000;
+export const VIBRATION_MS = 1500;
+export const SOUND_FAILURE_PREFIX = "Ses çalınamadı: ";
+
+const BASE_URL: string = import.meta.env?.BASE_URL ?? "/";
+
+/** 0xCCF44336: the red 0xFFF44336 at 80 % opacity. */
+const RESTART_BACKGROUND = "rgba(244, 67, 54, 0.8)";
+const RESTART_BOTTOM_PX = 30;
+const RESTART_PADDING_Y_PX = 16;
+const RESTART_PADDING_X_SHARE = 0.2;
+
+export interface JumpscareOverlayProps {
+  onRestart: () => void;
+}
+
+/** The state of one showing; a new showing starts with a fresh one. */
+export interface _JumpscareOverlayState {
+  /** Set once by the 3-second timer, never back. */
+  showRestartButton: boolean;
+}
+
+export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
+  const services = useServices();
+  const screen = useScreenSize();
+  const [state, setState] = useState<_JumpscareOverlayState>({ showRestartButton: false });
+
+  // Once per showing. A layout effect runs inside the commit, so the sound request
+  // and the vibrator question are out before the render that shows the overlay
+  // returns.
+  useLayoutEffect(() => {
+    let isAttached = true;
+    void _playJumpscareEffects(services);
+    // Hiding the overlay cancels nothing: the timer still fires, finds the showing
+    // gone and leaves it alone.
+    setTimeout(() => {
+      if (isAttached) setState({ showRestartButton: true });
+    }, RESTART_DELAY_MS);
+    return () => {
+      isAttached = false;
+    };
+  }, []);
+
+  return (
+    <div
+      class="jumpscare-overlay"
+      style={{ width: `${screen.width}px`, height: `${screen.height}px`, background: "#000000" }}
+    >
+      <img
+        class="jumpscare-overlay__image"
+        src={`${BASE_URL}${JUMPSCARE_IMAGE}`}
+        alt=""
+        draggable={false}
+      />
+      {state.showRestartButton && (
+        <div class="jumpscare-overlay__actions" style={{ bottom: `${RESTART_BOTTOM_PX}px` }}>
+          <button
+            type="button"
+            class="jumpscare-overlay__restart"
+            style={{
+              color: "#ffffff",
+              fontSize: "20px",
+              backgroundColor: RESTART_BACKGROUND,
+              padding: `${RESTART_PADDING_Y_PX}px ${RESTART_PADDING_X_SHARE * screen.width}px`,
+            }}
+            // Only the click: a tap on a phone ends in exactly one, and listening to
+            // the touch as well would restart twice.
+            onClick={() => onRestart()}
+          >
+            Restart
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Starts the sound and, on a device that says it has a vibrator, the vibration.
+ * Both requests are issued before the first await. A failed sound is logged and
+ * nothing else changes; a failing vibration service is left uncaught on purpose,
+ * so it reaches the platform's report of unhandled errors.
+ */
+async function _playJumpscareEffects({ audio, vibration }: AppServices): Promise<void> {
+  try {
+    audio.play(JUMPSCARE_SOUND, 1.0).catch(logSoundFailure);
+  } catch (error) {
+    logSoundFailure(error);
+  }
+  if ((await vibration.hasVibrator()) === true) {
+    void vibration.vibrate(VIBRATION_MS);
+  }
+}
+
+function logSoundFailure(error: unknown): void {
+  console.log(`${SOUND_FAILURE_PREFIX}${error instanceof Error ? error.message : String(error)}`);
+}

@@ -1,0 +1,24 @@
+// The platform services the screens use, handed down from main.tsx through one
+// context so that components never build their own and tests can pass fakes.
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { AudioPlayer } from "../platform/audio";
+import type { VibrationService } from "../platform/vibration";
+
+export interface AppServices {
+  audio: AudioPlayer;
+  vibration: VibrationService;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The app's services; throws when a screen is rendered outside the provider. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) {
+    throw new Error(
+      "useServices(): no AppServices here; render the screen inside <ServicesContext.Provider value={services}>.",
+    );
+  }
+  return services;
+}

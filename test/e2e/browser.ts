@@ -1,0 +1,205 @@
+// The browser suite's toolkit: the installed Chromium driven by playwright-core,
+// one fresh phone-sized context per test, and what the page said while it ran.
+//
+//   const browser = await launchBrowser();                 // once per file, in beforeAll
+//   const phone = await openPhone(browser, "index.html");  // inside a test
+//   await phone.evaluate(() => document.title);            // no user gesture
+//   await phone.page.touchscreen.tap(200, 700);            // a real one
+//   expect(phone.errors).toEqual([]);
+//   await screenshot(phone.page, "game-start");
+//
+// Mind the gestures: in Chromium every page.evaluate, waitForFunction and locator
+// query of playwright counts as a user gesture, which unlocks audio, vibration
+// and the rest for good. Until the test has made the gesture it means to make,
+// talk to the page through phone.evaluate / phone.waitFor only.
+//
+// It never downloads a browser: Chromium must be installed, on PATH or named by
+// CHROME_PATH.
+import { accessSync, constants } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import { delimiter, join, resolve } from "node:path";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type ConsoleMessage,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { inject, onTestFinished } from "vitest";
+
+const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome"];
+
+/** Keeps the browser quiet and offline apart from the page under test. */
+const BASE_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export const SCREENSHOT_DIR = resolve(import.meta.dirname, "screenshots");
+
+/** A phone held upright: 400 x 800 CSS pixels at twice the density, with touch. */
+export const PHONE = {
+  viewport: { width: 400, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** The Chromium to drive: CHROME_PATH when set, else the first of the usual names on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROME_PATH) {
+    if (!isExecutable(env.CHROME_PATH)) {
+      throw new Error(`CHROME_PATH is set to ${env.CHROME_PATH}, which is not an executable file.`);
+    }
+    return env.CHROME_PATH;
+  }
+  for (const dir of (env.PATH ?? "").split(delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    `No Chromium found: none of ${BROWSER_NAMES.join(", ")} is on PATH. Install one, or set CHROME_PATH to its executable.`,
+  );
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts headless Chromium. `args` adds flags for one file's needs, e.g.
+ * "--autoplay-policy=document-user-activation-required".
+ */
+export function launchBrowser({ args = [] }: { args?: string[] } = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...BASE_ARGS, ...args],
+    // Chromium's sandbox cannot start as root; playwright then adds --no-sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+}
+
+/** The address of a page of the served build, e.g. appUrl("test/e2e/fixtures/overlay.html"). */
+export function appUrl(path = ""): string {
+  return new URL(path, inject("baseUrl")).href;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Every console message, as "type: text", in order. */
+  console: string[];
+  /** Uncaught errors and unhandled rejections of the page. */
+  errors: Error[];
+  /** Console lines of one type ("log", "warning", "error", ...). */
+  consoleOf(type: ReturnType<ConsoleMessage["type"]>): string[];
+  /** Like page.evaluate, but the page does not take it for a user gesture. */
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** Waits, without a user gesture, until `fn` returns a truthy value, and returns it. */
+  waitFor<R>(fn: () => R, options?: { timeoutMs?: number }): Promise<R>;
+}
+
+/**
+ * Opens `path` of the served build in a fresh context (a new, empty profile) on
+ * a phone-sized page. Call it inside a test: the context is closed when the
+ * test ends, pass or fail.
+ */
+export async function openPhone(browser: Browser, path = ""): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE });
+  onTestFinished(() => context.close());
+  const page = await context.newPage();
+  const messages: Array<{ type: string; text: string }> = [];
+  const errors: Error[] = [];
+  page.on("console", (message) => messages.push({ type: message.type(), text: message.text() }));
+  page.on("pageerror", (error) => errors.push(error));
+  await page.goto(appUrl(path));
+  return {
+    context,
+    page,
+    get console() {
+      return messages.map(({ type, text }) => `${type}: ${text}`);
+    },
+    errors,
+    consoleOf: (type) =>
+      messages.filter((message) => message.type === type).map(({ text }) => text),
+    evaluate: (fn, arg) => evaluateWithoutGesture(page, fn, arg),
+    waitFor<R>(fn: () => R, { timeoutMs = 10_000 } = {}) {
+      return evaluateExpression<R>(page, `(${waitInPage})(${fn}, ${timeoutMs})`);
+    },
+  };
+}
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Runs `fn(arg)` in the page's own world through the DevTools protocol with
+ * userGesture off, which playwright's evaluate always turns on. `fn` is sent as
+ * source text, so it can use nothing from the test's scope but `arg` (JSON).
+ */
+export function evaluateWithoutGesture<R, A = undefined>(
+  page: Page,
+  fn: (arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  return evaluateExpression(page, `(${fn})(${arg === undefined ? "" : JSON.stringify(arg)})`);
+}
+
+async function evaluateExpression<R>(page: Page, expression: string): Promise<R> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  const { result, exceptionDetails } = await (await session).send("Runtime.evaluate", {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+    userGesture: false,
+  });
+  if (exceptionDetails) {
+    throw new Error(
+      `In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+    );
+  }
+  return result.value as R;
+}
+
+/** Runs in the page: polls `condition` until it gives a truthy value. */
+function waitInPage(condition: () => unknown, timeoutMs: number): Promise<unknown> {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      try {
+        const value = condition();
+        if (value) return resolve(value);
+      } catch (error) {
+        return reject(error);
+      }
+      if (performance.now() > deadline) {
+        return reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${condition}`));
+      }
+      setTimeout(poll, 10);
+    };
+    poll();
+  });
+}
+
+/** Saves a PNG of the page as test/e2e/screenshots/NAME.png for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const file = join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

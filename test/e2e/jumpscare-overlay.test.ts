@@ -1,0 +1,109 @@
+// The scare in real Chromium, with the autoplay policy that phones apply: audio
+// stays locked until a gesture, and the overlay is raised from script, as a
+// collision raises it, never inside a gesture.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhone, type Phone, screenshot } from "./browser";
+
+const FIXTURE = "test/e2e/fixtures/overlay.html";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser({ args: ["--autoplay-policy=document-user-activation-required"] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The fixture with its sound and picture loaded, and no gesture made yet. */
+async function openFixture(): Promise<Phone> {
+  const phone = await openPhone(browser, FIXTURE);
+  await phone.evaluate(() => window.overlayFixture.ready);
+  return phone;
+}
+
+const raiseOverlay = (phone: Phone) => phone.evaluate(() => window.overlayFixture.show());
+const audioState = (phone: Phone) => phone.evaluate(() => window.Howler.ctx?.state ?? "none");
+const soundsStarted = (phone: Phone) => phone.evaluate(() => window.overlayFixture.soundsStarted);
+
+describe("jumpscare overlay in Chromium", () => {
+  it("plays the sound when raised after one tap on the page", async () => {
+    const phone = await openFixture();
+    expect(await audioState(phone)).toBe("suspended");
+
+    await phone.page.touchscreen.tap(200, 400);
+    await raiseOverlay(phone);
+
+    await phone.waitFor(() => window.overlayFixture.soundsStarted === 1);
+    expect(await audioState(phone)).toBe("running");
+    // No "Ses çalınamadı" line, no missing file, no refused vibration.
+    expect(phone.consoleOf("log")).toEqual([]);
+    expect(phone.consoleOf("error")).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("raises no error when the page was never tapped", async () => {
+    const phone = await openFixture();
+    await raiseOverlay(phone);
+    await phone.waitFor(() => document.querySelector(".jumpscare-overlay img"));
+    // Two frames, so that whatever the raise set off has had its turn.
+    await phone.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+
+    // Still locked: the policy is in force, and the sound waits for a gesture.
+    expect(await audioState(phone)).toBe("suspended");
+    expect(await soundsStarted(phone)).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("covers the whole screen, offers Restart after 3 s, and restarts once per tap", async () => {
+    const phone = await openFixture();
+    const { page } = phone;
+    await page.touchscreen.tap(200, 400);
+    await raiseOverlay(phone);
+
+    const cover = await page.evaluate(() => {
+      const box = document.querySelector(".jumpscare-overlay") as HTMLElement;
+      const image = box.querySelector("img") as HTMLImageElement;
+      const probes = [
+        [0, 0],
+        [399, 0],
+        [0, 799],
+        [399, 799],
+        [200, 400],
+      ];
+      return {
+        box: box.getBoundingClientRect().toJSON(),
+        image: image.getBoundingClientRect().toJSON(),
+        loaded: image.complete && image.naturalWidth > 0,
+        objectFit: getComputedStyle(image).objectFit,
+        onTop: probes.every(([x, y]) => box.contains(document.elementFromPoint(x, y))),
+      };
+    });
+    const screen = { x: 0, y: 0, width: 400, height: 800 };
+    expect(cover.box).toMatchObject(screen);
+    expect(cover.image).toMatchObject(screen);
+    expect(cover).toMatchObject({ loaded: true, objectFit: "cover", onTop: true });
+    const restart = page.getByRole("button", { name: "Restart" });
+    expect(await restart.count()).toBe(0);
+
+    await restart.waitFor({ timeout: 10_000 });
+    const { shownAt, restartShownAt } = await page.evaluate(() => window.overlayFixture);
+    expect((restartShownAt ?? 0) - (shownAt ?? 0)).toBeGreaterThanOrEqual(2990);
+
+    const button = await restart.boundingBox();
+    if (!button) throw new Error("The Restart button has no box");
+    expect(button.x + button.width / 2).toBeCloseTo(200, 0);
+    expect(button.y + button.height).toBeCloseTo(800 - 30, 0);
+    await screenshot(page, "jumpscare-overlay-restart");
+
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await page.locator(".jumpscare-overlay").waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.overlayFixture.restarts)).toBe(1);
+    expect(phone.consoleOf("error")).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
