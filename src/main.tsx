@@ -1,2 +1,59 @@
-// Placeholder entry until the game screen lands.
-document.getElementById("app")?.append("Loading…");
+// Start-up: the services are built here, once, and handed down. In this order: the ads
+// start without being waited for, the preference store is read, and the warning screen
+// or the game opens.
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { render } from "preact";
+import { platformAdsSdk } from "./ads/create-ads-sdk";
+import { errorText } from "./engine/component";
+import { HowlerAudioPlayer } from "./platform/audio";
+import { installAudioUnlock } from "./platform/audio-unlock";
+import { precacheImage } from "./platform/images";
+import { capacitorPreferences } from "./platform/preferences";
+import { createVibrationService } from "./platform/vibration";
+import { GameApp } from "./screens/game-app";
+import { FIRST_LAUNCH_KEY, InfoScreen } from "./screens/info-screen";
+import { Navigator } from "./screens/navigator";
+import { type AppServices, ServicesContext } from "./screens/services";
+import "./app.css";
+
+async function main(): Promise<void> {
+  installAudioUnlock();
+  if (Capacitor.isNativePlatform()) {
+    ScreenOrientation.lock({ orientation: "portrait" }).catch((error: unknown) =>
+      console.log(`Could not keep the screen upright: ${errorText(error)}`),
+    );
+  }
+  const ads = platformAdsSdk();
+  void ads.initialize();
+  const services: AppServices = {
+    audio: new HowlerAudioPlayer(),
+    vibration: createVibrationService(),
+    preferences: capacitorPreferences,
+    ads,
+    precacheImage,
+  };
+
+  const firstScreen = (await showsWarning(services)) ? <InfoScreen /> : <GameApp />;
+  const root = document.getElementById("app");
+  if (!root) throw new Error("the page has no #app element");
+  render(
+    <ServicesContext.Provider value={services}>
+      <Navigator firstScreen={firstScreen} />
+    </ServicesContext.Provider>,
+    root,
+  );
+}
+
+/** Absent or true shows the warning; so does a store that cannot be read. */
+async function showsWarning({ preferences }: AppServices): Promise<boolean> {
+  try {
+    const store = await preferences();
+    return (await store.getBool(FIRST_LAUNCH_KEY)) !== false;
+  } catch (error) {
+    console.log(`The preference store could not be read: ${errorText(error)}`);
+    return true;
+  }
+}
+
+void main();

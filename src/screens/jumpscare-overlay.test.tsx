@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { options, render as renderPreact } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,6 +7,7 @@ import { type FakeAudioOptions, FakeAudioPlayer } from "../platform/audio-fake";
 import { type FakeVibrationOptions, FakeVibrationService } from "../platform/vibration-fake";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { ServicesContext } from "./services";
+import { testServices } from "./test-services";
 
 interface Showing {
   audio: FakeAudioPlayer;
@@ -23,7 +25,7 @@ function showOverlay({
 } = {}): Showing {
   const onRestart = vi.fn();
   const { unmount } = render(
-    <ServicesContext.Provider value={{ audio, vibration }}>
+    <ServicesContext.Provider value={testServices({ audio, vibration })}>
       <JumpscareOverlay onRestart={onRestart} />
     </ServicesContext.Provider>,
   );
@@ -68,7 +70,7 @@ describe("JumpscareOverlay", () => {
     const vibration = new FakeVibrationService();
     const host = document.body.appendChild(document.createElement("div"));
     renderPreact(
-      <ServicesContext.Provider value={{ audio, vibration }}>
+      <ServicesContext.Provider value={testServices({ audio, vibration })}>
         <JumpscareOverlay onRestart={() => {}} />
       </ServicesContext.Provider>,
       host,

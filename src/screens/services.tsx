@@ -2,12 +2,17 @@
 // context so that components never build their own and tests can pass fakes.
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import type { AdsSdk } from "../ads/ads-sdk";
 import type { AudioPlayer } from "../platform/audio";
+import type { PreferenceStoreSource } from "../platform/preferences";
 import type { VibrationService } from "../platform/vibration";
 
 export interface AppServices {
   audio: AudioPlayer;
   vibration: VibrationService;
+  preferences: PreferenceStoreSource;
+  ads: AdsSdk;
+  precacheImage: (path: string) => Promise<void>;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

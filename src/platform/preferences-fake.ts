@@ -1,0 +1,17 @@
+// An in-memory preference store for tests, which can be told to fail.
+import type { PreferenceStore } from "./preferences";
+
+export class FakePreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, boolean>();
+  failure: Error | null = null;
+
+  async getBool(key: string): Promise<boolean | null> {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+}

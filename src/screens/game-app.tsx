@@ -1,0 +1,94 @@
+// The game screen: owns the one game for its whole life, starts its ads, and hosts it in
+// the game view with the "Controls" overlay on from the start and "Jumpscare" on demand.
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { coverBannerWhileActive } from "../ads/banner-cover";
+import { GameView } from "../engine/game-view";
+import type { OverlayBuilder } from "../engine/overlays";
+import { JumpGame } from "../game/jump-game";
+import { KeyboardSteering } from "../game/keyboard-steering";
+import { CONTROLS_OVERLAY, JUMPSCARE_OVERLAY } from "../game/level";
+import { Controls } from "./controls";
+import { JumpscareOverlay } from "./jumpscare-overlay";
+import { useServices } from "./services";
+
+/**
+ * The game view is never more than 0.48 times as wide as it is high. The level is laid
+ * out from the view's size while gravity is fixed, so on wider views the gaps between
+ * platforms outgrow a bounce and the scare could never be reached.
+ */
+export const MAX_VIEW_ASPECT = 0.48;
+
+export const TOO_SHORT_NOTICE =
+  "Turn your phone upright, or make the window taller, to keep playing.";
+
+export interface _GameAppState {
+  /** Set once, when the screen is first shown. */
+  readonly game: JumpGame;
+}
+
+const overlayBuilders: readonly (readonly [string, OverlayBuilder<JumpGame>])[] = [
+  [
+    CONTROLS_OVERLAY,
+    (context, game) => {
+      game.buildContext = context;
+      const banner = game.bannerAd;
+      if (!banner) throw new Error("the banner is created before the game screen first builds");
+      return <Controls game={game} bannerAd={banner} />;
+    },
+  ],
+  [
+    JUMPSCARE_OVERLAY,
+    (context, game) => {
+      game.buildContext = context;
+      return <JumpscareOverlay onRestart={() => game.resetGame()} />;
+    },
+  ],
+];
+
+const initiallyActive = [CONTROLS_OVERLAY];
+
+export function GameApp() {
+  const services = useServices();
+  const [{ game }] = useState<_GameAppState>(() => {
+    const game = new JumpGame({
+      audio: services.audio,
+      ads: services.ads,
+      precacheImage: services.precacheImage,
+    });
+    game.initializeAds();
+    return { game };
+  });
+  const keyboard = useMemo(() => new KeyboardSteering(() => game.player), [game]);
+
+  useEffect(
+    () => coverBannerWhileActive(services.ads, game.overlays, JUMPSCARE_OVERLAY),
+    [game, services.ads],
+  );
+
+  useEffect(() => {
+    // Only the browser-test build lets the tests read the running game.
+    if (import.meta.env.VITE_E2E !== "1") return;
+    const testWindow = window as { __jumpGame?: JumpGame };
+    testWindow.__jumpGame = game;
+    return () => {
+      if (testWindow.__jumpGame === game) delete testWindow.__jumpGame;
+    };
+  }, [game]);
+
+  return (
+    <GameView
+      game={game}
+      overlayBuilderMap={overlayBuilders}
+      initialActiveOverlays={initiallyActive}
+      maxAspectRatio={MAX_VIEW_ASPECT}
+      pauseReason={(_width, height) => (isTooShort(game, height) ? TOO_SHORT_NOTICE : null)}
+      keyHandler={keyboard}
+    />
+  );
+}
+
+/** A view no higher than the ball's start would put the ball past the bottom at every reset. */
+function isTooShort(game: JumpGame, height: number): boolean {
+  const ballStart = game.initialPositions[0];
+  return ballStart !== undefined && height <= ballStart.position.y;
+}

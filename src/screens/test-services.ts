@@ -1,0 +1,18 @@
+// Fakes for every service the screens use, for component tests.
+import { FakeAdsSdk } from "../ads/fake-ads";
+import { FakeAudioPlayer } from "../platform/audio-fake";
+import { FakePreferenceStore } from "../platform/preferences-fake";
+import { FakeVibrationService } from "../platform/vibration-fake";
+import type { AppServices } from "./services";
+
+export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+  const store = new FakePreferenceStore();
+  return {
+    audio: new FakeAudioPlayer(),
+    vibration: new FakeVibrationService(),
+    preferences: async () => store,
+    ads: new FakeAdsSdk(),
+    precacheImage: async () => {},
+    ...overrides,
+  };
+}

@@ -1,0 +1,119 @@
+// Press-and-hold detection on pointer events, for hold-to-move buttons. One touch is
+// followed at a time: tap-down as soon as it presses, long-press-start once it has been
+// held for 500 ms, then tap-up or long-press-end when it lifts. A touch given up before
+// the long press (the finger slides off, or the browser cancels it) is reported as
+// cancelled, so a held direction never outlives the finger that holds it.
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+
+export const LONG_PRESS_MS = 500;
+
+export interface TouchHandlers {
+  onTapDown(): void;
+  onTapUp(): void;
+  onLongPressStart(): void;
+  onLongPressEnd(): void;
+  onCancel(): void;
+}
+
+export interface TouchDetectorProps extends TouchHandlers {
+  label: string;
+  children: ComponentChildren;
+  style?: JSX.CSSProperties;
+}
+
+interface Touch {
+  pointerId: number;
+  timer: ReturnType<typeof setTimeout>;
+  isLongPress: boolean;
+}
+
+/** Follows one touch at a time through its pointer events and reports what it means. */
+export class PressTracker {
+  private _touch: Touch | null = null;
+
+  constructor(private readonly _handlers: () => TouchHandlers) {}
+
+  down(pointerId: number): void {
+    if (this._touch) return;
+    const timer = setTimeout(() => this._becomeLongPress(pointerId), LONG_PRESS_MS);
+    this._touch = { pointerId, timer, isLongPress: false };
+    this._handlers().onTapDown();
+  }
+
+  lifted(pointerId: number): void {
+    if (this._touch?.pointerId === pointerId) this.end("lifted");
+  }
+
+  /** The finger slid off: a give-up before the long press, nothing after it. */
+  left(pointerId: number): void {
+    if (this._touch?.pointerId === pointerId && !this._touch.isLongPress) this.end("cancelled");
+  }
+
+  cancelled(pointerId: number): void {
+    if (this._touch?.pointerId === pointerId) this.end("cancelled");
+  }
+
+  end(outcome: "lifted" | "cancelled"): void {
+    const touch = this._touch;
+    if (!touch) return;
+    clearTimeout(touch.timer);
+    this._touch = null;
+    window.removeEventListener("pointerup", this._onWindowPointerEnd);
+    window.removeEventListener("pointercancel", this._onWindowPointerEnd);
+    const handlers = this._handlers();
+    if (touch.isLongPress) handlers.onLongPressEnd();
+    else if (outcome === "lifted") handlers.onTapUp();
+    else handlers.onCancel();
+  }
+
+  private _becomeLongPress(pointerId: number): void {
+    const touch = this._touch;
+    if (touch?.pointerId !== pointerId) return;
+    touch.isLongPress = true;
+    // Once held long enough, the touch may wander off the button: it ends where it lifts.
+    window.addEventListener("pointerup", this._onWindowPointerEnd);
+    window.addEventListener("pointercancel", this._onWindowPointerEnd);
+    this._handlers().onLongPressStart();
+  }
+
+  private readonly _onWindowPointerEnd = (event: PointerEvent) => this.lifted(event.pointerId);
+}
+
+export function TouchDetector({ label, children, style, ...handlers }: TouchDetectorProps) {
+  // The handlers of the latest render, so a touch that began earlier reports to them.
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const tracker = useRef<PressTracker | null>(null);
+  tracker.current ??= new PressTracker(() => latest.current);
+  const press = tracker.current;
+
+  useEffect(() => () => press.end("cancelled"), [press]);
+
+  const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLButtonElement>) => {
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    event.preventDefault();
+    // Touches are captured by the element they start on; let go, so sliding off is seen.
+    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+      event.currentTarget.releasePointerCapture(event.pointerId);
+    }
+    press.down(event.pointerId);
+  };
+
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      tabIndex={-1}
+      class="touch-detector"
+      style={{ touchAction: "none", ...style }}
+      onPointerDown={onPointerDown}
+      onPointerUp={(event) => press.lifted(event.pointerId)}
+      onPointerLeave={(event) => press.left(event.pointerId)}
+      onPointerCancel={(event) => press.cancelled(event.pointerId)}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      {children}
+    </button>
+  );
+}
