@@ -11,8 +11,9 @@ import { installAudioUnlock } from "./platform/audio-unlock";
 import { precacheImage } from "./platform/images";
 import { capacitorPreferences } from "./platform/preferences";
 import { createVibrationService } from "./platform/vibration";
+import { showsWarning } from "./screens/first-launch";
 import { GameApp } from "./screens/game-app";
-import { FIRST_LAUNCH_KEY, InfoScreen } from "./screens/info-screen";
+import { InfoScreen } from "./screens/info-screen";
 import { Navigator } from "./screens/navigator";
 import { type AppServices, ServicesContext } from "./screens/services";
 import "./app.css";
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
     precacheImage,
   };
 
-  const firstScreen = (await showsWarning(services)) ? <InfoScreen /> : <GameApp />;
+  const firstScreen = (await showsWarning(services.preferences)) ? <InfoScreen /> : <GameApp />;
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   render(
@@ -43,17 +44,6 @@ async function main(): Promise<void> {
     </ServicesContext.Provider>,
     root,
   );
-}
-
-/** Absent or true shows the warning; so does a store that cannot be read. */
-async function showsWarning({ preferences }: AppServices): Promise<boolean> {
-  try {
-    const store = await preferences();
-    return (await store.getBool(FIRST_LAUNCH_KEY)) !== false;
-  } catch (error) {
-    console.log(`The preference store could not be read: ${errorText(error)}`);
-    return true;
-  }
 }
 
 void main();
