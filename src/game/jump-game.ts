@@ -9,6 +9,7 @@ import {
   type InterstitialAd,
 } from "../ads/ads-sdk";
 import { platformAdsSdk } from "../ads/create-ads-sdk";
+import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { Game } from "../engine/game";
 import type { BuildContext } from "../engine/overlays";
 import { PositionComponent } from "../engine/position-component";
@@ -19,9 +20,7 @@ import { JumpscareZone } from "./jumpscare-zone";
 import {
   BALL_START_FY,
   FALL_MARGIN,
-  JUMPSCARE_IMAGE,
   JUMPSCARE_OVERLAY,
-  JUMPSCARE_SOUND,
   PLATFORM_ROWS,
   SCROLL_SPEED,
   STRIP_FY,
@@ -183,6 +182,8 @@ export class JumpGame extends Game {
 
   private _addToLevel(component: PositionComponent): void {
     this.add(component);
-    this.initialPositions.push(Object.freeze({ component, position: component.position.clone() }));
+    this.initialPositions.push(
+      Object.freeze({ component, position: Object.freeze(component.position.clone()) }),
+    );
   }
 }

@@ -53,7 +53,3 @@ export const FALL_MARGIN = 50;
 
 export const JUMPSCARE_OVERLAY = "Jumpscare";
 export const CONTROLS_OVERLAY = "Controls";
-
-export const JUMPSCARE_SOUND = "jumpscare_sound.wav";
-export const JUMPSCARE_IMAGE = "assets/images/jumpscare_image.jpg";
-export const BALL_IMAGE = "red_ball.png";

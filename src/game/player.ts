@@ -1,5 +1,6 @@
 // The red ball: falls under gravity, bounces when it falls onto a platform, drifts
 // sideways while a steering command holds, and resets the level at the bottom edge.
+import { BALL_IMAGE } from "../asset-names";
 import { Anchor } from "../engine/anchor";
 import type { CollisionCallbacks } from "../engine/hitbox";
 import { CircleHitbox, CollisionType } from "../engine/hitbox";
@@ -7,7 +8,6 @@ import type { PositionComponent } from "../engine/position-component";
 import { SpriteComponent } from "../engine/sprite-component";
 import { Vector2 } from "../engine/vector2";
 import type { JumpGame } from "./jump-game";
-import { BALL_IMAGE } from "./level";
 import { Obstacle } from "./obstacle";
 
 export const BALL_SIZE = 50;

@@ -2,11 +2,17 @@
 // buttons at the bottom. Every handler reads the game's ball at the moment of the event.
 import type { BannerAd } from "../ads/ads-sdk";
 import type { JumpGame } from "../game/jump-game";
+import type { Player } from "../game/player";
 import { useServices } from "./services";
 import { TouchDetector } from "./touch-detector";
 import "./controls.css";
 
 export const BANNER_SLOT_HEIGHT = 100;
+
+const STEERING_BUTTONS = [
+  { direction: "left", label: "Move left", move: (player: Player) => player.moveLeft() },
+  { direction: "right", label: "Move right", move: (player: Player) => player.moveRight() },
+] as const;
 
 export interface ControlsProps {
   game: JumpGame;
@@ -22,26 +28,19 @@ export function Controls({ game, bannerAd }: ControlsProps) {
         <ads.BannerView banner={bannerAd} />
       </div>
       <div class="controls__buttons">
-        <TouchDetector
-          label="Move left"
-          onTapDown={() => game.player.moveLeft()}
-          onLongPressStart={() => game.player.moveLeft()}
-          onTapUp={stop}
-          onLongPressEnd={stop}
-          onCancel={stop}
-        >
-          <RoundButton direction="left" />
-        </TouchDetector>
-        <TouchDetector
-          label="Move right"
-          onTapDown={() => game.player.moveRight()}
-          onLongPressStart={() => game.player.moveRight()}
-          onTapUp={stop}
-          onLongPressEnd={stop}
-          onCancel={stop}
-        >
-          <RoundButton direction="right" />
-        </TouchDetector>
+        {STEERING_BUTTONS.map(({ direction, label, move }) => (
+          <TouchDetector
+            key={direction}
+            label={label}
+            onTapDown={() => move(game.player)}
+            onLongPressStart={() => move(game.player)}
+            onTapUp={stop}
+            onLongPressEnd={stop}
+            onCancel={stop}
+          >
+            <RoundButton direction={direction} />
+          </TouchDetector>
+        ))}
       </div>
     </div>
   );

@@ -1,12 +1,11 @@
 // The warning for whoever sets up the prank, shown on every launch until "START" has
 // been pressed once. The press records that and swaps in the game for good.
+import { WARNING_IMAGE } from "../asset-names";
 import { FIRST_LAUNCH_KEY } from "./first-launch";
 import { GameApp } from "./game-app";
 import { useNavigation } from "./navigator";
 import { useServices } from "./services";
 import "./info-screen.css";
-
-export const WARNING_IMAGE = "assets/images/jumpscare_warning.png";
 
 export const WARNING_TEXT = [
   "Warning! This game contains sudden sounds and visuals.",

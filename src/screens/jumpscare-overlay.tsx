@@ -2,13 +2,12 @@
 // started the moment the overlay is shown, and a "Restart" button three seconds
 // later. It knows nothing of the game; `onRestart` is its only way back.
 import { useLayoutEffect, useState } from "preact/hooks";
+import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { useScreenSize } from "./screen-size";
 import type { AppServices } from "./services";
 import { useServices } from "./services";
 import "./jumpscare-overlay.css";
 
-export const JUMPSCARE_SOUND = "jumpscare_sound.wav";
-export const JUMPSCARE_IMAGE = "assets/images/jumpscare_image.jpg";
 export const RESTART_DELAY_MS = 3000;
 export const VIBRATION_MS = 1500;
 export const SOUND_FAILURE_PREFIX = "Ses çalınamadı: ";

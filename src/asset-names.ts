@@ -1,0 +1,7 @@
+// The app's pictures and sound, by the names the game and the screens share.
+/** Images drawn by the game are looked up by name under "assets/images/". */
+export const BALL_IMAGE = "red_ball.png";
+export const JUMPSCARE_IMAGE = "assets/images/jumpscare_image.jpg";
+export const WARNING_IMAGE = "assets/images/jumpscare_warning.png";
+/** Sounds are named within "assets/audio/". */
+export const JUMPSCARE_SOUND = "jumpscare_sound.wav";
