@@ -37,15 +37,16 @@ interface Size {
   height: number;
 }
 
-export function GameView<G extends Game>({
-  game,
-  overlayBuilderMap = [],
-  initialActiveOverlays = [],
-  backgroundColor = 0xffffffff,
-  maxAspectRatio,
-  pauseReason,
-  keyHandler,
-}: GameViewProps<G>) {
+export function GameView<G extends Game>(props: GameViewProps<G>) {
+  const {
+    game,
+    overlayBuilderMap = [],
+    initialActiveOverlays = [],
+    backgroundColor = 0xffffffff,
+    maxAspectRatio,
+    pauseReason,
+    keyHandler,
+  } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [hostSize, setHostSize] = useState<Size>({ width: 0, height: 0 });
@@ -60,11 +61,18 @@ export function GameView<G extends Game>({
   const runningRef = useRef(running);
   runningRef.current = running;
 
-  // Every build registers the builders again and makes sure the initial overlays are on.
-  for (const [name, builder] of overlayBuilderMap) {
-    game.overlays.register(name, builder as OverlayBuilder);
+  // Every build of the parent registers the builders again and makes sure the initial
+  // overlays are on. Such a build hands over new props; the view's own redraws (a rebuild,
+  // a resize, the load finishing) keep them, so they never switch an overlay back on that
+  // was deactivated since.
+  const propsApplied = useRef<GameViewProps<G> | null>(null);
+  if (propsApplied.current !== props) {
+    propsApplied.current = props;
+    for (const [name, builder] of overlayBuilderMap) {
+      game.overlays.register(name, builder as OverlayBuilder);
+    }
+    game.overlays.activateAll(initialActiveOverlays);
   }
-  game.overlays.activateAll(initialActiveOverlays);
 
   // Builders run on every build, also before the load has finished, so they can hand
   // the game what it needs for its load step; their views show once it has loaded.

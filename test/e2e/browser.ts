@@ -111,14 +111,29 @@ export interface Phone {
   waitFor<R>(fn: () => R, options?: { timeoutMs?: number }): Promise<R>;
 }
 
+export interface PhoneOptions {
+  /** Another screen size than the phone's, in CSS pixels. */
+  viewport?: { width: number; height: number };
+  /** Local storage entries put in place before the page's first script, unless already there. */
+  storage?: Record<string, string>;
+  /** Runs before the page's own scripts on every load, e.g. to spy on an API; sent as source text. */
+  initScript?: () => void;
+}
+
 /**
  * Opens `path` of the served build in a fresh context (a new, empty profile) on
  * a phone-sized page. Call it inside a test: the context is closed when the
  * test ends, pass or fail.
  */
-export async function openPhone(browser: Browser, path = ""): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE });
+export async function openPhone(
+  browser: Browser,
+  path = "",
+  { viewport = PHONE.viewport, storage, initScript }: PhoneOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE, viewport });
   onTestFinished(() => context.close());
+  if (storage) await context.addInitScript(seedStorage, storage);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const messages: Array<{ type: string; text: string }> = [];
   const errors: Error[] = [];
@@ -141,7 +156,24 @@ export async function openPhone(browser: Browser, path = ""): Promise<Phone> {
   };
 }
 
+/** Runs in the page: fills in the entries that are not there yet, so a reload keeps what the app wrote. */
+function seedStorage(entries: Record<string, string>): void {
+  for (const [key, value] of Object.entries(entries)) {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }
+}
+
 const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's one DevTools session, shared by the gesture-free evaluate and the touches. */
+export function cdpSession(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
 
 /**
  * Runs `fn(arg)` in the page's own world through the DevTools protocol with
@@ -157,12 +189,8 @@ export function evaluateWithoutGesture<R, A = undefined>(
 }
 
 async function evaluateExpression<R>(page: Page, expression: string): Promise<R> {
-  let session = cdpSessions.get(page);
-  if (!session) {
-    session = page.context().newCDPSession(page);
-    cdpSessions.set(page, session);
-  }
-  const { result, exceptionDetails } = await (await session).send("Runtime.evaluate", {
+  const session = await cdpSession(page);
+  const { result, exceptionDetails } = await session.send("Runtime.evaluate", {
     expression,
     awaitPromise: true,
     returnByValue: true,

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAdsSdk } from "../ads/fake-ads";
+import type { JumpGame } from "../game/jump-game";
+import type { Player } from "../game/player";
+import { loadedGame } from "../game/test-support";
+import { Controls } from "./controls";
+import { ServicesContext } from "./services";
+import { testServices } from "./test-services";
+
+type Direction = "left" | "right";
+
+async function showControls() {
+  const ads = new FakeAdsSdk();
+  const { game } = await loadedGame({ width: 400, height: 800 }, { ads });
+  game.initializeAds();
+  const bannerAd = game.bannerAd;
+  if (!bannerAd) throw new Error("initializeAds creates the banner");
+  render(
+    <ServicesContext.Provider value={testServices({ ads })}>
+      <Controls game={game} bannerAd={bannerAd} />
+    </ServicesContext.Provider>,
+  );
+  return { game, ads };
+}
+
+/** Puts a stand-in ball in the game from now on, recording the commands it is given. */
+function recordingPlayer(game: JumpGame, commands: string[], tag = "") {
+  const player = {
+    moveLeft: () => commands.push(`${tag}moveLeft`),
+    moveRight: () => commands.push(`${tag}moveRight`),
+    stopMoving: () => commands.push(`${tag}stopMoving`),
+  } as unknown as Player;
+  vi.spyOn(game, "player", "get").mockReturnValue(player);
+}
+
+const button = (direction: Direction) =>
+  screen.getByRole("button", { name: direction === "left" ? "Move left" : "Move right" });
+const touch = (pointerId: number) => ({ pointerId, pointerType: "touch" });
+const press = (direction: Direction, pointerId = 1) =>
+  fireEvent.pointerDown(button(direction), touch(pointerId));
+const lift = (direction: Direction, pointerId = 1) =>
+  fireEvent.pointerUp(button(direction), touch(pointerId));
+const hold = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("Controls steering", () => {
+  const gestures: Record<string, (direction: Direction) => void> = {
+    "a tap": (direction) => {
+      press(direction);
+      hold(499);
+      lift(direction);
+    },
+    "a long press": (direction) => {
+      press(direction);
+      hold(2500);
+      lift(direction);
+    },
+    // A given-up touch stops the ball as a lift would, so it never drifts on unheld.
+    "a slide off before the long press": (direction) => {
+      press(direction);
+      hold(200);
+      fireEvent.pointerLeave(button(direction), touch(1));
+    },
+    "a touch the browser cancels": (direction) => {
+      press(direction);
+      fireEvent.pointerCancel(button(direction), touch(1));
+    },
+  };
+
+  it.each([
+    ["a tap", "left", "moveLeft, stopMoving"],
+    ["a tap", "right", "moveRight, stopMoving"],
+    ["a long press", "left", "moveLeft, moveLeft, stopMoving"],
+    ["a long press", "right", "moveRight, moveRight, stopMoving"],
+    ["a slide off before the long press", "left", "moveLeft, stopMoving"],
+    ["a slide off before the long press", "right", "moveRight, stopMoving"],
+    ["a touch the browser cancels", "left", "moveLeft, stopMoving"],
+    ["a touch the browser cancels", "right", "moveRight, stopMoving"],
+  ] as const)("maps %s on the %s button to %s", async (gesture, direction, expected) => {
+    const { game } = await showControls();
+    const commands: string[] = [];
+    recordingPlayer(game, commands);
+    gestures[gesture](direction);
+    hold(1000);
+
+    expect(commands).toEqual(expected.split(", "));
+  });
+
+  it("takes the game's ball at the moment of each event", async () => {
+    const { game } = await showControls();
+    const commands: string[] = [];
+    recordingPlayer(game, commands, "first ");
+    press("left");
+    recordingPlayer(game, commands, "second ");
+    hold(500);
+    lift("left");
+
+    expect(commands).toEqual(["first moveLeft", "second moveLeft", "second stopMoving"]);
+  });
+
+  it.each<Direction>(["left", "right"])(
+    "turns right when the right button joins the left, and stops when the %s finger lifts",
+    async (lifted) => {
+      const { game } = await showControls();
+      const ball = game.player;
+      press("left", 1);
+      hold(100);
+      press("right", 2);
+      expect([ball.isMovingLeft, ball.isMovingRight]).toEqual([false, true]);
+
+      lift(lifted, lifted === "left" ? 1 : 2);
+      expect([ball.isMovingLeft, ball.isMovingRight]).toEqual([false, false]);
+    },
+  );
+
+  it("leaves the ball where it was after a tap reported between two frames", async () => {
+    const { game } = await showControls();
+    const ball = game.player;
+    const startX = ball.position.x;
+    press("left");
+    lift("left");
+    game.update(1 / 60);
+    expect(ball.position.x).toBe(startX);
+
+    press("left");
+    game.update(1 / 60);
+    expect(ball.position.x).toBeLessThan(startX);
+  });
+});
+
+describe("Controls layout", () => {
+  it("keeps a 100 px banner slot at the top with the banner in it, also once it failed", async () => {
+    const { ads } = await showControls();
+    const overlay = document.querySelector(".controls") as HTMLElement;
+    const slot = overlay.firstElementChild as HTMLElement;
+    const buttons = screen
+      .getAllByRole("button")
+      .map((element) => element.getAttribute("aria-label"));
+
+    expect(slot.style.height).toBe("100px");
+    expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
+    expect(buttons).toEqual(["Move left", "Move right"]);
+
+    act(() => ads.failBanner("No fill."));
+    expect(slot.style.height).toBe("100px");
+    expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
+  });
+});

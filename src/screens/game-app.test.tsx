@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAdsSdk } from "../ads/fake-ads";
+import type { BuildContext } from "../engine/overlays";
+import { installTestHost, type TestHost } from "../engine/test-host";
+import { JumpGame } from "../game/jump-game";
+import { GameApp, TOO_SHORT_NOTICE } from "./game-app";
+import { type AppServices, ServicesContext } from "./services";
+import { testServices } from "./test-services";
+
+let host: TestHost;
+let ads: FakeAdsSdk;
+let services: AppServices;
+
+/** Shows the game screen and hands back the one game it made. */
+function showGameApp() {
+  const initializeAds = vi.spyOn(JumpGame.prototype, "initializeAds");
+  const app = () => (
+    <ServicesContext.Provider value={services}>
+      <GameApp />
+    </ServicesContext.Provider>
+  );
+  const { rerender } = render(app());
+  const game = initializeAds.mock.contexts[0] as JumpGame;
+  return { game, initializeAds, rebuild: () => rerender(app()) };
+}
+
+const loaded = async (game: JumpGame) =>
+  act(async () => {
+    await game.load();
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // After the fake timers, so the frames stay the test host's.
+  host = installTestHost({ width: 400, height: 800 });
+  ads = new FakeAdsSdk();
+  services = testServices({ ads, precacheImage: vi.fn(async () => {}) });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  host.restore();
+  vi.useRealTimers();
+});
+
+describe("GameApp", () => {
+  it("makes one game and asks for its ads at once, before any frame or the SDK is ready", () => {
+    const { initializeAds } = showGameApp();
+
+    expect(initializeAds).toHaveBeenCalledTimes(1);
+    expect(ads.calls).toEqual(["createBanner", "loadBanner", "loadInterstitial"]);
+    expect(host.draws).toEqual([]);
+  });
+
+  it("keeps the same game, loaded once, through later builds", async () => {
+    const { game, initializeAds, rebuild } = showGameApp();
+    await loaded(game);
+    const load = vi.spyOn(game, "load");
+    game.player.position.x = 123;
+
+    rebuild();
+    rebuild();
+    expect(initializeAds).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(ads.calls).toEqual(["createBanner", "loadBanner", "loadInterstitial"]);
+    expect(game.player.position.x).toBe(123);
+    expect(game.overlays.activeNames).toEqual(["Controls"]);
+    // The view still hosts this game: its overlays still show.
+    act(() => game._triggerJumpscareOverlay());
+    expect(document.querySelector(".jumpscare-overlay")).not.toBeNull();
+  });
+
+  it("has the view's context stored before the load step, which then caches the scare picture", async () => {
+    const { game } = showGameApp();
+    expect(game.buildContext).toEqual({
+      screen: { width: window.innerWidth, height: window.innerHeight },
+      view: { width: 384, height: 800 },
+    });
+    await loaded(game);
+    expect(services.precacheImage).toHaveBeenCalledWith("assets/images/jumpscare_image.jpg");
+  });
+
+  it.each(["Controls", "Jumpscare"])("has the %s builder store its context", async (name) => {
+    const { game } = showGameApp();
+    await loaded(game);
+    const context: BuildContext = {
+      screen: { width: 1, height: 2 },
+      view: { width: 3, height: 4 },
+    };
+    game.overlays.builderOf(name)?.(context, game);
+    expect(game.buildContext).toBe(context);
+  });
+
+  it("lays the scare over the controls, and its Restart resets the game", async () => {
+    const { game } = showGameApp();
+    await loaded(game);
+    const resetGame = vi.spyOn(game, "resetGame");
+    act(() => game._triggerJumpscareOverlay());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+
+    const controls = document.querySelector(".controls") as HTMLElement;
+    const scare = document.querySelector(".jumpscare-overlay") as HTMLElement;
+    expect(controls.compareDocumentPosition(scare) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Restart" }));
+    expect(resetGame).toHaveBeenCalledTimes(1);
+    expect(document.querySelector(".jumpscare-overlay")).toBeNull();
+    expect(document.querySelector(".controls")).toBe(controls);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ["at its start height", 400, 800, false],
+    ["one pixel taller than the ball's start", 400, 721, false],
+    ["as high as the ball's start", 400, 720, true],
+    ["turned on its side", 800, 400, true],
+  ])("holds the game %s: %i x %i paused is %s", async (_case, width, height, paused) => {
+    const { game } = showGameApp();
+    await loaded(game);
+    host.resize(width, height);
+    const startY = game.player.position.y;
+    host.frame();
+    host.frame();
+
+    expect(screen.queryByText(TOO_SHORT_NOTICE) !== null).toBe(paused);
+    expect(game.player.position.y === startY).toBe(paused);
+    expect(game.resetCount).toBe(0);
+  });
+});

@@ -1,0 +1,135 @@
+// The game screen as the browser tests see it: opened straight into the game, the
+// running game read through the hook that only the browser-test build has, a trace of
+// what the game did frame by frame, and the screen's pixels.
+import type { Browser, Page } from "playwright-core";
+import { PNG } from "pngjs";
+import type { JumpGame } from "../../src/game/jump-game";
+import { openPhone, type Phone, type PhoneOptions, PHONE } from "./browser";
+
+declare global {
+  interface Window {
+    __jumpGame?: JumpGame;
+    __frameTrace?: FrameSample[];
+  }
+}
+
+/** Where the web build of the preference store keeps "isFirstLaunch". */
+export const FIRST_LAUNCH_STORAGE_KEY = "CapacitorStorage.isFirstLaunch";
+
+/** Opens the app with the warning already accepted, and waits until the ball is in play. */
+export async function openGame(
+  browser: Browser,
+  path = "",
+  options: PhoneOptions = {},
+): Promise<Phone> {
+  const phone = await openPhone(browser, path, {
+    ...options,
+    storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false", ...options.storage },
+  });
+  await waitForBallInPlay(phone);
+  return phone;
+}
+
+/** The level is laid out, every component has joined it, and the ball has started to fall. */
+export function waitForBallInPlay(phone: Phone): Promise<unknown> {
+  return phone.waitFor(() => {
+    const game = window.__jumpGame;
+    return (
+      game?.hasLoaded &&
+      !game.hasPendingChanges &&
+      game.player.velocity.y !== 0 &&
+      document.querySelector(".controls")
+    );
+  });
+}
+
+/** One frame, sampled right after the game has stepped and drawn it. */
+export interface FrameSample {
+  /** The frame's time, the same that the game's loop was given. */
+  timeMs: number;
+  x: number;
+  y: number;
+  isMovingLeft: boolean;
+  isMovingRight: boolean;
+  resetCount: number;
+}
+
+/**
+ * Samples every frame from now on. The sampler's animation-frame callback is queued
+ * after the game loop's, so it sees each frame's state just as it was drawn.
+ */
+export function startFrameTrace(phone: Phone): Promise<void> {
+  return phone.evaluate(() => {
+    const trace: FrameSample[] = [];
+    window.__frameTrace = trace;
+    const sample = (timeMs: number) => {
+      if (window.__frameTrace !== trace) return;
+      const game = window.__jumpGame;
+      if (game) {
+        const { position, isMovingLeft, isMovingRight } = game.player;
+        trace.push({
+          timeMs,
+          x: position.x,
+          y: position.y,
+          isMovingLeft,
+          isMovingRight,
+          resetCount: game.resetCount,
+        });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+/** The frames sampled so far; `stop` ends the trace. */
+export function readFrameTrace(phone: Phone, { stop = false } = {}): Promise<FrameSample[]> {
+  return phone.evaluate((stopping) => {
+    const trace = window.__frameTrace ?? [];
+    if (stopping) delete window.__frameTrace;
+    return trace;
+  }, stop);
+}
+
+/** Resolves after `count` more frames of the page. */
+export function frames(phone: Phone, count = 1): Promise<void> {
+  return phone.evaluate((remaining) => {
+    return new Promise<void>((done) => {
+      const step = () => (--remaining <= 0 ? done() : requestAnimationFrame(step));
+      requestAnimationFrame(step);
+    });
+  }, count);
+}
+
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export type Rgb = readonly [number, number, number];
+
+/** A picture of the whole page in device pixels, read at CSS coordinates. */
+export interface ScreenPixels {
+  at(cssX: number, cssY: number): Rgb;
+}
+
+export async function captureScreen(page: Page): Promise<ScreenPixels> {
+  const png = PNG.sync.read(await page.screenshot());
+  const scale = PHONE.deviceScaleFactor;
+  return {
+    at(cssX, cssY) {
+      const x = Math.min(png.width - 1, Math.max(0, Math.floor(cssX * scale)));
+      const y = Math.min(png.height - 1, Math.max(0, Math.floor(cssY * scale)));
+      const i = (y * png.width + x) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    },
+  };
+}
+
+/** Whether two colours differ by at most `tolerance` in every channel. */
+export function isColour(actual: Rgb, expectedRgb: number, tolerance = 6): boolean {
+  const expected = [(expectedRgb >> 16) & 0xff, (expectedRgb >> 8) & 0xff, expectedRgb & 0xff];
+  return actual.every((channel, i) => Math.abs(channel - expected[i]) <= tolerance);
+}
+
+/** The ball's red, lit or shaded, and nothing of the white, the blue or the black. */
+export function isBallRed([r, g, b]: Rgb): boolean {
+  return r > 60 && r - Math.max(g, b) > 50;
+}
