@@ -10,6 +10,7 @@ import { InfoScreen } from "./info-screen";
 import { Navigator } from "./navigator";
 import { type AppServices, ServicesContext } from "./services";
 import { testServices } from "./test-services";
+import { catchUnhandledRejections } from "./unhandled-rejections";
 
 const WARNING_LINES = [
   "Warning! This game contains sudden sounds and visuals.",
@@ -149,19 +150,3 @@ describe("InfoScreen", () => {
  * Runs `body` while collecting the promise rejections nobody handled; vitest's own
  * handler, which would fail the run, is set aside meanwhile.
  */
-async function catchUnhandledRejections(body: () => Promise<void>): Promise<unknown[]> {
-  const reasons: unknown[] = [];
-  const collect = (reason: unknown) => reasons.push(reason);
-  const vitestHandlers = process.listeners("unhandledRejection");
-  process.removeAllListeners("unhandledRejection");
-  process.on("unhandledRejection", collect);
-  try {
-    await body();
-    // Node reports unhandled rejections once the microtask queue has drained.
-    await new Promise((resolve) => setImmediate(resolve));
-  } finally {
-    process.off("unhandledRejection", collect);
-    for (const handler of vitestHandlers) process.on("unhandledRejection", handler);
-  }
-  return reasons;
-}

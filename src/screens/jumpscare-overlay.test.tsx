@@ -8,6 +8,7 @@ import { type FakeVibrationOptions, FakeVibrationService } from "../platform/vib
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { ServicesContext } from "./services";
 import { testServices } from "./test-services";
+import { catchUnhandledRejections } from "./unhandled-rejections";
 
 interface Showing {
   audio: FakeAudioPlayer;
@@ -219,27 +220,3 @@ describe("JumpscareOverlay", () => {
     );
   });
 });
-
-// Taken before the fake timers replace it.
-const realSetImmediate = globalThis.setImmediate;
-
-/**
- * Runs `body` while collecting the promise rejections nobody handled; vitest's own
- * handler, which would fail the run, is set aside meanwhile.
- */
-async function catchUnhandledRejections(body: () => Promise<void>): Promise<unknown[]> {
-  const reasons: unknown[] = [];
-  const collect = (reason: unknown) => reasons.push(reason);
-  const vitestHandlers = process.listeners("unhandledRejection");
-  process.removeAllListeners("unhandledRejection");
-  process.on("unhandledRejection", collect);
-  try {
-    await body();
-    // Node reports unhandled rejections once the microtask queue has drained.
-    await new Promise((resolve) => realSetImmediate(resolve));
-  } finally {
-    process.off("unhandledRejection", collect);
-    for (const handler of vitestHandlers) process.on("unhandledRejection", handler);
-  }
-  return reasons;
-}

@@ -1,0 +1,21 @@
+// For tests of failures that are left uncaught on purpose: runs `body` and returns the
+// rejections nobody handled, instead of letting them fail the test run.
+// Taken when the module loads, before a test can fake the timers.
+const realSetImmediate = globalThis.setImmediate;
+
+export async function catchUnhandledRejections(body: () => Promise<void>): Promise<unknown[]> {
+  const reasons: unknown[] = [];
+  const collect = (reason: unknown) => reasons.push(reason);
+  const vitestHandlers = process.listeners("unhandledRejection");
+  process.removeAllListeners("unhandledRejection");
+  process.on("unhandledRejection", collect);
+  try {
+    await body();
+    // Node reports unhandled rejections once the microtask queue has drained.
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
+  } finally {
+    process.off("unhandledRejection", collect);
+    for (const handler of vitestHandlers) process.on("unhandledRejection", handler);
+  }
+  return reasons;
+}

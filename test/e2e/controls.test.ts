@@ -1,0 +1,175 @@
+// Steering with real touches on the two buttons: holding moves the ball, past the
+// long press too; a second finger turns it; and no touch that has ended, however it
+// ended, leaves the ball drifting with no finger down.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, type Phone } from "./browser";
+import {
+  type FrameSample,
+  openGame,
+  readFrameTrace,
+  sleep,
+  startFrameTrace,
+} from "./game";
+import { centreOf, Fingers, type Point } from "./touch";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Steering {
+  phone: Phone;
+  fingers: Fingers;
+  left: Point;
+  right: Point;
+  moveSpeed: number;
+}
+
+async function openSteering(): Promise<Steering> {
+  const phone = await openGame(browser);
+  return {
+    phone,
+    fingers: await Fingers.on(phone.page),
+    left: await centreOf(phone, '[aria-label="Move left"]'),
+    right: await centreOf(phone, '[aria-label="Move right"]'),
+    moveSpeed: await phone.evaluate(() => window.__jumpGame?.player.moveSpeed ?? 0),
+  };
+}
+
+type Heading = "left" | "right" | "none";
+
+const headingOf = (frame: FrameSample): Heading =>
+  frame.isMovingLeft ? "left" : frame.isMovingRight ? "right" : "none";
+
+/** The headings the ball took, each run of equal frames once, with how long it lasted. */
+function headings(trace: FrameSample[]): { heading: Heading; ms: number }[] {
+  const runs: { heading: Heading; first: number; last: number }[] = [];
+  for (const frame of trace) {
+    const heading = headingOf(frame);
+    const run = runs.at(-1);
+    if (run?.heading === heading) run.last = frame.timeMs;
+    else runs.push({ heading, first: frame.timeMs, last: frame.timeMs });
+  }
+  return runs.map(({ heading, first, last }) => ({ heading, ms: last - first }));
+}
+
+/**
+ * On every frame the ball went sideways exactly as its flags said, at its move speed,
+ * and not at all without them. A reset puts it back, so frames across one are skipped.
+ */
+function expectSidewaysMotionFollowsFlags(trace: FrameSample[], moveSpeed: number): void {
+  const wrong: string[] = [];
+  for (let i = 1; i < trace.length; i++) {
+    const [before, frame] = [trace[i - 1], trace[i]];
+    if (frame.resetCount !== before.resetCount) continue;
+    const sign = { left: -1, right: 1, none: 0 }[headingOf(frame)];
+    const expected = (sign * moveSpeed * (frame.timeMs - before.timeMs)) / 1000;
+    const moved = frame.x - before.x;
+    if (Math.abs(moved - expected) > 1e-6) {
+      wrong.push(`frame ${i} (${headingOf(frame)}): moved ${moved}, expected ${expected}`);
+    }
+  }
+  expect(wrong).toEqual([]);
+}
+
+const sequence = (trace: FrameSample[]) => headings(trace).map(({ heading }) => heading);
+
+describe("steering with the buttons", () => {
+  it("moves the ball left while the left button is held, past the long press, and stops on lifting", async () => {
+    const { phone, fingers, left, moveSpeed } = await openSteering();
+    await startFrameTrace(phone);
+    await fingers.down(0, left.x, left.y);
+    await sleep(850);
+    await fingers.up(0);
+    await sleep(250);
+    const trace = await readFrameTrace(phone, { stop: true });
+
+    const runs = headings(trace);
+    expect(runs.map(({ heading }) => heading)).toEqual(["none", "left", "none"]);
+    // One unbroken run well past the 500 ms at which the hold becomes a long press.
+    expect(runs[1].ms).toBeGreaterThan(700);
+    expect(runs[2].ms).toBeGreaterThan(150);
+    expectSidewaysMotionFollowsFlags(trace, moveSpeed);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    ["right", 1],
+    ["left", 0],
+  ])("turns right when a second finger touches the right button, and lifting the %s finger stops the ball", async (_which, lifted) => {
+    const { phone, fingers, left, right, moveSpeed } = await openSteering();
+    await startFrameTrace(phone);
+    await fingers.down(0, left.x, left.y);
+    await sleep(200);
+    await fingers.down(1, right.x, right.y);
+    await sleep(200);
+    await fingers.up(lifted);
+    await sleep(150);
+    const trace = await readFrameTrace(phone, { stop: true });
+    await fingers.liftAll();
+
+    // Whichever finger stays down may take over again at its own long press, as a
+    // fresh hold would; what matters is that the lift stopped the ball first.
+    expect(sequence(trace).slice(0, 4)).toEqual(["none", "left", "right", "none"]);
+    expect(headings(trace)[2].ms).toBeGreaterThan(100);
+    expectSidewaysMotionFollowsFlags(trace, moveSpeed);
+    expect(phone.errors).toEqual([]);
+  });
+
+  const offTheButton = (point: Point) => ({ x: point.x, y: point.y - 120 });
+
+  it.each([
+    {
+      touch: "slides off the button before the long press",
+      end: async ({ fingers, left }: Steering) => {
+        await sleep(150);
+        await fingers.move(0, offTheButton(left).x, offTheButton(left).y);
+        await sleep(650);
+        await fingers.up(0);
+      },
+      heldMs: [0, 400],
+    },
+    {
+      touch: "is cancelled by the browser",
+      end: async ({ fingers }: Steering) => {
+        await sleep(150);
+        await fingers.cancel();
+        await sleep(650);
+      },
+      heldMs: [0, 400],
+    },
+    {
+      // Once it is a long press the finger may wander: the ball goes on until it lifts.
+      touch: "slides off after the long press and lifts elsewhere",
+      end: async ({ fingers, left }: Steering) => {
+        await sleep(650);
+        await fingers.move(0, offTheButton(left).x, offTheButton(left).y);
+        await sleep(300);
+        await fingers.up(0);
+      },
+      heldMs: [850, 2000],
+    },
+  ])("stops the ball when a touch $touch", async ({ end, heldMs: [atLeast, atMost] }) => {
+    const steering = await openSteering();
+    const { phone, fingers, left, moveSpeed } = steering;
+    await startFrameTrace(phone);
+    await fingers.down(0, left.x, left.y);
+    await end(steering);
+    await sleep(250);
+    const trace = await readFrameTrace(phone, { stop: true });
+
+    // In particular the long-press timer of the given-up touch must not start it again.
+    const runs = headings(trace);
+    expect(runs.map(({ heading }) => heading)).toEqual(["none", "left", "none"]);
+    expect(runs[1].ms).toBeGreaterThanOrEqual(atLeast);
+    expect(runs[1].ms).toBeLessThanOrEqual(atMost);
+    expectSidewaysMotionFollowsFlags(trace, moveSpeed);
+    expect(phone.errors).toEqual([]);
+  });
+});
