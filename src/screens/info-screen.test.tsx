@@ -145,8 +145,3 @@ describe("InfoScreen", () => {
     },
   );
 });
-
-/**
- * Runs `body` while collecting the promise rejections nobody handled; vitest's own
- * handler, which would fail the run, is set aside meanwhile.
- */
