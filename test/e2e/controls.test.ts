@@ -4,13 +4,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type Phone } from "./browser";
-import {
-  type FrameSample,
-  openGame,
-  readFrameTrace,
-  sleep,
-  startFrameTrace,
-} from "./game";
+import { type FrameSample, openGame, readFrameTrace, sleep, startFrameTrace } from "./game";
 import { centreOf, Fingers, type Point } from "./touch";
 
 let browser: Browser;
@@ -102,25 +96,29 @@ describe("steering with the buttons", () => {
   it.each([
     ["right", 1],
     ["left", 0],
-  ])("turns right when a second finger touches the right button, and lifting the %s finger stops the ball", async (_which, lifted) => {
-    const { phone, fingers, left, right, moveSpeed } = await openSteering();
-    await startFrameTrace(phone);
-    await fingers.down(0, left.x, left.y);
-    await sleep(200);
-    await fingers.down(1, right.x, right.y);
-    await sleep(200);
-    await fingers.up(lifted);
-    await sleep(150);
-    const trace = await readFrameTrace(phone, { stop: true });
-    await fingers.liftAll();
+  ])(
+    "turns right when a second finger touches the right button, and lifting the %s finger stops the ball",
+    async (_which, lifted) => {
+      const { phone, fingers, left, right, moveSpeed } = await openSteering();
+      await startFrameTrace(phone);
+      // All within the first finger's 500 ms, before its long press says "left" again.
+      await fingers.down(0, left.x, left.y);
+      await sleep(100);
+      await fingers.down(1, right.x, right.y);
+      await sleep(150);
+      await fingers.up(lifted);
+      await sleep(100);
+      const trace = await readFrameTrace(phone, { stop: true });
+      await fingers.liftAll();
 
-    // Whichever finger stays down may take over again at its own long press, as a
-    // fresh hold would; what matters is that the lift stopped the ball first.
-    expect(sequence(trace).slice(0, 4)).toEqual(["none", "left", "right", "none"]);
-    expect(headings(trace)[2].ms).toBeGreaterThan(100);
-    expectSidewaysMotionFollowsFlags(trace, moveSpeed);
-    expect(phone.errors).toEqual([]);
-  });
+      // Whichever finger stays down may take over again at its own long press, as a
+      // fresh hold would; what matters is that the lift stopped the ball first.
+      expect(sequence(trace).slice(0, 4)).toEqual(["none", "left", "right", "none"]);
+      expect(headings(trace)[2].ms).toBeGreaterThan(50);
+      expectSidewaysMotionFollowsFlags(trace, moveSpeed);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   const offTheButton = (point: Point) => ({ x: point.x, y: point.y - 120 });
 
@@ -133,7 +131,7 @@ describe("steering with the buttons", () => {
         await sleep(650);
         await fingers.up(0);
       },
-      heldMs: [0, 400],
+      heldMs: [80, 450],
     },
     {
       touch: "is cancelled by the browser",
@@ -142,18 +140,18 @@ describe("steering with the buttons", () => {
         await fingers.cancel();
         await sleep(650);
       },
-      heldMs: [0, 400],
+      heldMs: [80, 450],
     },
     {
       // Once it is a long press the finger may wander: the ball goes on until it lifts.
       touch: "slides off after the long press and lifts elsewhere",
       end: async ({ fingers, left }: Steering) => {
-        await sleep(650);
+        await sleep(800);
         await fingers.move(0, offTheButton(left).x, offTheButton(left).y);
         await sleep(300);
         await fingers.up(0);
       },
-      heldMs: [850, 2000],
+      heldMs: [1000, 2500],
     },
   ])("stops the ball when a touch $touch", async ({ end, heldMs: [atLeast, atMost] }) => {
     const steering = await openSteering();

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import type { JumpGame } from "../../src/game/jump-game";
-import { openPhone, type Phone, type PhoneOptions, PHONE } from "./browser";
+import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 
 declare global {
   interface Window {
@@ -89,16 +89,6 @@ export function readFrameTrace(phone: Phone, { stop = false } = {}): Promise<Fra
     if (stopping) delete window.__frameTrace;
     return trace;
   }, stop);
-}
-
-/** Resolves after `count` more frames of the page. */
-export function frames(phone: Phone, count = 1): Promise<void> {
-  return phone.evaluate((remaining) => {
-    return new Promise<void>((done) => {
-      const step = () => (--remaining <= 0 ? done() : requestAnimationFrame(step));
-      requestAnimationFrame(step);
-    });
-  }, count);
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -26,10 +26,6 @@ export class Fingers {
     return new Fingers(await cdpSession(page));
   }
 
-  isDown(id: number): boolean {
-    return this._points.has(id);
-  }
-
   /** Puts finger `id` on the screen at (x, y), in CSS pixels. */
   down(id: number, x: number, y: number): Promise<void> {
     if (this._points.has(id)) throw new Error(`finger ${id} is already down`);
