@@ -193,9 +193,10 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
       >
         <canvas ref={canvasRef} style={canvasStyle} />
         {overlays}
-        {failure && <p style={noticeStyle}>The game could not load: {failure}</p>}
-        {reason && !failure && <p style={noticeStyle}>{reason}</p>}
       </div>
+      {/* Notices span the whole host: the column may be too narrow to read them in. */}
+      {failure && <p style={noticeStyle}>The game could not load: {failure}</p>}
+      {reason && !failure && <p style={noticeStyle}>{reason}</p>}
     </div>
   );
 }
@@ -243,5 +244,6 @@ const noticeStyle = {
   justifyContent: "center",
   textAlign: "center",
   color: "#333",
+  background: "rgba(255, 255, 255, 0.94)",
   fontSize: "16px",
 } as const;
