@@ -2,6 +2,7 @@
 // in the parent's coordinates; hitboxes read the box afresh every collision run, so
 // setting the position moves them along.
 import { Anchor } from "./anchor";
+import type { Box } from "./collide";
 import { Component } from "./component";
 import { Vector2 } from "./vector2";
 
@@ -50,10 +51,10 @@ export class PositionComponent extends Component {
   }
 
   /**
-   * Writes the box's edges, in the game's coordinates, into `box`. Hitboxes use this every
-   * frame; it writes fields instead of returning numbers so that it allocates nothing.
+   * Writes the box's edges, in the game's coordinates, into `box`. Drawing and hitboxes use
+   * this every frame; it writes fields instead of returning numbers so it allocates nothing.
    */
-  writeBox(box: { left: number; top: number; right: number; bottom: number }): void {
+  writeBox(box: Box): void {
     let left = this._position.x - this.anchor.x * this._size.x;
     let top = this._position.y - this.anchor.y * this._size.y;
     let node = this.parent;
@@ -66,23 +67,5 @@ export class PositionComponent extends Component {
     box.top = top;
     box.right = left + this._size.x;
     box.bottom = top + this._size.y;
-  }
-
-  /** Left edge in the game's coordinates. */
-  get absoluteLeft(): number {
-    return this._parentLeft() + this._position.x - this.anchor.x * this._size.x;
-  }
-
-  /** Top edge in the game's coordinates. */
-  get absoluteTop(): number {
-    return this._parentTop() + this._position.y - this.anchor.y * this._size.y;
-  }
-
-  private _parentLeft(): number {
-    return this.parent instanceof PositionComponent ? this.parent.absoluteLeft : 0;
-  }
-
-  private _parentTop(): number {
-    return this.parent instanceof PositionComponent ? this.parent.absoluteTop : 0;
   }
 }

@@ -1,4 +1,6 @@
 // A rectangle filled with one ARGB colour.
+
+import type { Box } from "./collide";
 import { argbToCss } from "./color";
 import type { DrawContext } from "./component";
 import { PositionComponent, type PositionOptions } from "./position-component";
@@ -11,6 +13,7 @@ export interface RectangleOptions extends PositionOptions {
 export class RectangleComponent extends PositionComponent {
   private _color = 0;
   private _fillStyle = "";
+  private readonly _drawBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
 
   constructor({ color = 0xffffffff, ...options }: RectangleOptions = {}) {
     super(options);
@@ -27,7 +30,9 @@ export class RectangleComponent extends PositionComponent {
   }
 
   override render(context: DrawContext): void {
+    const box = this._drawBox;
+    this.writeBox(box);
     context.fillStyle = this._fillStyle;
-    context.fillRect(this.absoluteLeft, this.absoluteTop, this.width, this.height);
+    context.fillRect(box.left, box.top, this.width, this.height);
   }
 }
