@@ -26,7 +26,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
-import { inject, onTestFinished } from "vitest";
+import { afterAll, beforeAll, inject, onTestFinished } from "vitest";
 
 const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome"];
 
@@ -89,6 +89,24 @@ export function launchBrowser({ args = [] }: { args?: string[] } = {}): Promise<
     // Chromium's sandbox cannot start as root; playwright then adds --no-sandbox.
     chromiumSandbox: process.getuid?.() !== 0,
   });
+}
+
+/**
+ * One browser for all the tests of a file: launched before them, closed after them.
+ * Call it at the top of the file; the getter hands out the running browser.
+ */
+export function browserForFile(options: { args?: string[] } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is used before it has started");
+    return browser;
+  };
 }
 
 /** The address of a page of the served build, e.g. appUrl("test/e2e/fixtures/overlay.html"). */

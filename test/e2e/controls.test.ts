@@ -1,21 +1,12 @@
 // Steering with real touches on the two buttons: holding moves the ball, past the
 // long press too; a second finger turns it; and no touch that has ended, however it
 // ended, leaves the ball drifting with no finger down.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type Phone } from "./browser";
+import { describe, expect, it } from "vitest";
+import { browserForFile, type Phone } from "./browser";
 import { type FrameSample, openGame, readFrameTrace, sleep, startFrameTrace } from "./game";
 import { centreOf, Fingers, type Point } from "./touch";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Steering {
   phone: Phone;
@@ -26,7 +17,7 @@ interface Steering {
 }
 
 async function openSteering(): Promise<Steering> {
-  const phone = await openGame(browser);
+  const phone = await openGame(browser());
   return {
     phone,
     fingers: await Fingers.on(phone.page),

@@ -1,8 +1,7 @@
 // The warning for whoever sets up the prank: shown until START has been pressed once,
 // stored across launches in the browser's storage, and readable on a small screen.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, type Phone, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, waitForBallInPlay } from "./game";
 import { Fingers } from "./touch";
 
@@ -17,15 +16,7 @@ const WARNING_LINES = [
   "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
 ];
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** What is on the screen: the warning, the game, or neither yet. */
 const screenShown = (phone: Phone) =>
@@ -46,7 +37,7 @@ async function reload(phone: Phone): Promise<void> {
 
 describe("the warning on first launch", () => {
   it("warns until START is pressed, then opens the game on every launch; a stored true warns again", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const { page } = phone;
     expect(await screenShown(phone)).toBe("warning");
     await phone.waitFor(
@@ -99,7 +90,7 @@ describe("the warning on first launch", () => {
   });
 
   it("scrolls the warning on a 320 x 480 screen, so START can be reached", async () => {
-    const phone = await openPhone(browser, "", { viewport: { width: 320, height: 480 } });
+    const phone = await openPhone(browser(), "", { viewport: { width: 320, height: 480 } });
     expect(await screenShown(phone)).toBe("warning");
     const scroller = () =>
       phone.evaluate(() => {

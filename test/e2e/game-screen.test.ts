@@ -1,10 +1,9 @@
 // The game screen as it is drawn: the level on the canvas at the game view's own size,
 // the ball where the game says it is, the banner slot, and the interstitial that every
 // third reset brings.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PLATFORM_COLOR, PLATFORM_ROWS } from "../../src/game/level";
-import { launchBrowser, PHONE, type Phone, screenshot } from "./browser";
+import { browserForFile, PHONE, type Phone, screenshot } from "./browser";
 import {
   captureScreen,
   type FrameSample,
@@ -21,15 +20,7 @@ const WHITE = 0xffffff;
 const BLACK = 0x000000;
 const BALL_RADIUS = 25;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface ViewGeometry {
   /** The game's own idea of its size. */
@@ -77,7 +68,7 @@ async function captureWithFrames(
 
 describe("the game screen in Chromium", () => {
   it("draws the level at the view's size: blue platforms on white, the red ball where the game has it", async () => {
-    const phone = await openGame(browser);
+    const phone = await openGame(browser());
     const { size, canvas } = await viewGeometry(phone);
     // A 400 x 800 phone is wider than 0.48 of its height: the view is a 384 px column,
     // centred, with 8 px of black on either side.
@@ -159,7 +150,7 @@ describe("the game screen in Chromium", () => {
   ])(
     "keeps the banner slot 100 px high at the top with the banner in it ($state)",
     async ({ ads, state, text }) => {
-      const phone = await openGame(browser, ads);
+      const phone = await openGame(browser(), ads);
       await phone.waitFor(
         () => document.querySelector("[data-ad-banner]")?.getAttribute("data-state") !== "loading",
       );
@@ -190,7 +181,7 @@ describe("the game screen in Chromium", () => {
   );
 
   it("shows the test interstitial on the third reset, and a fresh one on the sixth", async () => {
-    const phone = await openGame(browser);
+    const phone = await openGame(browser());
     const { page } = phone;
     const interstitials = () =>
       phone.evaluate(() => document.querySelectorAll("[data-ad-interstitial]").length);

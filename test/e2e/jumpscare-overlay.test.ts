@@ -1,25 +1,16 @@
 // The scare in real Chromium, with the autoplay policy that phones apply: audio
 // stays locked until a gesture, and the overlay is raised from script, as a
 // collision raises it, never inside a gesture.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, type Phone, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 
 const FIXTURE = "test/e2e/fixtures/overlay.html";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser({ args: ["--autoplay-policy=document-user-activation-required"] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
 
 /** The fixture with its sound and picture loaded, and no gesture made yet. */
 async function openFixture(): Promise<Phone> {
-  const phone = await openPhone(browser, FIXTURE);
+  const phone = await openPhone(browser(), FIXTURE);
   await phone.evaluate(() => window.overlayFixture.ready);
   return phone;
 }

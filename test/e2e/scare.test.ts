@@ -1,10 +1,10 @@
 // The prank end to end: a climber plays the real build by touching the two buttons, as
 // a player would, until the ball meets the invisible strip; then the scare must cover
 // the screen, sound, vibrate, offer "Restart" three seconds later and start over.
-import type { Browser, CDPSession } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { CDPSession } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { type ClimbSnapshot, planClimb } from "../../src/game/autopilot";
-import { cdpSession, launchBrowser, type Phone, screenshot } from "./browser";
+import { browserForFile, cdpSession, type Phone, screenshot } from "./browser";
 import { openGame } from "./game";
 import { centreOf, Fingers, type Point } from "./touch";
 
@@ -12,16 +12,8 @@ import { centreOf, Fingers, type Point } from "./touch";
 const CLIMB_LIMIT_MS = 150_000;
 const DT_SECONDS = 1 / 60;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  // As on a phone: no sound until the page has been touched.
-  browser = await launchBrowser({ args: ["--autoplay-policy=document-user-activation-required"] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+// As on a phone: no sound until the page has been touched.
+const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
 
 interface SoundStart {
   atMs: number;
@@ -255,7 +247,7 @@ describe("the scare", () => {
   it("is reached by climbing with the buttons, covers the screen, sounds, and offers Restart after 3 s", {
     timeout: CLIMB_LIMIT_MS + 30_000,
   }, async () => {
-    const phone = await openGame(browser, "", { initScript: spyOnTheScare });
+    const phone = await openGame(browser(), "", { initScript: spyOnTheScare });
     const { page } = phone;
     const fingers = await Fingers.on(page);
     const buttons = {
