@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { mountHeadless } from "../engine/headless";
 import { Autopilot } from "./autopilot";
-import { JumpGame } from "./jump-game";
 import { JUMPSCARE_OVERLAY } from "./level";
+import { loadedGame } from "./test-support";
 
-const silentAudio = { prefetch: async () => {}, play: async () => {} };
 const DT = 1 / 60;
 
 describe("the autopilot", () => {
@@ -14,8 +12,7 @@ describe("the autopilot", () => {
     [320, 640],
     [960, 1920],
   ])("climbs a %i x %i view to the strip within five minutes", async (width, height) => {
-    const game = new JumpGame({ audio: silentAudio });
-    const headless = await mountHeadless(game, { width, height });
+    const { game, headless } = await loadedGame({ width, height });
     const autopilot = new Autopilot(game);
     let frames = 0;
     while (!game.overlays.isActive(JUMPSCARE_OVERLAY) && frames < 5 * 60 * 60) {

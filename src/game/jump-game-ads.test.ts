@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 import { FakeAdsSdk, type FakeInterstitial } from "../ads/fake-ads";
+import { FakeAudioPlayer } from "../platform/audio-fake";
 import { JumpGame } from "./jump-game";
-import { loadedGame, recordingAudio } from "./test-support";
+import { loadedGame } from "./test-support";
 
 let log: MockInstance<typeof console.log>;
 
@@ -34,7 +35,7 @@ describe("initializeAds", () => {
   it("sends both requests at once, while the SDK is still initialising", () => {
     const ads = new FakeAdsSdk();
     void ads.initialize(); // start-up's call, never finished here
-    const game = new JumpGame({ audio: recordingAudio().audio, ads });
+    const game = new JumpGame({ audio: new FakeAudioPlayer(), ads });
     game.initializeAds();
 
     expect(ads.calls).toEqual(["initialize", "createBanner", "loadBanner", "loadInterstitial"]);

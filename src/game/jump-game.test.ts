@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { mountHeadless } from "../engine/headless";
 import { PositionComponent } from "../engine/position-component";
 import { Vector2 } from "../engine/vector2";
+import { FakeAudioPlayer } from "../platform/audio-fake";
 import { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
 import { Obstacle } from "./obstacle";
 import { Player } from "./player";
-import { loadedGame, recordingAudio } from "./test-support";
+import { loadedGame } from "./test-support";
 
 const centres400x800 = [
   [200, 800], [200, 640], [120, 480], [220, 360], [260, 240], [200, 120], [160, 0.8],
@@ -48,13 +49,17 @@ describe("loading the level", () => {
 
   it("prefetches the scare sound, plays it silently, and pre-caches the picture only with a context", async () => {
     for (const withContext of [false, true]) {
-      const { audio, calls } = recordingAudio();
+      const audio = new FakeAudioPlayer();
+      const prefetch = vi.spyOn(audio, "prefetch");
+      const play = vi.spyOn(audio, "play");
       const precacheImage = vi.fn(async () => {});
       const game = new JumpGame({ audio, precacheImage });
       if (withContext)
         game.buildContext = { screen: { width: 1, height: 1 }, view: { width: 1, height: 1 } };
       await mountHeadless(game, { width: 400, height: 800 });
-      expect(calls).toEqual(["prefetch jumpscare_sound.wav", "play jumpscare_sound.wav 0"]);
+      expect(audio.prefetched).toEqual(["jumpscare_sound.wav"]);
+      expect(audio.played).toEqual([{ file: "jumpscare_sound.wav", volume: 0 }]);
+      expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(play.mock.invocationCallOrder[0]);
       expect(precacheImage.mock.calls).toEqual(
         withContext ? [["assets/images/jumpscare_image.jpg"]] : [],
       );
@@ -63,7 +68,7 @@ describe("loading the level", () => {
   });
 
   it("builds no level when the sound cannot be prefetched", async () => {
-    const { audio } = recordingAudio({ prefetch: () => Promise.reject(new Error("404")) });
+    const audio = new FakeAudioPlayer({ prefetchError: new Error("404") });
     const game = new JumpGame({ audio });
     await expect(mountHeadless(game, { width: 400, height: 800 })).rejects.toThrow("404");
     expect(game.initialPositions).toEqual([]);
