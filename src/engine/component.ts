@@ -30,10 +30,6 @@ export class Component {
     return this._isMounted;
   }
 
-  get isLoaded(): boolean {
-    return this._loadState === "loaded";
-  }
-
   /** The game this component belongs to, looked up through the tree on first use. */
   get game(): Game {
     const game = this.findGame();

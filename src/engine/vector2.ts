@@ -38,10 +38,6 @@ export class Vector2 {
     return this;
   }
 
-  equals(other: Vector2): boolean {
-    return this.x === other.x && this.y === other.y;
-  }
-
   toString(): string {
     return `(${this.x}, ${this.y})`;
   }
