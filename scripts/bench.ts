@@ -4,7 +4,7 @@
 //   npm run bench            human-readable figures
 //   npm run bench -- --json  the same, plus one JSON line
 import type { AdsSdk } from "../src/ads/ads-sdk";
-import { mountHeadless } from "../src/engine/headless";
+import { mountHeadless } from "../src/engine/core/headless";
 import { Autopilot } from "../src/game/autopilot";
 import { JumpGame } from "../src/game/jump-game";
 import { JUMPSCARE_OVERLAY } from "../src/game/level";

@@ -5,7 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
 import { platformAdsSdk } from "./ads/create-ads-sdk";
-import { errorText } from "./engine/component";
+import { errorText } from "./engine/core/error-text";
 import { HowlerAudioPlayer } from "./platform/audio";
 import { installAudioUnlock } from "./platform/audio-unlock";
 import { precacheImage } from "./platform/images";

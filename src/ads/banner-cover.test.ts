@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { OverlaySet } from "../engine/overlays";
+import { OverlaySet } from "../engine/core/overlays";
+import { FakeAdsSdk } from "./ads-sdk-fake";
 import { coverBannerWhileActive } from "./banner-cover";
-import { FakeAdsSdk } from "./fake-ads";
 
 describe("coverBannerWhileActive", () => {
   it("covers the banner exactly while the overlay is active", () => {

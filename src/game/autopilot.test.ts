@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { loadedGame } from "../testing/loaded-game";
 import { Autopilot } from "./autopilot";
 import { JUMPSCARE_OVERLAY } from "./level";
-import { loadedGame } from "./test-support";
 
 const DT = 1 / 60;
 

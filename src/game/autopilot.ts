@@ -3,7 +3,7 @@
 // own per-frame rules until its next bounce, and keeps the plan that lands highest; among
 // landings on the same platform it prefers the spot nearest the next platform up. It
 // steers only through the ball's public commands.
-import { circleRectangleOutlinesMeet } from "../engine/collide";
+import { circleRectangleOutlinesMeet } from "../engine/core/collide";
 import type { JumpGame } from "./jump-game";
 import { PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";
 import { Obstacle } from "./obstacle";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
-import { FakeAdsSdk, type FakeInterstitial } from "../ads/fake-ads";
+import { FakeAdsSdk, type FakeInterstitial } from "../ads/ads-sdk-fake";
 import { FakeAudioPlayer } from "../platform/audio-fake";
+import { loadedGame } from "../testing/loaded-game";
 import { JumpGame } from "./jump-game";
-import { loadedGame } from "./test-support";
 
 let log: MockInstance<typeof console.log>;
 

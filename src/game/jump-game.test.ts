@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { mountHeadless } from "../engine/headless";
-import { PositionComponent } from "../engine/position-component";
-import { Vector2 } from "../engine/vector2";
+import { mountHeadless } from "../engine/core/headless";
+import { PositionComponent } from "../engine/core/position-component";
+import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
+import { loadedGame } from "../testing/loaded-game";
 import { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
 import { Obstacle } from "./obstacle";
 import { Player } from "./player";
-import { loadedGame } from "./test-support";
 
 const centres400x800 = [
   [200, 800], [200, 640], [120, 480], [220, 360], [260, 240], [200, 120], [160, 0.8],

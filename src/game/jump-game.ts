@@ -10,10 +10,10 @@ import {
 } from "../ads/ads-sdk";
 import { platformAdsSdk } from "../ads/create-ads-sdk";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
-import { Game } from "../engine/game";
-import type { BuildContext } from "../engine/overlays";
-import { PositionComponent } from "../engine/position-component";
-import { Vector2 } from "../engine/vector2";
+import { Game } from "../engine/core/game";
+import type { BuildContext } from "../engine/core/overlays";
+import { PositionComponent } from "../engine/core/position-component";
+import { Vector2 } from "../engine/core/vector2";
 import { type AudioPlayer, HowlerAudioPlayer } from "../platform/audio";
 import { precacheImage as browserPrecacheImage } from "../platform/images";
 import { JumpscareZone } from "./jumpscare-zone";

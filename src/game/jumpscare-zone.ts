@@ -1,11 +1,11 @@
 // The invisible strip high up the level: whenever the ball touches it, it runs its
 // callback. It remembers nothing, so it fires on every frame of contact and every climb.
-import { Anchor } from "../engine/anchor";
-import type { CollisionCallbacks } from "../engine/hitbox";
-import { CollisionType, RectangleHitbox } from "../engine/hitbox";
-import type { PositionComponent } from "../engine/position-component";
-import { RectangleComponent } from "../engine/rectangle-component";
-import type { Vector2 } from "../engine/vector2";
+import { Anchor } from "../engine/core/anchor";
+import type { CollisionCallbacks } from "../engine/core/hitbox";
+import { CollisionType, RectangleHitbox } from "../engine/core/hitbox";
+import type { PositionComponent } from "../engine/core/position-component";
+import { RectangleComponent } from "../engine/core/rectangle-component";
+import type { Vector2 } from "../engine/core/vector2";
 import { STRIP_COLOR } from "./level";
 import { Player } from "./player";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { loadedGame } from "../testing/loaded-game";
 import { KeyboardSteering } from "./keyboard-steering";
-import { loadedGame } from "./test-support";
 
 describe("keyboard steering", () => {
   it.each([

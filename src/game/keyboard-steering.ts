@@ -1,7 +1,7 @@
 // Desktop steering: the arrow keys or A and D hold a direction, like the two buttons.
 // Releasing a key stops the ball only when that key set the current direction, so a
 // quick left-to-right change does not stop the ball when the left key comes up late.
-import type { KeyHandler } from "../engine/game-view";
+import type { KeyHandler } from "../engine/browser/game-view";
 import type { Player } from "./player";
 
 type Direction = "left" | "right";

@@ -1,8 +1,8 @@
 // A blue platform. It has no collision behaviour of its own: the ball's callback sees it.
-import { Anchor } from "../engine/anchor";
-import { RectangleHitbox } from "../engine/hitbox";
-import { RectangleComponent } from "../engine/rectangle-component";
-import { Vector2 } from "../engine/vector2";
+import { Anchor } from "../engine/core/anchor";
+import { RectangleHitbox } from "../engine/core/hitbox";
+import { RectangleComponent } from "../engine/core/rectangle-component";
+import { Vector2 } from "../engine/core/vector2";
 import { PLATFORM_COLOR, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";
 
 export class Obstacle extends RectangleComponent {

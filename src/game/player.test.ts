@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Vector2 } from "../engine/vector2";
+import { Vector2 } from "../engine/core/vector2";
+import { loadedGame } from "../testing/loaded-game";
 import type { JumpGame } from "./jump-game";
-import { loadedGame } from "./test-support";
 
 // Row 2 of a 400 x 800 level: a platform spanning x in [80, 160], y in [470, 490].
 const ROW2 = { x: 120, top: 470, bottom: 490 };

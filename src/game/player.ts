@@ -1,12 +1,12 @@
 // The red ball: falls under gravity, bounces when it falls onto a platform, drifts
 // sideways while a steering command holds, and resets the level at the bottom edge.
 import { BALL_IMAGE } from "../asset-names";
-import { Anchor } from "../engine/anchor";
-import type { CollisionCallbacks } from "../engine/hitbox";
-import { CircleHitbox, CollisionType } from "../engine/hitbox";
-import type { PositionComponent } from "../engine/position-component";
-import { SpriteComponent } from "../engine/sprite-component";
-import { Vector2 } from "../engine/vector2";
+import { Anchor } from "../engine/core/anchor";
+import type { CollisionCallbacks } from "../engine/core/hitbox";
+import { CircleHitbox, CollisionType } from "../engine/core/hitbox";
+import type { PositionComponent } from "../engine/core/position-component";
+import { SpriteComponent } from "../engine/core/sprite-component";
+import { Vector2 } from "../engine/core/vector2";
 import type { JumpGame } from "./jump-game";
 import { Obstacle } from "./obstacle";
 

@@ -14,6 +14,7 @@
 //   silent switch mutes the page.
 // The phone apps' web views allow audio without a gesture; there this is harmless.
 import { Howler } from "howler";
+import { errorText } from "../engine/core/error-text";
 
 /** The gestures browsers count as user activation; the start of a touch is not one. */
 export const UNLOCK_EVENTS = ["touchend", "click", "keydown", "pointerup"] as const;
@@ -83,8 +84,6 @@ function currentContext(): AudioContext | null {
 
 function resume(ctx: AudioContext): void {
   ctx.resume().catch((error: unknown) => {
-    console.warn(
-      `Audio could not be resumed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.warn(`Audio could not be resumed: ${errorText(error)}`);
   });
 }

@@ -2,13 +2,13 @@
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAdsSdk } from "../ads/fake-ads";
+import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { JumpGame } from "../game/jump-game";
 import type { Player } from "../game/player";
-import { loadedGame } from "../game/test-support";
+import { loadedGame } from "../testing/loaded-game";
 import { Controls } from "./controls";
 import { ServicesContext } from "./services";
-import { testServices } from "./test-services";
+import { testServices } from "./services-fake";
 
 type Direction = "left" | "right";
 

@@ -1,5 +1,5 @@
 // Whether this launch opens on the warning for whoever sets up the prank.
-import { errorText } from "../engine/component";
+import { errorText } from "../engine/core/error-text";
 import type { PreferenceStoreSource } from "../platform/preferences";
 
 export const FIRST_LAUNCH_KEY = "isFirstLaunch";

@@ -2,13 +2,13 @@
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAdsSdk } from "../ads/fake-ads";
-import type { BuildContext } from "../engine/overlays";
-import { installTestHost, type TestHost } from "../engine/test-host";
+import { FakeAdsSdk } from "../ads/ads-sdk-fake";
+import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
+import { installTestHost, type TestHost } from "../testing/test-host";
 import { GameApp, TOO_SHORT_NOTICE } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
-import { testServices } from "./test-services";
+import { testServices } from "./services-fake";
 
 let host: TestHost;
 let ads: FakeAdsSdk;

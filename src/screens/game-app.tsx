@@ -2,8 +2,8 @@
 // the game view with the "Controls" overlay on from the start and "Jumpscare" on demand.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { coverBannerWhileActive } from "../ads/banner-cover";
-import { GameView } from "../engine/game-view";
-import type { OverlayBuilder } from "../engine/overlays";
+import { GameView } from "../engine/browser/game-view";
+import type { OverlayBuilder } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { KeyboardSteering } from "../game/keyboard-steering";
 import { CONTROLS_OVERLAY, JUMPSCARE_OVERLAY } from "../game/level";

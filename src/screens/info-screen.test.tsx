@@ -4,24 +4,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installTestHost, type TestHost } from "../engine/test-host";
 import { FakePreferenceStore } from "../platform/preferences-fake";
+import { installTestHost, type TestHost } from "../testing/test-host";
+import { catchUnhandledRejections } from "../testing/unhandled-rejections";
+import { WARNING_LINES } from "../testing/warning-text";
 import { InfoScreen } from "./info-screen";
 import { Navigator } from "./navigator";
 import { type AppServices, ServicesContext } from "./services";
-import { testServices } from "./test-services";
-import { catchUnhandledRejections } from "./unhandled-rejections";
-
-const WARNING_LINES = [
-  "Warning! This game contains sudden sounds and visuals.",
-  "ENSURE THE SOUND IS ON!",
-  "",
-  "To trigger the jumpscare, your friend needs to jump approximately 30 steps without falling!",
-  "",
-  "The challenge makes the jumpscare harder to activate, so your friend will trust the game and get fully immersed.",
-  "",
-  "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
-];
+import { testServices } from "./services-fake";
 
 let host: TestHost;
 let store: FakePreferenceStore;

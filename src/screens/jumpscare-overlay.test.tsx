@@ -5,10 +5,10 @@ import { options, render as renderPreact } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAudioOptions, FakeAudioPlayer } from "../platform/audio-fake";
 import { type FakeVibrationOptions, FakeVibrationService } from "../platform/vibration-fake";
+import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { ServicesContext } from "./services";
-import { testServices } from "./test-services";
-import { catchUnhandledRejections } from "./unhandled-rejections";
+import { testServices } from "./services-fake";
 
 interface Showing {
   audio: FakeAudioPlayer;

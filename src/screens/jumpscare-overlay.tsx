@@ -7,6 +7,7 @@ import { useScreenSize } from "./screen-size";
 import type { AppServices } from "./services";
 import { useServices } from "./services";
 import "./jumpscare-overlay.css";
+import { errorText } from "../engine/core/error-text";
 
 export const RESTART_DELAY_MS = 3000;
 export const VIBRATION_MS = 1500;
@@ -103,5 +104,5 @@ async function _playJumpscareEffects({ audio, vibration }: AppServices): Promise
 }
 
 function logSoundFailure(error: unknown): void {
-  console.log(`${SOUND_FAILURE_PREFIX}${error instanceof Error ? error.message : String(error)}`);
+  console.log(`${SOUND_FAILURE_PREFIX}${errorText(error)}`);
 }

@@ -1,20 +1,10 @@
 // The warning for whoever sets up the prank: shown until START has been pressed once,
 // stored across launches in the browser's storage, and readable on a small screen.
 import { describe, expect, it } from "vitest";
+import { WARNING_LINES } from "../../src/testing/warning-text";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, waitForBallInPlay } from "./game";
 import { Fingers } from "./touch";
-
-const WARNING_LINES = [
-  "Warning! This game contains sudden sounds and visuals.",
-  "ENSURE THE SOUND IS ON!",
-  "",
-  "To trigger the jumpscare, your friend needs to jump approximately 30 steps without falling!",
-  "",
-  "The challenge makes the jumpscare harder to activate, so your friend will trust the game and get fully immersed.",
-  "",
-  "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
-];
 
 const browser = browserForFile();
 

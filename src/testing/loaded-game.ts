@@ -1,7 +1,7 @@
 // Shared by the game's tests: a loaded game on the headless host with stand-in services.
-import { mountHeadless } from "../engine/headless";
+import { mountHeadless } from "../engine/core/headless";
+import { JumpGame, type JumpGameServices } from "../game/jump-game";
 import { FakeAudioPlayer } from "../platform/audio-fake";
-import { JumpGame, type JumpGameServices } from "./jump-game";
 
 export async function loadedGame(
   { width = 400, height = 800 } = {},

@@ -2,7 +2,8 @@
 // world, the overlay set, the image cache and the collision detection. One engine step is
 // the whole tree's update followed by one collision run.
 import { CollisionDetection } from "./collision-detection";
-import { Component, errorText } from "./component";
+import { Component } from "./component";
+import { errorText } from "./error-text";
 import { ImageCache } from "./image-cache";
 import { OverlaySet } from "./overlays";
 import { Vector2 } from "./vector2";

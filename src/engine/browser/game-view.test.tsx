@@ -3,11 +3,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, type DrawContext } from "./component";
-import { Game } from "./game";
+import { installTestHost, type TestHost } from "../../testing/test-host";
+import { Component, type DrawContext } from "../core/component";
+import { Game } from "../core/game";
+import type { BuildContext, OverlayBuilder } from "../core/overlays";
 import { GameView, type GameViewProps } from "./game-view";
-import type { BuildContext, OverlayBuilder } from "./overlays";
-import { installTestHost, type TestHost } from "./test-host";
 
 const BACKGROUND = "fillRect rgba(255, 255, 255, 1) 0 0 400 800";
 const GAME_DRAWN = "fillRect game 0 0 1 1";

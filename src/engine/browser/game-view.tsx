@@ -4,13 +4,13 @@
 // the load has finished it shows only the background.
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { argbToCss } from "../core/color";
+import { errorText } from "../core/error-text";
+import type { Game } from "../core/game";
+import type { BuildContext, OverlayBuilder } from "../core/overlays";
 import { loadBrowserImage } from "./browser-images";
 import { CanvasRenderer } from "./canvas-renderer";
-import { argbToCss } from "./color";
-import { errorText } from "./component";
-import type { Game } from "./game";
 import { GameLoop } from "./loop";
-import type { BuildContext, OverlayBuilder } from "./overlays";
 
 export interface KeyHandler {
   /** Returns whether the key was used, so the page does not act on it too. */

@@ -1,5 +1,5 @@
 // Fakes for every service the screens use, for component tests.
-import { FakeAdsSdk } from "../ads/fake-ads";
+import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { FakePreferenceStore } from "../platform/preferences-fake";
 import { FakeVibrationService } from "../platform/vibration-fake";

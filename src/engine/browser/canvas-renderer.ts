@@ -1,7 +1,7 @@
 // Draws a game on a canvas at the device pixel ratio, so edges stay crisp on phones,
 // over an opaque background.
-import { argbToCss } from "./color";
-import type { Game } from "./game";
+import { argbToCss } from "../core/color";
+import type { Game } from "../core/game";
 
 export class CanvasRenderer {
   private readonly _context: CanvasRenderingContext2D;

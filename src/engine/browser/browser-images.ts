@@ -1,5 +1,5 @@
 // Loads and decodes images for the game's image cache in the browser.
-import type { GameImage } from "./image-cache";
+import type { GameImage } from "../core/image-cache";
 
 export function loadBrowserImage(path: string): Promise<GameImage> {
   return new Promise((resolve, reject) => {

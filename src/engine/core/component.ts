@@ -3,6 +3,7 @@
 // it. A child's async load step starts when it is added to a tree that belongs to a game;
 // the parent does not wait for it, and the child joins the tree at the first update after
 // its load step has finished. Rendering and hitboxes are left to the subclasses.
+import { errorText } from "./error-text";
 import type { Game } from "./game";
 
 export type DrawContext = Pick<
@@ -179,8 +180,4 @@ export class Component {
     this.findGame()?.treeChanged();
     this._game = null;
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

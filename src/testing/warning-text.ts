@@ -1,0 +1,12 @@
+// The warning's eight lines as the screen must show them, written out by hand so the
+// tests do not check the screen's text against itself.
+export const WARNING_LINES = [
+  "Warning! This game contains sudden sounds and visuals.",
+  "ENSURE THE SOUND IS ON!",
+  "",
+  "To trigger the jumpscare, your friend needs to jump approximately 30 steps without falling!",
+  "",
+  "The challenge makes the jumpscare harder to activate, so your friend will trust the game and get fully immersed.",
+  "",
+  "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
+];
