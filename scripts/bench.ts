@@ -3,6 +3,7 @@
 // dismissed three seconds after it rises, as a player pressing "Restart" would.
 //   npm run bench            human-readable figures
 //   npm run bench -- --json  the same, plus one JSON line
+import { ADMOB_TEST_UNITS } from "../src/ads/ad-settings";
 import type { AdsSdk } from "../src/ads/ads-sdk";
 import { mountHeadless } from "../src/engine/core/headless";
 import { Autopilot } from "../src/game/autopilot";
@@ -38,7 +39,9 @@ const idleAds: AdsSdk = {
 
 const game = new JumpGame({
   audio: { prefetch: async () => {}, play: async () => {} },
+  precacheImage: async () => {},
   ads: idleAds,
+  adUnits: ADMOB_TEST_UNITS,
 });
 const headless = await mountHeadless(game, { width: 400, height: 800 });
 const autopilot = new Autopilot(game);

@@ -4,7 +4,8 @@
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
-import { platformAdsSdk } from "./ads/create-ads-sdk";
+import { adUnitsFor } from "./ads/ad-units";
+import { createAdsSdk } from "./ads/create-ads-sdk";
 import { errorText } from "./engine/core/error-text";
 import { HowlerAudioPlayer } from "./platform/audio";
 import { installAudioUnlock } from "./platform/audio-unlock";
@@ -25,13 +26,15 @@ async function main(): Promise<void> {
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
   }
-  const ads = platformAdsSdk();
+  // The one ads SDK: start-up initialises it and every game requests through it.
+  const ads = createAdsSdk();
   void ads.initialize();
   const services: AppServices = {
     audio: new HowlerAudioPlayer(),
     vibration: createVibrationService(),
     preferences: capacitorPreferences,
     ads,
+    adUnits: adUnitsFor(Capacitor.getPlatform()),
     precacheImage,
   };
 

@@ -39,14 +39,3 @@ export function createAdsSdk({
       return new AdsOff();
   }
 }
-
-let platformSdk: AdsSdk | null = null;
-
-/**
- * The app's one ads SDK, made on first use. Start-up initialises it and the game
- * requests through it, so both must get the same one.
- */
-export function platformAdsSdk(): AdsSdk {
-  platformSdk ??= createAdsSdk();
-  return platformSdk;
-}

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 import { FakeAdsSdk, type FakeInterstitial } from "../ads/ads-sdk-fake";
-import { FakeAudioPlayer } from "../platform/audio-fake";
-import { loadedGame } from "../testing/loaded-game";
-import { JumpGame } from "./jump-game";
+import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
 
 let log: MockInstance<typeof console.log>;
 
@@ -35,7 +33,7 @@ describe("initializeAds", () => {
   it("sends both requests at once, while the SDK is still initialising", () => {
     const ads = new FakeAdsSdk();
     void ads.initialize(); // start-up's call, never finished here
-    const game = new JumpGame({ audio: new FakeAudioPlayer(), ads });
+    const game = fakeServicesGame({ ads });
     game.initializeAds();
 
     expect(ads.calls).toEqual(["initialize", "createBanner", "loadBanner", "loadInterstitial"]);

@@ -3,8 +3,8 @@ import { mountHeadless } from "../engine/core/headless";
 import { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
-import { loadedGame } from "../testing/loaded-game";
-import { JumpGame } from "./jump-game";
+import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
+import type { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
 import { Obstacle } from "./obstacle";
 import { Player } from "./player";
@@ -53,7 +53,7 @@ describe("loading the level", () => {
       const prefetch = vi.spyOn(audio, "prefetch");
       const play = vi.spyOn(audio, "play");
       const precacheImage = vi.fn(async () => {});
-      const game = new JumpGame({ audio, precacheImage });
+      const game = fakeServicesGame({ audio, precacheImage });
       if (withContext)
         game.buildContext = { screen: { width: 1, height: 1 }, view: { width: 1, height: 1 } };
       await mountHeadless(game, { width: 400, height: 800 });
@@ -69,7 +69,7 @@ describe("loading the level", () => {
 
   it("builds no level when the sound cannot be prefetched", async () => {
     const audio = new FakeAudioPlayer({ prefetchError: new Error("404") });
-    const game = new JumpGame({ audio });
+    const game = fakeServicesGame({ audio });
     await expect(mountHeadless(game, { width: 400, height: 800 })).rejects.toThrow("404");
     expect(game.initialPositions).toEqual([]);
     expect(game.hasPlayer).toBe(false);

@@ -1,21 +1,15 @@
 // The game: lays out the level from the view's size, runs the frame (engine step, then
 // scrolling, then the fall reset), raises the scare and puts the level back on a reset.
-import { AD_UNITS } from "../ads/ad-units";
-import {
-  type AdsSdk,
-  BANNER_SIZE,
-  type BannerAd,
-  DEFAULT_AD_REQUEST,
-  type InterstitialAd,
-} from "../ads/ads-sdk";
-import { platformAdsSdk } from "../ads/create-ads-sdk";
+import type { AdUnits } from "../ads/ad-units";
+import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
 import { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
-import { type AudioPlayer, HowlerAudioPlayer } from "../platform/audio";
-import { precacheImage as browserPrecacheImage } from "../platform/images";
+import type { AudioPlayer } from "../platform/audio";
+import { requestBanner } from "./banner-request";
+import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
   BALL_START_FY,
@@ -36,14 +30,14 @@ export interface InitialPosition {
   readonly position: Vector2;
 }
 
+/** What the game is handed: it never builds a real service itself. */
 export interface JumpGameServices {
-  audio?: AudioPlayer;
-  precacheImage?: (path: string) => Promise<void>;
-  ads?: AdsSdk;
+  audio: AudioPlayer;
+  precacheImage: (path: string) => Promise<void>;
+  ads: AdsSdk;
+  /** The ad units of the platform the app runs on. */
+  adUnits: AdUnits;
 }
-
-/** An interstitial is offered on every this-many-th reset. */
-export const INTERSTITIAL_EVERY_RESETS = 3;
 
 export class JumpGame extends Game {
   private _player: Player | null = null;
@@ -52,19 +46,26 @@ export class JumpGame extends Game {
   buildContext: BuildContext | null = null;
   /** Set once by `initializeAds`; kept after a failure has released it. */
   bannerAd: BannerAd | null = null;
-  /** The latest interstitial delivered, until a later failure clears it; showing keeps it. */
-  interstitialAd: InterstitialAd | null = null;
   resetCount = 0;
 
   private readonly _audio: AudioPlayer;
   private readonly _precacheImage: (path: string) => Promise<void>;
   private readonly _ads: AdsSdk;
+  private readonly _adUnits: AdUnits;
+  private readonly _interstitials: InterstitialCadence;
 
-  constructor({ audio, precacheImage, ads }: JumpGameServices = {}) {
+  constructor({ audio, precacheImage, ads, adUnits }: JumpGameServices) {
     super();
-    this._audio = audio ?? new HowlerAudioPlayer();
-    this._precacheImage = precacheImage ?? browserPrecacheImage;
-    this._ads = ads ?? platformAdsSdk();
+    this._audio = audio;
+    this._precacheImage = precacheImage;
+    this._ads = ads;
+    this._adUnits = adUnits;
+    this._interstitials = new InterstitialCadence(ads, adUnits.interstitial);
+  }
+
+  /** The latest interstitial delivered, until a later failure clears it; showing keeps it. */
+  get interstitialAd(): InterstitialAd | null {
+    return this._interstitials.held;
   }
 
   /** The ball; set once by the load step. */
@@ -137,47 +138,16 @@ export class JumpGame extends Game {
    * SDK's initialisation. The game screen calls it once, when it creates the game.
    */
   initializeAds(): void {
-    const banner = this._ads.createBanner({
-      adUnitId: AD_UNITS.banner,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
-      listener: {
-        onLoaded: () => console.log("Banner Ad loaded."),
-        // A failed banner is not asked for again; its slot stays empty.
-        onFailedToLoad: (ad, error) => {
-          console.log(`Banner Ad failed to load: ${error.text}`);
-          void this._ads.release(ad);
-        },
-      },
-    });
-    this._ads.loadBanner(banner);
-    this.bannerAd = banner;
+    this.bannerAd = requestBanner(this._ads, this._adUnits.banner);
     this._loadInterstitialAd();
   }
 
-  /** One interstitial request; whichever answer arrives last decides `interstitialAd`. */
   _loadInterstitialAd(): void {
-    this._ads.loadInterstitial({
-      adUnitId: AD_UNITS.interstitial,
-      request: DEFAULT_AD_REQUEST,
-      onLoaded: (ad) => {
-        this.interstitialAd = ad;
-      },
-      onFailedToLoad: (error) => {
-        console.log(`Interstitial failed to load: ${error.text}`);
-        this.interstitialAd = null;
-      },
-    });
+    this._interstitials.request();
   }
 
-  /**
-   * Every third reset shows the interstitial held, if any, and asks for the next one. A
-   * failed show is left to the platform's report of uncaught errors: nothing waits on it.
-   */
   _runAdCadence(): void {
-    if (this.resetCount % INTERSTITIAL_EVERY_RESETS !== 0) return;
-    if (this.interstitialAd) void this._ads.showInterstitial(this.interstitialAd);
-    this._loadInterstitialAd();
+    this._interstitials.afterReset(this.resetCount);
   }
 
   private _addToLevel(component: PositionComponent): void {

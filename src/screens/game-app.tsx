@@ -50,11 +50,7 @@ const initiallyActive = [CONTROLS_OVERLAY];
 export function GameApp() {
   const services = useServices();
   const [{ game }] = useState<_GameAppState>(() => {
-    const game = new JumpGame({
-      audio: services.audio,
-      ads: services.ads,
-      precacheImage: services.precacheImage,
-    });
+    const game = new JumpGame(services);
     game.initializeAds();
     return { game };
   });

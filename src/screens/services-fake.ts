@@ -1,4 +1,5 @@
 // Fakes for every service the screens use, for component tests.
+import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { FakePreferenceStore } from "../platform/preferences-fake";
@@ -12,6 +13,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     vibration: new FakeVibrationService(),
     preferences: async () => store,
     ads: new FakeAdsSdk(),
+    adUnits: ADMOB_TEST_UNITS,
     precacheImage: async () => {},
     ...overrides,
   };

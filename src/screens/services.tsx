@@ -2,6 +2,7 @@
 // context so that components never build their own and tests can pass fakes.
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk } from "../ads/ads-sdk";
 import type { AudioPlayer } from "../platform/audio";
 import type { PreferenceStoreSource } from "../platform/preferences";
@@ -12,6 +13,7 @@ export interface AppServices {
   vibration: VibrationService;
   preferences: PreferenceStoreSource;
   ads: AdsSdk;
+  adUnits: AdUnits;
   precacheImage: (path: string) => Promise<void>;
 }
 
