@@ -1,6 +1,6 @@
 // Sound playback for the game: a small port so the game and the scare can be tested
 // without a browser, and its real implementation on howler.
-import { Howl } from "howler";
+import { Howl } from "howler/dist/howler.core.min.js";
 
 export const AUDIO_FOLDER = "assets/audio/";
 
