@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Howler } from "howler";
+import { Howler } from "howler/dist/howler.core.min.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAudioUnlock } from "./audio-unlock";
 

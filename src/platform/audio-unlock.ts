@@ -13,7 +13,7 @@
 // - it knows nothing of the audio session, which decides whether the iPhone's
 //   silent switch mutes the page.
 // The phone apps' web views allow audio without a gesture; there this is harmless.
-import { Howler } from "howler";
+import { Howler } from "howler/dist/howler.core.min.js";
 import { errorText } from "../engine/core/error-text";
 
 /** The gestures browsers count as user activation; the start of a touch is not one. */
