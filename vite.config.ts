@@ -68,7 +68,16 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     build: {
-      rollupOptions: { input: pageInputs(e2e) },
+      rollupOptions: {
+        input: pageInputs(e2e),
+        // The AdMob plugin registers itself with Capacitor when imported. Only the phone
+        // build calls it; elsewhere an import that nothing uses may go, and the plugin with it.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]@capacitor-community[\\/]admob[\\/]/, sideEffects: false },
+          ],
+        },
+      },
     },
     preview: { host: "127.0.0.1" },
   };
