@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdMobAds } from "./admob-ads";
 import { AdsOff } from "./ads-off";
 import { chooseAdsMode, createAdsSdk } from "./create-ads-sdk";
@@ -6,27 +6,38 @@ import { TestAdNetwork } from "./test-ad-network";
 
 describe("chooseAdsMode", () => {
   it.each([
-    [undefined, true, "admob"],
-    [undefined, false, "test"],
-    ["test", true, "test"],
-    ["off", true, "off"],
-    ["off", false, "off"],
-    ["admob", false, "admob"],
-  ] as const)("VITE_ADS %s, native %s: %s", (setting, isNative, mode) => {
-    expect(chooseAdsMode(setting, isNative)).toBe(mode);
+    [undefined, "phone", "admob"],
+    [undefined, "web", "test"],
+    ["admob", "phone", "admob"],
+    ["test", "web", "test"],
+    ["off", "phone", "off"],
+    ["off", "web", "off"],
+  ] as const)("VITE_ADS %s in the %s build: %s", (setting, build, mode) => {
+    expect(chooseAdsMode(setting, build)).toBe(mode);
   });
 
-  it("refuses a value the build should have stopped", () => {
-    expect(() => chooseAdsMode("AdMob", true)).toThrow('VITE_ADS is "AdMob"');
+  // Each build carries one adapter only, so asking for the other one cannot be honoured.
+  it.each([
+    ["admob", "web", 'VITE_ADS is "admob"; the web build offers test or off'],
+    ["test", "phone", 'VITE_ADS is "test"; the phone build offers admob or off'],
+    ["AdMob", "phone", 'VITE_ADS is "AdMob"'],
+  ] as const)("refuses VITE_ADS %s in the %s build", (setting, build, message) => {
+    expect(() => chooseAdsMode(setting, build)).toThrow(message);
   });
 });
 
 describe("createAdsSdk", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
   it.each([
-    ["AdMob in the iOS app", { isNative: true, platform: "ios" }, AdMobAds],
-    ["the test network on the web", { isNative: false, platform: "web" }, TestAdNetwork],
-    ["no ads when turned off", { isNative: true, platform: "android", setting: "off" }, AdsOff],
-  ])("builds %s", (_case, options, kind) => {
-    expect(createAdsSdk({ setting: undefined, ...options })).toBeInstanceOf(kind);
+    ["AdMob in the phone build", "phone", {}, AdMobAds],
+    ["the test network in the web build", "production", {}, TestAdNetwork],
+    ["no ads in the phone build when turned off", "phone", { setting: "off" }, AdsOff],
+    ["no ads in the web build when turned off", "production", { setting: "off" }, AdsOff],
+  ])("builds %s", (_case, mode, options, kind) => {
+    vi.stubEnv("MODE", mode);
+    expect(createAdsSdk({ setting: undefined, platform: "ios", ...options })).toBeInstanceOf(kind);
   });
 });

@@ -1,23 +1,35 @@
-// Picks the ads implementation for this build and platform: AdMob in the phone apps,
-// our test network in browsers, and VITE_ADS (admob, test, off) to override either.
+// Picks the ads implementation for this build: AdMob in the phone build (`--mode phone`),
+// our test network in the web build, and none in either with VITE_ADS=off. Which build
+// this is, is settled when it is compiled, so each build carries one adapter only; the
+// other build's adapter, and its plugin, are left out of the bundle.
 import { Capacitor } from "@capacitor/core";
-import { type AdsMode, isAdsMode } from "./ad-settings";
+import type { AdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob-ads";
 import { AdsOff } from "./ads-off";
 import type { AdsSdk } from "./ads-sdk";
 import { TestAdNetwork, testAdFailureFromQuery } from "./test-ad-network";
 
-/** The build checks VITE_ADS, so a bad value here is a programming error. */
-export function chooseAdsMode(setting: string | undefined, isNative: boolean): AdsMode {
-  if (setting === undefined) return isNative ? "admob" : "test";
-  if (!isAdsMode(setting)) throw new Error(`VITE_ADS is "${setting}"; use admob, test or off`);
-  return setting;
+/** The phone build runs inside the Capacitor apps; the web build in browsers. */
+export type AdsBuild = "phone" | "web";
+
+/** The ads each build can show; the build checks VITE_ADS, so a bad value here is a programming error. */
+const MODES_OF_BUILD: Readonly<Record<AdsBuild, readonly AdsMode[]>> = {
+  phone: ["admob", "off"],
+  web: ["test", "off"],
+};
+
+export function chooseAdsMode(setting: string | undefined, build: AdsBuild): AdsMode {
+  const modes = MODES_OF_BUILD[build];
+  if (setting === undefined) return modes[0];
+  if (!(modes as readonly string[]).includes(setting)) {
+    throw new Error(`VITE_ADS is "${setting}"; the ${build} build offers ${modes.join(" or ")}`);
+  }
+  return setting as AdsMode;
 }
 
 export interface CreateAdsSdkOptions {
   /** VITE_ADS as the build left it. */
   setting?: string;
-  isNative?: boolean;
   /** Capacitor's platform name: "android", "ios" or "web". */
   platform?: string;
   /** The page address's query, read by the test network (`?testAds=fail-banner`). */
@@ -25,17 +37,16 @@ export interface CreateAdsSdkOptions {
 }
 
 export function createAdsSdk({
-  setting = import.meta.env?.VITE_ADS,
-  isNative = Capacitor.isNativePlatform(),
+  setting = import.meta.env.VITE_ADS,
   platform = Capacitor.getPlatform(),
   search = globalThis.location?.search ?? "",
 }: CreateAdsSdkOptions = {}): AdsSdk {
-  switch (chooseAdsMode(setting, isNative)) {
-    case "admob":
-      return new AdMobAds({ platform: platform === "ios" ? "ios" : "android" });
-    case "test":
-      return new TestAdNetwork({ failure: testAdFailureFromQuery(search) });
-    case "off":
-      return new AdsOff();
+  // Written out at each use, not kept in a variable, so the bundler sees a constant and
+  // drops the branch, and with it the import, of the adapter this build does not carry.
+  const mode = chooseAdsMode(setting, import.meta.env.MODE === "phone" ? "phone" : "web");
+  if (mode === "off") return new AdsOff();
+  if (import.meta.env.MODE === "phone") {
+    return new AdMobAds({ platform: platform === "ios" ? "ios" : "android" });
   }
+  return new TestAdNetwork({ failure: testAdFailureFromQuery(search) });
 }
