@@ -70,7 +70,9 @@ describe("loading the level", () => {
   it("builds no level when the sound cannot be prefetched", async () => {
     const audio = new FakeAudioPlayer({ prefetchError: new Error("404") });
     const game = fakeServicesGame({ audio });
-    await expect(mountHeadless(game, { width: 400, height: 800 })).rejects.toThrow("404");
+    const loading = mountHeadless(game, { width: 400, height: 800 });
+    await expect(loading).rejects.toThrow("The game's sound could not be loaded.");
+    await expect(loading).rejects.toHaveProperty("cause.message", "404");
     expect(game.initialPositions).toEqual([]);
     expect(game.hasPlayer).toBe(false);
     expect(levelOf(game)).toEqual([]);

@@ -83,7 +83,9 @@ export class JumpGame extends Game {
 
   override async onLoad(): Promise<void> {
     // The only wait: a level without its scare sound is not worth starting.
-    await this._audio.prefetch(JUMPSCARE_SOUND);
+    await this._audio.prefetch(JUMPSCARE_SOUND).catch((error: unknown) => {
+      throw new Error("The game's sound could not be loaded.", { cause: error });
+    });
     // A silent play warms the audio path up, so the scare starts without a lag.
     void this._audio.play(JUMPSCARE_SOUND, 0);
     if (this.buildContext) void this._precacheImage(JUMPSCARE_IMAGE);
