@@ -62,8 +62,8 @@ export function GameApp() {
   );
 
   useEffect(() => {
-    // Only the browser-test build lets the tests read the running game.
-    if (import.meta.env.VITE_E2E !== "1") return;
+    // Only the browser-test and benchmark builds let their scripts read the running game.
+    if (import.meta.env.VITE_E2E !== "1" && import.meta.env.VITE_BENCH !== "1") return;
     const testWindow = window as { __jumpGame?: JumpGame };
     testWindow.__jumpGame = game;
     return () => {
