@@ -1,0 +1,97 @@
+// The builds the browser benchmark needs, each in a folder of its own under dist-bench/ so
+// none of them touches dist/: the release build as it ships (only counted, never run), the
+// benchmark's copy of it (the same build plus the hook that lets a script read the running
+// game, VITE_BENCH=1, and the autopilot driver), the floor page, and the page probe as a
+// script to put in both pages.
+import { copyFile, mkdir } from "node:fs/promises";
+import { resolve } from "node:path";
+import { build, type InlineConfig, type Plugin } from "vite";
+
+export const ROOT = resolve(import.meta.dirname, "../..");
+const HERE = resolve(ROOT, "scripts/bench-browser");
+export const OUT_ROOT = resolve(ROOT, "dist-bench");
+
+export interface BenchBuilds {
+  /** The release build, for its bytes. */
+  releaseDir: string;
+  /** The build the game rounds run. */
+  appDir: string;
+  floorDir: string;
+  /** Source of the page probe, ready for an init script. */
+  pageProbeScript: string;
+}
+
+export async function buildForBench(): Promise<BenchBuilds> {
+  const releaseDir = resolve(OUT_ROOT, "release");
+  const appDir = resolve(OUT_ROOT, "app");
+  const floorDir = resolve(OUT_ROOT, "floor");
+  await buildApp(releaseDir);
+  await buildApp(appDir, {
+    define: { "import.meta.env.VITE_BENCH": JSON.stringify("1") },
+    plugins: [withAutopilotDriver()],
+  });
+  await buildFloor(floorDir);
+  return { releaseDir, appDir, floorDir, pageProbeScript: await bundlePageProbe() };
+}
+
+/** The project's own build, as `vite build` makes it, into `outDir`. */
+function buildApp(outDir: string, extra: InlineConfig = {}): Promise<unknown> {
+  return build({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    ...extra,
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Adds the driver to the app's page, so it is bundled with, and shares, the game's modules. */
+function withAutopilotDriver(): Plugin {
+  return {
+    name: "bench-autopilot-driver",
+    // Before Vite reads the page's scripts, so the driver is bundled like the app's own.
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) =>
+        html.replace(
+          "</body>",
+          '<script type="module" src="/scripts/bench-browser/page/autopilot-driver.ts"></script></body>',
+        ),
+    },
+  };
+}
+
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    root: resolve(HERE, "floor"),
+    configFile: false,
+    base: "./",
+    publicDir: false,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  await mkdir(resolve(outDir, "assets/images"), { recursive: true });
+  await copyFile(
+    resolve(ROOT, "public/assets/images/red_ball.png"),
+    resolve(outDir, "assets/images/red_ball.png"),
+  );
+}
+
+async function bundlePageProbe(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: resolve(HERE, "page/page-probe.ts"),
+        formats: ["iife"],
+        name: "benchPageProbe",
+      },
+    },
+  });
+  const chunk = [output].flat().flatMap((result) => ("output" in result ? result.output : []))[0];
+  if (chunk?.type !== "chunk") throw new Error("the page probe did not bundle");
+  return `${chunk.code}\nbenchPageProbe.installPageProbe();`;
+}

@@ -1,0 +1,168 @@
+// One round of the browser benchmark: one page, the game's or the floor's, in a fresh
+// phone-sized context under 4x CPU throttling. It visits the page once, as a player did
+// before (the service worker, where there is one, installs and fills its cache), opens it
+// again in a new tab as the player coming back and takes the time to the first frame of
+// the level, then lets it play: main-thread time per frame from the DevTools protocol's task durations,
+// script time per frame from the page probe, the heap after a collection 5 s into play and
+// at the end, and the long tasks after the first frame.
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
+import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
+import type { LongTask, PageProbe } from "./page/page-probe";
+import { median, percentile } from "./stats";
+
+export const CPU_THROTTLING_RATE = 4;
+const LEVEL_FIRST_FRAME = "level-first-frame";
+/** Files fetched early, with the page; the round records how each was fetched. */
+export const EARLY_FILES = ["assets/audio/jumpscare_sound.wav", "assets/images/red_ball.png"];
+
+export interface RoundOptions {
+  /** Play from the first frame to the last reading. */
+  playSeconds: number;
+  /** Play before the first reading, so start-up work is left out. */
+  settleSeconds: number;
+}
+
+export interface RoundFigures {
+  /** From the start of the returning visit's navigation to its first frame of the level. */
+  firstFrameMs: number;
+  mainThreadPerFrameMs: number;
+  scriptPerFrameMedianMs: number;
+  scriptPerFrameP99Ms: number;
+  /** Script time of every frame measured, in ms. */
+  scriptPerFrameMs: Float64Array;
+  framesPerSecond: number;
+  heapAfterSettleBytes: number;
+  heapAfterGcBytes: number;
+  /** Long tasks of the returning visit that started after its first frame. */
+  longTasks: LongTask[];
+  /** Per early file: the initiator of every fetch of it during the returning visit. */
+  fetchesOf: Record<string, string[]>;
+}
+
+interface ProbeReading {
+  nowMs: number;
+  frames: number;
+  steeringMs: number;
+}
+
+export async function runRound(
+  browser: Browser,
+  url: string,
+  pageProbeScript: string,
+  { playSeconds, settleSeconds }: RoundOptions,
+): Promise<RoundFigures> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    // The player accepted the warning on an earlier visit, so the game opens at once.
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [FIRST_LAUNCH_STORAGE_KEY, "false"],
+    );
+    await context.addInitScript({ content: pageProbeScript });
+    // The functions sent to the page below travel as source text: each uses its argument
+    // and the page's probe only.
+    const firstVisit = await throttledPage(context);
+    await firstVisit.page.goto(url);
+    await evaluateWithoutGesture(
+      firstVisit.page,
+      (name) => (window.__benchProbe as PageProbe).waitForMark(name),
+      LEVEL_FIRST_FRAME,
+    );
+    await evaluateWithoutGesture(firstVisit.page, () =>
+      (window.__benchProbe as PageProbe).waitForServiceWorker(),
+    );
+    await firstVisit.page.close();
+
+    // The player comes back: a new tab of the same profile, with its HTTP cache and service
+    // worker, and no earlier page in it to tear down.
+    const { page, session } = await throttledPage(context);
+    await session.send("Performance.enable");
+    await page.goto(url);
+    const firstFrameMs = await evaluateWithoutGesture(
+      page,
+      (name) => (window.__benchProbe as PageProbe).waitForMark(name),
+      LEVEL_FIRST_FRAME,
+    );
+    const fetchesOf = await evaluateWithoutGesture(
+      page,
+      (files) => (window.__benchProbe as PageProbe).initiatorsOf(files),
+      EARLY_FILES,
+    );
+
+    const playUntil = (seconds: number) =>
+      evaluateWithoutGesture(
+        page,
+        (ms) => (window.__benchProbe as PageProbe).waitUntil(ms),
+        firstFrameMs + seconds * 1000,
+      );
+    await playUntil(settleSeconds);
+    const heapAfterSettleBytes = await heapAfterGc(session);
+    const taskSecondsBefore = await taskSeconds(session);
+    const before = await readProbe(page);
+    await playUntil(playSeconds);
+    const taskSecondsAfter = await taskSeconds(session);
+    const after = await readProbe(page);
+    const heapAfterGcBytes = await heapAfterGc(session);
+
+    const frames = after.frames - before.frames;
+    if (frames <= 0) throw new Error(`${url} drew no frames while it played`);
+    const scriptPerFrameMs = Float64Array.from(
+      await evaluateWithoutGesture(
+        page,
+        ([from, to]) => (window.__benchProbe as PageProbe).scriptTimes(from, to),
+        [before.frames, after.frames],
+      ),
+    );
+    const longTasks = await evaluateWithoutGesture(
+      page,
+      (since) => (window.__benchProbe as PageProbe).longTasksSince(since),
+      firstFrameMs,
+    );
+    return {
+      firstFrameMs,
+      mainThreadPerFrameMs:
+        ((taskSecondsAfter - taskSecondsBefore) * 1000 - (after.steeringMs - before.steeringMs)) /
+        frames,
+      scriptPerFrameMedianMs: median(scriptPerFrameMs),
+      scriptPerFrameP99Ms: percentile(scriptPerFrameMs, 0.99),
+      scriptPerFrameMs,
+      framesPerSecond: (frames * 1000) / (after.nowMs - before.nowMs),
+      heapAfterSettleBytes,
+      heapAfterGcBytes,
+      longTasks,
+      fetchesOf,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttledPage(
+  context: BrowserContext,
+): Promise<{ page: Page; session: CDPSession }> {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
+  return { page, session };
+}
+
+function readProbe(page: Page): Promise<ProbeReading> {
+  return evaluateWithoutGesture(page, () => {
+    const { frames, steeringMs } = window.__benchProbe as PageProbe;
+    return { nowMs: performance.now(), frames, steeringMs };
+  });
+}
+
+async function taskSeconds(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send("Performance.getMetrics");
+  const metric = metrics.find(({ name }) => name === "TaskDuration");
+  if (!metric) throw new Error("the browser reports no TaskDuration");
+  return metric.value;
+}
+
+async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await session.send("Runtime.getHeapUsage");
+  return usedSize;
+}

@@ -1,0 +1,164 @@
+// The browser benchmark: the production web app against a bare Canvas 2D page of our own
+// (the floor), in headless Chromium as a phone: 400 x 800 at twice the density, touch, 4x
+// CPU throttling. Rounds alternate game, floor, game, floor...; the figures are medians
+// over the rounds, the ratios game / floor. What it measures, and the budgets, are in the
+// README.
+//   npm run bench:browser               5 rounds each, 60 s of play a round
+//   npm run bench:browser -- --quick    2 rounds each, 15 s of play, to iterate
+//   npm run bench:browser -- --json     the same, plus one JSON line
+import { launchBrowser } from "../../test/e2e/browser";
+import { buildForBench } from "./build";
+import { type ChunkSize, pageScriptSizes } from "./bundle-size";
+import { EARLY_FILES, type RoundFigures, runRound } from "./round";
+import { serveFolder } from "./serve";
+import { median, ratio } from "./stats";
+
+const quick = process.argv.includes("--quick");
+const asJson = process.argv.includes("--json");
+const ROUNDS = quick ? 2 : 5;
+const PLAY_SECONDS = quick ? 15 : 60;
+const SETTLE_SECONDS = 5;
+
+const BUDGETS = {
+  mainThreadPerFrameRatio: 1.1,
+  scriptPerFrameRatio: 1.1,
+  scriptPerFrameP99Ratio: 1.1,
+  firstFrameRatio: 1.2,
+  jsGzipBytes: 30_000,
+  heapAfterGcRatio: 1.25,
+  heapGrowthBytes: 256 * 1024,
+  longTasksAfterFirstFrame: 0,
+};
+
+const builds = await buildForBench();
+const chunks = await pageScriptSizes(builds.releaseDir);
+const app = await serveFolder(builds.appDir);
+const floor = await serveFolder(builds.floorDir);
+const browser = await launchBrowser();
+const game: RoundFigures[] = [];
+const bare: RoundFigures[] = [];
+try {
+  for (let round = 1; round <= ROUNDS; round++) {
+    const options = { playSeconds: PLAY_SECONDS, settleSeconds: SETTLE_SECONDS };
+    process.stderr.write(`round ${round} of ${ROUNDS}: game`);
+    game.push(await runRound(browser, app.url, builds.pageProbeScript, options));
+    process.stderr.write(", floor\n");
+    bare.push(await runRound(browser, floor.url, builds.pageProbeScript, options));
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await floor.close();
+}
+
+const of = (rounds: RoundFigures[], figure: (round: RoundFigures) => number) =>
+  median(rounds.map(figure));
+const both = (figure: (round: RoundFigures) => number) => {
+  const [g, f] = [of(game, figure), of(bare, figure)];
+  return { game: g, floor: f, ratio: ratio(g, f) };
+};
+
+const mainThread = both((r) => r.mainThreadPerFrameMs);
+const script = both((r) => r.scriptPerFrameMedianMs);
+const scriptP99 = both((r) => r.scriptPerFrameP99Ms);
+const firstFrame = both((r) => r.firstFrameMs);
+const heap = both((r) => r.heapAfterGcBytes);
+const fps = both((r) => r.framesPerSecond);
+const heapGrowthBytes = of(game, (r) => r.heapAfterGcBytes - r.heapAfterSettleBytes);
+// A task the autopilot's planning made long is the benchmark's, not the game's.
+const longTasks = game.flatMap((r) => r.longTasks).filter((task) => task.pageDurationMs > 50);
+const jsGzipBytes = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+
+const figures = {
+  mainThreadPerFrameRatio: mainThread.ratio,
+  scriptPerFrameRatio: script.ratio,
+  firstFrameRatio: firstFrame.ratio,
+  jsGzipBytes,
+  heapAfterGcBytes: Math.round(heap.game),
+  heapAfterGcRatio: heap.ratio,
+  scriptPerFrameP99Ratio: scriptP99.ratio,
+  heapGrowthBytes: Math.round(heapGrowthBytes),
+  longTasksAfterFirstFrame: longTasks.length,
+  longestTaskAfterFirstFrameMs: Math.max(0, ...longTasks.map((task) => task.pageDurationMs)),
+  mainThreadPerFrameMs: round3(mainThread.game),
+  floorMainThreadPerFrameMs: round3(mainThread.floor),
+  scriptPerFrameMs: round3(script.game),
+  floorScriptPerFrameMs: round3(script.floor),
+  firstFrameMs: round3(firstFrame.game),
+  floorFirstFrameMs: round3(firstFrame.floor),
+  earlyFilesFetchedOnce: EARLY_FILES.every((file) =>
+    game.every((r) => r.fetchesOf[file]?.length === 1),
+  ),
+};
+
+printReport();
+if (asJson) console.log(JSON.stringify(figures));
+
+function printReport(): void {
+  const line = (label: string, g: string, f: string, r: string, budget: string, holds: boolean) =>
+    console.log(
+      `${label.padEnd(30)}${g.padStart(12)}${f.padStart(12)}${r.padStart(8)}   ${budget.padEnd(12)}${holds ? "holds" : "NOT YET"}`,
+    );
+  const ms = (value: number) => `${value.toFixed(3)} ms`;
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(
+    `browser benchmark: ${ROUNDS} rounds each, game and floor interleaved; 400 x 800 at 2x, touch, ` +
+      `${4}x CPU throttling; ${PLAY_SECONDS} s of play, measured from ${SETTLE_SECONDS} s on`,
+  );
+  console.log(
+    `${"".padEnd(30)}${"game".padStart(12)}${"floor".padStart(12)}${"ratio".padStart(8)}   budget`,
+  );
+  const rows: [string, { game: number; floor: number; ratio: number }, number, typeof ms][] = [
+    ["main thread per frame", mainThread, BUDGETS.mainThreadPerFrameRatio, ms],
+    ["script per frame, median", script, BUDGETS.scriptPerFrameRatio, ms],
+    ["script per frame, p99", scriptP99, BUDGETS.scriptPerFrameP99Ratio, ms],
+    ["first frame, returning visit", firstFrame, BUDGETS.firstFrameRatio, ms],
+    ["heap after GC, end of play", heap, BUDGETS.heapAfterGcRatio, mib],
+  ];
+  for (const [label, figure, budget, unit] of rows) {
+    line(
+      label,
+      unit(figure.game),
+      unit(figure.floor),
+      figure.ratio.toFixed(3),
+      `<= ${budget}`,
+      figure.ratio <= budget,
+    );
+  }
+  line(
+    `heap growth ${SETTLE_SECONDS} s to ${PLAY_SECONDS} s`,
+    `${Math.round(heapGrowthBytes)} B`,
+    "",
+    "",
+    `<= ${BUDGETS.heapGrowthBytes} B`,
+    heapGrowthBytes <= BUDGETS.heapGrowthBytes,
+  );
+  line(
+    "long tasks after first frame",
+    `${figures.longTasksAfterFirstFrame}`,
+    "",
+    "",
+    "none",
+    figures.longTasksAfterFirstFrame === 0,
+  );
+  console.log(`frames per second: game ${fps.game.toFixed(1)}, floor ${fps.floor.toFixed(1)}`);
+  for (const file of EARLY_FILES) {
+    const ways = game.map((r) => r.fetchesOf[file]?.join("+") || "none");
+    console.log(`fetches of ${file} on the returning visit, by round: ${ways.join(", ")}`);
+  }
+  printChunks(chunks);
+  console.log(
+    `  all: ${jsGzipBytes} B gzip (budget <= ${BUDGETS.jsGzipBytes} B): ${jsGzipBytes <= BUDGETS.jsGzipBytes ? "holds" : "NOT YET"}`,
+  );
+}
+
+function printChunks(sizes: ChunkSize[]): void {
+  console.log("JavaScript of the web build, gzip (the service worker aside):");
+  for (const { file, bytes, gzipBytes } of sizes) {
+    console.log(`  ${String(gzipBytes).padStart(6)} B  (${bytes} B raw)  ${file}`);
+  }
+}
+
+function round3(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
