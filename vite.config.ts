@@ -70,11 +70,15 @@ export default defineConfig(({ mode }) => {
     build: {
       rollupOptions: {
         input: pageInputs(e2e),
-        // The AdMob plugin registers itself with Capacitor when imported. Only the phone
-        // build calls it; elsewhere an import that nothing uses may go, and the plugin with it.
+        // Capacitor's plugins register themselves when imported. A build that never calls
+        // one (the web build calls none of AdMob, Preferences and ScreenOrientation) may drop its import, and
+        // the plugin with it.
         treeshake: {
           moduleSideEffects: [
-            { test: /[\\/]@capacitor-community[\\/]admob[\\/]/, sideEffects: false },
+            {
+              test: /[\\/]@capacitor(-community)?[\\/](admob|preferences|screen-orientation)[\\/]/,
+              sideEffects: false,
+            },
           ],
         },
       },
