@@ -22,7 +22,8 @@ import "./app.css";
 async function main(): Promise<void> {
   installAudioUnlock();
   // The apps are portrait only; the lock is in place before the first screen lays out.
-  if (Capacitor.isNativePlatform()) {
+  // Only the phone build has apps to lock, so the web build leaves the plugin out.
+  if (import.meta.env.MODE === "phone" && Capacitor.isNativePlatform()) {
     await ScreenOrientation.lock({ orientation: "portrait" }).catch((error: unknown) =>
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
