@@ -207,7 +207,8 @@ describe("JumpscareOverlay", () => {
     expect(button.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
     expect(button.style.fontSize).toBe("20px");
     expect(button.style.backgroundColor).toBe("rgba(244, 67, 54, 0.8)");
-    expect(button.parentElement?.style.bottom).toBe("30px");
+    // 30 px above the home indicator, where a phone has one.
+    expect(button.parentElement?.style.bottom).toBe("calc(30px + var(--inset-bottom, 0px))");
 
     setScreenSize(600, 900);
     expect([box.style.width, box.style.height]).toEqual(["600px", "900px"]);

@@ -64,7 +64,11 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
         draggable={false}
       />
       {state.showRestartButton && (
-        <div class="jumpscare-overlay__actions" style={{ bottom: `${RESTART_BOTTOM_PX}px` }}>
+        // Measured from the top of the home indicator, where a swipe would leave the app.
+        <div
+          class="jumpscare-overlay__actions"
+          style={{ bottom: `calc(${RESTART_BOTTOM_PX}px + var(--inset-bottom, 0px))` }}
+        >
           <button
             type="button"
             class="jumpscare-overlay__restart"

@@ -136,7 +136,23 @@ export interface PhoneOptions {
   storage?: Record<string, string>;
   /** Runs before the page's own scripts on every load, e.g. to spy on an API; sent as source text. */
   initScript?: () => void;
+  /** A notch and a home indicator: the safe-area insets the page reads through env(). */
+  safeArea?: SafeAreaInsets;
 }
+
+/** In CSS pixels, as env(safe-area-inset-*) gives them. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A phone of the notched kind: 390 x 844, a 47 px status bar and a 34 px home indicator. */
+export const NOTCHED_PHONE = {
+  viewport: { width: 390, height: 844 },
+  safeArea: { top: 47, right: 0, bottom: 34, left: 0 },
+} as const;
 
 /**
  * Opens `path` of the served build in a fresh context (a new, empty profile) on
@@ -146,13 +162,14 @@ export interface PhoneOptions {
 export async function openPhone(
   browser: Browser,
   path = "",
-  { viewport = PHONE.viewport, storage, initScript }: PhoneOptions = {},
+  { viewport = PHONE.viewport, storage, initScript, safeArea }: PhoneOptions = {},
 ): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, viewport });
   onTestFinished(() => context.close());
   if (storage) await context.addInitScript(seedStorage, storage);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
+  if (safeArea) await emulateSafeArea(page, safeArea);
   const messages: Array<{ type: string; text: string }> = [];
   const errors: Error[] = [];
   page.on("console", (message) => messages.push({ type: message.type(), text: message.text() }));
@@ -172,6 +189,23 @@ export async function openPhone(
       return evaluateExpression<R>(page, `(${waitInPage})(${fn}, ${timeoutMs})`);
     },
   };
+}
+
+/**
+ * Makes Chromium report these insets through env(safe-area-inset-*), as a notched phone
+ * does for a page that asks for viewport-fit=cover. It lasts across reloads of the page.
+ */
+export async function emulateSafeArea(page: Page, insets: SafeAreaInsets): Promise<void> {
+  const session = await cdpSession(page);
+  await session.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: {
+      ...insets,
+      topMax: insets.top,
+      rightMax: insets.right,
+      bottomMax: insets.bottom,
+      leftMax: insets.left,
+    },
+  });
 }
 
 /** Runs in the page: fills in the entries that are not there yet, so a reload keeps what the app wrote. */
