@@ -134,8 +134,11 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** Local storage entries put in place before the page's first script, unless already there. */
   storage?: Record<string, string>;
-  /** Runs before the page's own scripts on every load, e.g. to spy on an API; sent as source text. */
-  initScript?: () => void;
+  /**
+   * Runs before the page's own scripts on every load, e.g. to spy on an API; sent as source
+   * text, so it can call nothing of the test's. Several run in the order given.
+   */
+  initScript?: (() => void) | (() => void)[];
   /** A notch and a home indicator: the safe-area insets the page reads through env(). */
   safeArea?: SafeAreaInsets;
 }
@@ -167,7 +170,7 @@ export async function openPhone(
   const context = await browser.newContext({ ...PHONE, viewport });
   onTestFinished(() => context.close());
   if (storage) await context.addInitScript(seedStorage, storage);
-  if (initScript) await context.addInitScript(initScript);
+  for (const script of [initScript ?? []].flat()) await context.addInitScript(script);
   const page = await context.newPage();
   if (safeArea) await emulateSafeArea(page, safeArea);
   const messages: Array<{ type: string; text: string }> = [];
