@@ -1,3 +1,5 @@
+// The howler player with howler itself stood in for: what it asks howler to play, and
+// that it asks nothing while the browser keeps audio locked.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HowlerAudioPlayer } from "./audio";
 
