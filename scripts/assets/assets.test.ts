@@ -7,21 +7,18 @@ import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   BALL_PATH,
-  BALL_SIZE,
-  FACE_LAYOUT,
   ICON_PATHS,
   makeAssets,
-  SAMPLE_RATE,
-  SCARE_HEIGHT,
   SCARE_IMAGE_PATH,
   SCARE_SOUND_PATH,
-  SCARE_WIDTH,
-  WARNING_HEIGHT,
   WARNING_PATH,
-  WARNING_WIDTH,
-} from "./make-assets.mjs";
+} from "./assets";
+import { BALL_SIZE } from "./ball";
+import { FACE_LAYOUT, SCARE_HEIGHT, SCARE_WIDTH } from "./scare/layout";
+import { SAMPLE_RATE } from "./scream";
+import { WARNING_HEIGHT, WARNING_WIDTH } from "./warning";
 
-const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const KB = 1024;
 
 let assets: Map<string, Buffer>;
