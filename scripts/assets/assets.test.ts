@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
+import { BALL_SIZE as DRAWN_BALL_SIZE } from "../../src/game/player";
 import {
   BALL_PATH,
   ICON_PATHS,
@@ -92,6 +93,12 @@ describe("the transparent pictures", () => {
     expect(alphas.filter((alpha) => alpha > 0 && alpha < 255).length).toBeGreaterThan(width);
   });
 
+  it("sizes the ball for a 3x screen at the size the game draws it, and packs it small", () => {
+    const png = PNG.sync.read(asset(BALL_PATH));
+    expect([png.width, png.height]).toEqual([3 * DRAWN_BALL_SIZE, 3 * DRAWN_BALL_SIZE]);
+    expect(asset(BALL_PATH).length).toBeLessThanOrEqual(16 * KB);
+  });
+
   it("draws the ball red, with a near-white highlight up and to the left", () => {
     const png = PNG.sync.read(asset(BALL_PATH));
     const middle = BALL_SIZE / 2;
@@ -110,7 +117,8 @@ describe("the transparent pictures", () => {
     expect(brightest.x).toBeLessThan(middle);
     expect(brightest.y).toBeLessThan(middle);
     // The shaded side, low and to the right, is darker than the middle.
-    expect(pixelOf(png, middle + 70, middle + 70)[0]).toBeLessThan(red);
+    const shaded = Math.round(BALL_SIZE * 0.77);
+    expect(pixelOf(png, shaded, shaded)[0]).toBeLessThan(red);
   });
 
   it("paints the warning sign in yellow and black", () => {

@@ -66,11 +66,13 @@ export function drawBall(canvas: Canvas, centerX: number, centerY: number, radiu
   });
 }
 
-/** Big enough to stay sharp when the game draws it 50 px wide on a 2x screen. */
-export const BALL_SIZE = 256;
+/** The game draws the ball 50 px wide: 150 px is one picture pixel a screen pixel at 3x. */
+export const BALL_SIZE = 150;
+/** 63/64 of the half-width leaves room for the soft rim, so no edge pixel is cut off. */
+const BALL_RADIUS = (BALL_SIZE / 2) * (63 / 64);
 
 export function makeBall(): Buffer {
   const canvas = createCanvas(BALL_SIZE, BALL_SIZE);
-  drawBall(canvas, BALL_SIZE / 2, BALL_SIZE / 2, BALL_SIZE / 2 - 2);
-  return encodePng(canvas);
+  drawBall(canvas, BALL_SIZE / 2, BALL_SIZE / 2, BALL_RADIUS);
+  return encodePng(canvas, { packing: "smallest" });
 }
