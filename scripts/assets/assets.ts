@@ -1,9 +1,12 @@
-// Every asset the game ships, keyed by its path from the project root, made in memory.
+// Every asset the game and its phone apps ship, keyed by its path from the project root,
+// made in memory.
 // Writing them out is main.ts's job, so the tests can compare without touching the files.
 import { makeBall } from "./ball";
 import { makeIcon } from "./icons";
+import { makeIconBackground, makeIconForeground, makeNativeIcon } from "./native-icons";
 import { makeScareImage } from "./scare/render";
 import { SAMPLE_RATE, synthesizeScream } from "./scream";
+import { makeSplash } from "./splash";
 import { makeWarning } from "./warning";
 import { encodeWav } from "./wav";
 
@@ -15,8 +18,17 @@ export const ICON_PATHS = {
   192: "public/icons/icon-192.png",
   512: "public/icons/icon-512.png",
 } as const;
+/** The names the Capacitor asset tool looks for in resources/. */
+export const NATIVE_PATHS = {
+  icon: "resources/icon-only.png",
+  iconForeground: "resources/icon-foreground.png",
+  iconBackground: "resources/icon-background.png",
+  splash: "resources/splash.png",
+  splashDark: "resources/splash-dark.png",
+} as const;
 
 export function makeAssets(): Map<string, Buffer> {
+  const splash = makeSplash();
   return new Map([
     [BALL_PATH, makeBall()],
     [SCARE_IMAGE_PATH, makeScareImage()],
@@ -24,5 +36,10 @@ export function makeAssets(): Map<string, Buffer> {
     [SCARE_SOUND_PATH, encodeWav(synthesizeScream(), SAMPLE_RATE)],
     [ICON_PATHS[192], makeIcon(192)],
     [ICON_PATHS[512], makeIcon(512)],
+    [NATIVE_PATHS.icon, makeNativeIcon()],
+    [NATIVE_PATHS.iconForeground, makeIconForeground()],
+    [NATIVE_PATHS.iconBackground, makeIconBackground()],
+    [NATIVE_PATHS.splash, splash],
+    [NATIVE_PATHS.splashDark, splash],
   ]);
 }
