@@ -17,6 +17,7 @@ import {
   FALL_MARGIN,
   JUMPSCARE_OVERLAY,
   LONGEST_FRAME_SECONDS,
+  MIN_LAYOUT_HEIGHT,
   PLATFORM_HEIGHT,
   PLATFORM_ROWS,
   SCROLL_SPEED,
@@ -117,13 +118,13 @@ export class JumpGame extends Game {
    * Whether a ball that starts over can land on the lowest platform in a view this high
    * before the bottom edge resets it again, even in the longest frame the app hands the
    * game. The level keeps its load-time layout, so a view shortened since can fail this;
-   * the game is held there rather than resetting over and over. Any height fits until the
-   * level has loaded.
+   * the game is held there rather than resetting over and over. Until the level is laid
+   * out, a view fits once it is high enough to be worth laying out in.
    */
   fitsHeight(viewHeight: number): boolean {
     const start = this.initialPositions[0];
     const lowestPlatform = this.initialPositions[1];
-    if (!start || !lowestPlatform) return true;
+    if (!start || !lowestPlatform) return viewHeight >= MIN_LAYOUT_HEIGHT;
     // The ball first touches the platform with its centre this far down...
     const firstTouchY = lowestPlatform.position.y - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
     // ...falling from rest at its start, so at most this far past it within one frame.

@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestHost, type TestHost } from "../../testing/test-host";
 import { Component, type DrawContext } from "../core/component";
 import { Game } from "../core/game";
@@ -223,23 +223,54 @@ describe("GameView failures and pauses", () => {
         game.finishLoad(new Error("sound missing"));
         return game;
       },
-      "The game could not load: sound missing",
+      "sound missing",
     ],
-    [
-      "a component's load fails",
-      () => new ProbeGame({ child: new Broken() }),
-      "The game could not load: Broken could not load: no ball image",
-    ],
-  ])("says so with the error's text when %s, and runs no frames", async (_case, make, message) => {
-    const game = make();
-    render(view(game));
-    await finishLoading(game);
-    await act(() => game.settleLoads());
-    host.frame();
+    ["a component's load fails", () => new ProbeGame({ child: new Broken() }), "no ball image"],
+  ])(
+    "says so in the error's words when %s, offers to try again, and runs no frames",
+    async (_case, make, message) => {
+      const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+      const onRetry = vi.fn();
+      const game = make();
+      render(view(game, { onRetry, loadingView: <p>Loading</p> }));
+      await finishLoading(game);
+      await act(() => game.settleLoads());
+      host.frame();
 
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(shownOverlays()).toEqual([]);
-    expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
+      expect(screen.getByRole("alert").textContent).toBe(`${message}Try again`);
+      expect(screen.queryByText("Loading")).toBeNull();
+      expect(consoleError).toHaveBeenCalledWith(`The game could not load: ${message}`);
+      expect(shownOverlays()).toEqual([]);
+      expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+      expect(onRetry).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("shows its loading view until the game has loaded", async () => {
+    const game = new ProbeGame({ holdLoad: true });
+    render(view(game, { loadingView: <p>Loading</p> }));
+    await act(() => Promise.resolve());
+    expect(screen.getByText("Loading")).toBeTruthy();
+    game.finishLoad();
+    await finishLoading(game);
+    expect(screen.queryByText("Loading")).toBeNull();
+  });
+
+  it("lays no level out at a refused size: the load waits with the notice until it is fine", async () => {
+    const game = new ProbeGame();
+    const pauseReason = (_width: number, height: number) => (height < 500 ? "Turn it" : null);
+    host.resize(800, 400);
+    render(view(game, { pauseReason }));
+    await act(() => Promise.resolve());
+    host.frame();
+    expect(screen.getByRole("status").textContent).toBe("Turn it");
+    expect(game.log.filter((line) => line.startsWith("load"))).toEqual([]);
+
+    host.resize(400, 800);
+    await finishLoading(game);
+    expect(game.log.filter((line) => line.startsWith("load"))).toEqual(["load sees 400 x 800"]);
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("holds the frames with its notice while the size is refused, and runs again after", async () => {

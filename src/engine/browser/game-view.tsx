@@ -3,6 +3,7 @@
 // could not load or is held at a size it refuses. It only coordinates: its hooks measure
 // the host, build the overlays, start the load step, drive the frames and pass the keys
 // on. Until the load has finished it shows only the background.
+import type { ComponentChild } from "preact";
 import { useRef } from "preact/hooks";
 import { argbToCss } from "../core/color";
 import type { Game } from "../core/game";
@@ -20,8 +21,15 @@ export interface GameViewProps<G extends Game> extends OverlayProps<G> {
   backgroundColor?: number;
   /** Keeps the view at most this many times as wide as it is high, centred. */
   maxAspectRatio?: number;
-  /** A reason to hold the frames at this size, shown to the player; null to run. */
+  /**
+   * A reason to hold the game at this size, shown to the player; null to run. Before the
+   * load it also holds the load, so a level is never laid out at a size it refuses.
+   */
   pauseReason?: (width: number, height: number) => string | null;
+  /** Shown in the view while the game loads. */
+  loadingView?: ComponentChild;
+  /** Offered as "Try again" with a failed load's notice; the view never retries itself. */
+  onRetry?: () => void;
   keyHandler?: KeyHandler;
   /** The longest step handed to the game, in seconds; by default a step is never cut. */
   maxStepSeconds?: number;
@@ -30,16 +38,25 @@ export interface GameViewProps<G extends Game> extends OverlayProps<G> {
 }
 
 export function GameView<G extends Game>(props: GameViewProps<G>) {
-  const { game, backgroundColor = 0xffffffff, maxAspectRatio, pauseReason, keyHandler } = props;
+  const {
+    game,
+    backgroundColor = 0xffffffff,
+    maxAspectRatio,
+    pauseReason,
+    keyHandler,
+    onRetry,
+  } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   const viewSize = useViewSize(hostRef, maxAspectRatio);
   const overlays = useOverlayViews(game, props, viewSize);
+  const reason =
+    hasArea(viewSize) && pauseReason ? pauseReason(viewSize.width, viewSize.height) : null;
   // The load step reads what the builders handed the game, so it waits for their first run.
-  const load = useGameLoad(game, overlays.isBuilt && hasArea(viewSize));
+  const load = useGameLoad(game, overlays.isBuilt && hasArea(viewSize) && !reason);
   const isShown = load.hasLoaded && !load.failure;
-  const reason = isShown && pauseReason ? pauseReason(viewSize.width, viewSize.height) : null;
+  const isLoading = !load.hasLoaded && !load.failure && !reason;
   const driver = useFrameDriver(game, canvasRef, {
     viewSize,
     isRunning: isShown && !reason,
@@ -62,10 +79,25 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
       >
         <canvas ref={canvasRef} style={canvasStyle} />
         {isShown && overlays.views}
+        {isLoading && props.loadingView}
       </div>
       {/* Notices span the whole host: the column may be too narrow to read them in. */}
-      {load.failure && <p style={noticeStyle}>The game could not load: {load.failure}</p>}
-      {reason && <p style={noticeStyle}>{reason}</p>}
+      {load.failure ? (
+        <div role="alert" style={noticeStyle}>
+          <p style={noticeTextStyle}>{load.failure}</p>
+          {onRetry && (
+            <button type="button" style={retryStyle} onClick={onRetry}>
+              Try again
+            </button>
+          )}
+        </div>
+      ) : (
+        reason && (
+          <div role="status" style={noticeStyle}>
+            <p style={noticeTextStyle}>{reason}</p>
+          </div>
+        )
+      )}
     </div>
   );
 }
@@ -92,13 +124,26 @@ const canvasStyle = {
 const noticeStyle = {
   position: "absolute",
   inset: 0,
-  margin: 0,
   padding: "24px",
   display: "flex",
+  flexDirection: "column",
+  gap: "20px",
   alignItems: "center",
   justifyContent: "center",
   textAlign: "center",
   color: "#333",
   background: "rgba(255, 255, 255, 0.94)",
   fontSize: "16px",
+} as const;
+
+const noticeTextStyle = { margin: 0, maxWidth: "320px" } as const;
+
+const retryStyle = {
+  font: "inherit",
+  fontWeight: "bold",
+  padding: "12px 28px",
+  border: "none",
+  borderRadius: "4px",
+  color: "#fff",
+  background: "#2196f3",
 } as const;

@@ -2,7 +2,7 @@
 // reports how it went: loaded, or the text of the first failure, the game's own load step
 // or a component's. It shows nothing itself.
 import { useEffect, useState } from "preact/hooks";
-import { errorText } from "../core/error-text";
+import { errorText, errorTextWithCauses } from "../core/error-text";
 import type { Game } from "../core/game";
 import { loadBrowserImage } from "./browser-images";
 
@@ -15,8 +15,14 @@ export function useGameLoad(game: Game, canStart: boolean): GameLoad {
   const [hasLoaded, setHasLoaded] = useState(game.hasLoaded);
   const [failure, setFailure] = useState<string | null>(null);
 
+  // The player reads the failure's own words; the console keeps the technical why.
+  const fail = (error: unknown) => {
+    console.error(`The game could not load: ${errorTextWithCauses(error)}`);
+    setFailure((shown) => shown ?? errorText(error));
+  };
+
   useEffect(() => {
-    const stopListening = game.onError((error) => setFailure(errorText(error)));
+    const stopListening = game.onError(fail);
     return () => {
       stopListening();
     };
@@ -29,7 +35,7 @@ export function useGameLoad(game: Game, canStart: boolean): GameLoad {
     game.images.setLoader(loadBrowserImage);
     game.load().then(
       () => setHasLoaded(true),
-      (error: unknown) => setFailure(errorText(error)),
+      (error: unknown) => fail(error),
     );
   }, [game, canStart]);
 

@@ -71,7 +71,7 @@ describe("the component tree", () => {
     await settle(game);
     expect(game.children).toContain(slow);
     expect(game.children).not.toContain(broken);
-    expect(errors).toEqual(["Broken could not load: no picture"]);
+    expect(errors).toEqual(["no picture"]); // a component's own error says what failed
   });
 
   it("mounts children added during a load step along with their parent, and finds their game", async () => {
