@@ -6,7 +6,7 @@ import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { installTestHost, type TestHost } from "../testing/test-host";
-import { GameApp, TOO_SHORT_NOTICE } from "./game-app";
+import { GameApp, TOO_SHORT_NOTICE, UPRIGHT_NOTICE } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
 import { testServices } from "./services-fake";
 
@@ -114,10 +114,14 @@ describe("GameApp", () => {
     expect(document.querySelector(".controls")).toBe(controls);
   });
 
+  // Loaded at 400 x 800, a ball that starts over first touches the lowest platform with
+  // its centre at 765 and may fall 26.8 px further in the longest frame (0.1 s): a view
+  // must be higher than 791.8 px for it to land before the bottom edge resets it again.
   it.each<[string, number, number, boolean]>([
-    ["at its start height", 400, 800, false],
-    ["one pixel taller than the ball's start", 400, 721, false],
-    ["as high as the ball's start", 400, 720, true],
+    ["at its load-time height", 400, 800, false],
+    ["just high enough to land on the lowest platform", 400, 792, false],
+    ["just too short to land on it", 400, 791, true],
+    ["shortened by an info bar", 400, 750, true],
     ["turned on its side", 800, 400, true],
   ])("holds the game %s: %i x %i paused is %s", async (_case, width, height, paused) => {
     const { game } = showGameApp();
@@ -130,5 +134,30 @@ describe("GameApp", () => {
     expect(screen.queryByText(TOO_SHORT_NOTICE) !== null).toBe(paused);
     expect(game.player.position.y === startY).toBe(paused);
     expect(game.resetCount).toBe(0);
+  });
+
+  it("waits, launched sideways, for the phone to be upright before laying the level out", async () => {
+    host.resize(844, 390);
+    const { game } = showGameApp();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    host.frame();
+    expect(screen.getByText(UPRIGHT_NOTICE)).toBeTruthy();
+    expect(game.hasLoaded).toBe(false);
+
+    host.resize(390, 844);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await loaded(game);
+    expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
+    // Laid out for the upright view: the ball starts in the middle of its 390 px.
+    expect([game.player.position.x, game.player.position.y]).toEqual([195, 0.9 * 844]);
+  });
+
+  it("loads a landscape desktop window as it is, in its column", async () => {
+    host.resize(1280, 720);
+    const { game } = showGameApp();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await loaded(game);
+    expect(game.size.x).toBe(345);
+    expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
   });
 });
