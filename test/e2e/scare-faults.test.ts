@@ -1,6 +1,6 @@
 // The scare when part of it cannot happen: reached before the page was ever touched, with
-// the audio still locked by the browser, and with its picture missing. The ball is put into
-// the strip through the browser-test build's hook, so no gesture comes before the scare.
+// the audio still locked by the browser, and with its picture missing. The ball is set down
+// below the strip through the browser-test build's hook, so no gesture comes before the scare.
 import { describe, expect, it } from "vitest";
 import { browserForFile, PHONE, type Phone, screenshot } from "./browser";
 import { captureScreen, isColour, openGame, waitForBallInPlay } from "./game";
@@ -34,13 +34,24 @@ function spyOnSoundStarts(): void {
   };
 }
 
-/** Moves the ball into the invisible strip; the next frame's collision raises the scare. */
+/**
+ * Sets the ball down on the platform just below the invisible strip. Its bounce reaches
+ * into the strip, which raises the scare, and it goes on bouncing there, so no fall takes
+ * the scare away before "Restart".
+ */
 async function reachTheStrip(phone: Phone): Promise<void> {
   await phone.evaluate(() => {
     const game = window.__jumpGame;
     const strip = game?.initialPositions.at(-1)?.component;
     if (!game || !strip) throw new Error("no level on the page");
-    game.player.position.setFrom(strip.position);
+    const below = game.initialPositions
+      .slice(1, -1)
+      .map(({ component }) => component)
+      .filter((platform) => platform.position.y > strip.position.y)
+      .sort((a, b) => a.position.y - b.position.y)[0];
+    const onTop = below.position.y - below.height / 2 - game.player.height / 2 - 1;
+    game.player.position.setValues(below.position.x, onTop);
+    game.player.velocity.setValues(0, 0);
   });
   await phone.waitFor(() => document.querySelector(".jumpscare-overlay"));
 }
