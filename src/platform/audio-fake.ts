@@ -19,18 +19,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly prefetched: string[] = [];
   readonly played: Array<{ file: string; volume: number }> = [];
 
-  /** Plays refused for the lock, as they were asked for. */
-  readonly refused: Array<{ file: string; volume: number }> = [];
-  /** Until a gesture unlocks it; the test clears it to stand for that gesture. */
-  isLocked: boolean;
-
+  private readonly _isLocked: boolean;
   private readonly _playFailure: FakePlayFailure | undefined;
   private readonly _prefetchError: Error | undefined;
 
   constructor({ playFailure, prefetchError, isLocked = false }: FakeAudioOptions = {}) {
     this._playFailure = playFailure;
     this._prefetchError = prefetchError;
-    this.isLocked = isLocked;
+    this._isLocked = isLocked;
   }
 
   prefetch(file: string): Promise<void> {
@@ -40,9 +36,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Resolves at once, as a sound that has started; the fake never "ends" a sound. */
   play(file: string, volume: number): Promise<void> {
-    if (this.isLocked) {
+    if (this._isLocked) {
       if (volume === 0) return Promise.resolve();
-      this.refused.push({ file, volume });
       return Promise.reject(new Error(LOCKED_MESSAGE));
     }
     this.played.push({ file, volume });

@@ -16,7 +16,7 @@ export interface AudioPlayer {
   play(file: string, volume: number): Promise<void>;
 }
 
-export const AUDIO_LOCKED_MESSAGE = "audio is locked until the page is touched";
+const AUDIO_LOCKED_MESSAGE = "audio is locked until the page is touched";
 
 /**
  * howler keeps decoded buffers per URL, so one Howl per file serves every later play. A

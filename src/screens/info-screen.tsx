@@ -23,9 +23,9 @@ export const WARNING_TEXT = [
 ].join("\n");
 
 /** The warning picture's own size, reserved before it arrives so the text never moves. */
-export const WARNING_PICTURE_SIZE = { width: 300, height: 266 };
+const WARNING_PICTURE_SIZE = { width: 300, height: 266 };
 
-export const NOT_MARKED_PREFIX = "The warning could not be marked as seen: ";
+const NOT_MARKED_PREFIX = "The warning could not be marked as seen: ";
 
 export function InfoScreen() {
   const { preferences } = useServices();

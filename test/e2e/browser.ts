@@ -3,6 +3,7 @@
 //
 //   const browser = await launchBrowser();                 // once per file, in beforeAll
 //   const phone = await openPhone(browser, "index.html");  // inside a test
+//   const notched = await openPhone(browser, "", NOTCHED_PHONE); // status bar, home indicator
 //   await phone.evaluate(() => document.title);            // no user gesture
 //   await phone.page.touchscreen.tap(200, 700);            // a real one
 //   expect(phone.errors).toEqual([]);
