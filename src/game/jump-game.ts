@@ -3,6 +3,7 @@
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
+import { errorText } from "../engine/core/error-text";
 import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
 import { PositionComponent } from "../engine/core/position-component";
@@ -89,7 +90,12 @@ export class JumpGame extends Game {
     });
     // A silent play warms the audio path up, so the scare starts without a lag.
     void this._audio.play(JUMPSCARE_SOUND, 0);
-    if (this.buildContext) void this._precacheImage(JUMPSCARE_IMAGE);
+    // A picture that fails here is tried again by the scare itself; the failure is told.
+    if (this.buildContext) {
+      this._precacheImage(JUMPSCARE_IMAGE).catch((error: unknown) =>
+        console.log(`The scare picture could not be cached: ${errorText(error)}`),
+      );
+    }
 
     const width = this.size.x;
     const height = this.size.y;
