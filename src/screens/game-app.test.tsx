@@ -139,13 +139,17 @@ describe("GameApp", () => {
   it("waits, launched sideways, for the phone to be upright before laying the level out", async () => {
     host.resize(844, 390);
     const { game } = showGameApp();
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
     host.frame();
     expect(screen.getByText(UPRIGHT_NOTICE)).toBeTruthy();
     expect(game.hasLoaded).toBe(false);
 
     host.resize(390, 844);
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
     await loaded(game);
     expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
     // Laid out for the upright view: the ball starts in the middle of its 390 px.
@@ -155,7 +159,9 @@ describe("GameApp", () => {
   it("loads a landscape desktop window as it is, in its column", async () => {
     host.resize(1280, 720);
     const { game } = showGameApp();
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
     await loaded(game);
     expect(game.size.x).toBe(345);
     expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
