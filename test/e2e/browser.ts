@@ -126,8 +126,14 @@ export interface Phone {
   consoleOf(type: ReturnType<ConsoleMessage["type"]>): string[];
   /** Like page.evaluate, but the page does not take it for a user gesture. */
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
-  /** Waits, without a user gesture, until `fn` returns a truthy value, and returns it. */
-  waitFor<R>(fn: () => R, options?: { timeoutMs?: number }): Promise<R>;
+  /**
+   * Waits, without a user gesture, until `fn(arg)` returns a truthy value, and returns it.
+   * `fn` is sent as source text: it can use nothing from the test's scope but `arg` (JSON).
+   */
+  waitFor<R, A = undefined>(
+    fn: (arg: A) => R,
+    options?: { timeoutMs?: number; arg?: A },
+  ): Promise<R>;
 }
 
 export interface PhoneOptions {
@@ -142,6 +148,10 @@ export interface PhoneOptions {
   initScript?: (() => void) | (() => void)[];
   /** A notch and a home indicator: the safe-area insets the page reads through env(). */
   safeArea?: SafeAreaInsets;
+  /** Runs on the new page before it first goes to `path`, e.g. to route its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** Another kind of device than a phone, e.g. a desktop window: no touch, not mobile. */
+  device?: { isMobile: boolean; hasTouch: boolean };
 }
 
 /** In CSS pixels, as env(safe-area-inset-*) gives them. */
@@ -166,9 +176,16 @@ export const NOTCHED_PHONE = {
 export async function openPhone(
   browser: Browser,
   path = "",
-  { viewport = PHONE.viewport, storage, initScript, safeArea }: PhoneOptions = {},
+  {
+    viewport = PHONE.viewport,
+    storage,
+    initScript,
+    safeArea,
+    beforeLoad,
+    device,
+  }: PhoneOptions = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, viewport });
+  const context = await browser.newContext({ ...PHONE, ...device, viewport });
   onTestFinished(() => context.close());
   if (storage) await context.addInitScript(seedStorage, storage);
   for (const script of [initScript ?? []].flat()) await context.addInitScript(script);
@@ -178,6 +195,7 @@ export async function openPhone(
   const errors: Error[] = [];
   page.on("console", (message) => messages.push({ type: message.type(), text: message.text() }));
   page.on("pageerror", (error) => errors.push(error));
+  await beforeLoad?.(page);
   await page.goto(appUrl(path));
   return {
     context,
@@ -189,8 +207,12 @@ export async function openPhone(
     consoleOf: (type) =>
       messages.filter((message) => message.type === type).map(({ text }) => text),
     evaluate: (fn, arg) => evaluateWithoutGesture(page, fn, arg),
-    waitFor<R>(fn: () => R, { timeoutMs = 10_000 } = {}) {
-      return evaluateExpression<R>(page, `(${waitInPage})(${fn}, ${timeoutMs})`);
+    waitFor<R, A>(
+      fn: (arg: A) => R,
+      { timeoutMs = 10_000, arg }: { timeoutMs?: number; arg?: A } = {},
+    ) {
+      const argText = arg === undefined ? "undefined" : JSON.stringify(arg);
+      return evaluateExpression<R>(page, `(${waitInPage})(${fn}, ${timeoutMs}, ${argText})`);
     },
   };
 }
@@ -260,13 +282,17 @@ async function evaluateExpression<R>(page: Page, expression: string): Promise<R>
   return result.value as R;
 }
 
-/** Runs in the page: polls `condition` until it gives a truthy value. */
-function waitInPage(condition: () => unknown, timeoutMs: number): Promise<unknown> {
+/** Runs in the page: polls `condition(arg)` until it gives a truthy value. */
+function waitInPage(
+  condition: (arg: unknown) => unknown,
+  timeoutMs: number,
+  arg: unknown,
+): Promise<unknown> {
   const deadline = performance.now() + timeoutMs;
   return new Promise((resolve, reject) => {
     const poll = () => {
       try {
-        const value = condition();
+        const value = condition(arg);
         if (value) return resolve(value);
       } catch (error) {
         return reject(error);
