@@ -1,7 +1,8 @@
 // The pictures Capacitor's platform templates ship (its logo as icons and splash
 // screens), known by content hash, so the checks can tell a template picture from our
 // own art wherever it lies. Read from the template archives inside @capacitor/cli; it
-// understands just enough of the tar format for them (plain files, GNU long names).
+// understands just enough of the tar format for them: plain files, found by content (a
+// name longer than tar's 100 bytes would come out cut short, which only the messages see).
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -39,7 +40,6 @@ export function tarFiles(tar: Uint8Array): ArchiveFile[] {
     Buffer.from(tar.subarray(start, start + length))
       .toString("utf8")
       .replace(/\0.*$/s, "");
-  let longName: string | null = null;
   for (let offset = 0; offset + BLOCK <= tar.length; ) {
     const name = text(offset, 100);
     if (name === "") break; // the two empty blocks that end the archive
@@ -47,14 +47,11 @@ export function tarFiles(tar: Uint8Array): ArchiveFile[] {
     const type = text(offset + 156, 1);
     const prefix = text(offset + 345, 155);
     const dataStart = offset + BLOCK;
-    const data = tar.subarray(dataStart, dataStart + size);
-    if (type === "L") {
-      longName = Buffer.from(data).toString("utf8").replace(/\0.*$/s, "");
-    } else {
-      if (type === "0" || type === "") {
-        files.push({ path: longName ?? (prefix ? `${prefix}/${name}` : name), data });
-      }
-      longName = null;
+    if (type === "0" || type === "") {
+      files.push({
+        path: prefix ? `${prefix}/${name}` : name,
+        data: tar.subarray(dataStart, dataStart + size),
+      });
     }
     offset = dataStart + Math.ceil(size / BLOCK) * BLOCK;
   }
