@@ -102,6 +102,10 @@ function webAppPlugins(env: Record<string, string | undefined>) {
         globPatterns: ["**/*.{js,css,html,png,jpg,wav,svg,webmanifest}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         dontCacheBustURLsMatching: HASHED_BUNDLE,
+        // autoUpdate: a new worker takes over at once instead of waiting for every tab to
+        // close. The plugin sets these itself only with its "auto" registration.
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ];
