@@ -21,8 +21,9 @@ import "./app.css";
 
 async function main(): Promise<void> {
   installAudioUnlock();
+  // The apps are portrait only; the lock is in place before the first screen lays out.
   if (Capacitor.isNativePlatform()) {
-    ScreenOrientation.lock({ orientation: "portrait" }).catch((error: unknown) =>
+    await ScreenOrientation.lock({ orientation: "portrait" }).catch((error: unknown) =>
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
   }

@@ -149,4 +149,22 @@ describe("TestAdNetwork interstitial", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(document.querySelector("[data-ad-interstitial]")).toBeNull();
   });
+
+  it("never stacks a second interstitial over one still on screen", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const network = new TestAdNetwork();
+    const first = await loadedInterstitial(network);
+    const second = await loadedInterstitial(network);
+    await network.showInterstitial(first);
+    await network.showInterstitial(second);
+    expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(
+      "Test interstitial not shown: another one is still on screen.",
+    );
+
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    const third = await loadedInterstitial(network);
+    await network.showInterstitial(third);
+    expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
+  });
 });

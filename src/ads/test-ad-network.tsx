@@ -127,6 +127,7 @@ export class TestAdNetwork implements AdsSdk {
   private readonly _delayMs: number;
   private readonly _host: () => HTMLElement;
   private readonly _initializing = Promise.resolve();
+  private _isInterstitialOnScreen = false;
 
   constructor({
     failure = "none",
@@ -173,19 +174,28 @@ export class TestAdNetwork implements AdsSdk {
     }, this._delayMs);
   }
 
-  /** Covers the screen until its close button is pressed; resolves once it is shown. */
+  /**
+   * Covers the screen until its close button is pressed; resolves once it is shown. Like a
+   * real full-screen ad, one on screen is never covered by another: that show is skipped.
+   */
   showInterstitial(ad: InterstitialAd): Promise<void> {
     if (!(ad instanceof TestInterstitial) || ad.isShown) return Promise.resolve();
     if (typeof document === "undefined") {
       return Promise.reject(new AdError("test ad network: there is no page to show it on"));
     }
+    if (this._isInterstitialOnScreen) {
+      console.log("Test interstitial not shown: another one is still on screen.");
+      return Promise.resolve();
+    }
     ad.isShown = true;
+    this._isInterstitialOnScreen = true;
     const container = document.createElement("div");
     container.dataset.adInterstitial = "test";
     this._host().append(container);
     const close = () => {
       render(null, container);
       container.remove();
+      this._isInterstitialOnScreen = false;
     };
     render(<TestInterstitialScreen onClose={close} />, container);
     return Promise.resolve();

@@ -11,15 +11,22 @@ describe("the autopilot", () => {
     [390, 844],
     [320, 640],
     [960, 1920],
-  ])("climbs a %i x %i view to the strip within five minutes", async (width, height) => {
-    const { game, headless } = await loadedGame({ width, height });
-    const autopilot = new Autopilot(game);
-    let frames = 0;
-    while (!game.overlays.isActive(JUMPSCARE_OVERLAY) && frames < 5 * 60 * 60) {
-      autopilot.steer(DT);
-      headless.step(DT);
-      frames++;
-    }
-    expect(game.overlays.isActive(JUMPSCARE_OVERLAY)).toBe(true);
-  });
+  ])(
+    "climbs a %i x %i view to the strip within five minutes, in sight all the way",
+    async (width, height) => {
+      const { game, headless } = await loadedGame({ width, height });
+      const autopilot = new Autopilot(game);
+      let frames = 0;
+      let highestBallY = Number.POSITIVE_INFINITY;
+      while (!game.overlays.isActive(JUMPSCARE_OVERLAY) && frames < 5 * 60 * 60) {
+        autopilot.steer(DT);
+        headless.step(DT);
+        highestBallY = Math.min(highestBallY, game.player.position.y);
+        frames++;
+      }
+      expect(game.overlays.isActive(JUMPSCARE_OVERLAY)).toBe(true);
+      // The level catches up with a fast climb: the ball never ends a frame above H / 4.
+      expect(highestBallY).toBeGreaterThanOrEqual(height / 4 - 1e-9);
+    },
+  );
 });

@@ -198,10 +198,7 @@ export class Autopilot {
   private _framesIntoPlan = 0;
   private _lastVelocityY = 0;
 
-  constructor(
-    private readonly _game: JumpGame,
-    private readonly _options: { replanEveryFrame?: boolean } = {},
-  ) {}
+  constructor(private readonly _game: JumpGame) {}
 
   /** Decides the command for the coming frame of `dtSeconds` and gives it to the ball. */
   steer(dtSeconds: number): SteeringCommand {
@@ -210,7 +207,7 @@ export class Autopilot {
     const justBounced = velocityY < 0 && this._lastVelocityY >= 0;
     const wasReset = velocityY === 0 && this._lastVelocityY !== 0;
     this._lastVelocityY = velocityY;
-    if (this._options.replanEveryFrame || justBounced || wasReset) {
+    if (justBounced || wasReset) {
       this._plan = planClimb(snapshotOf(this._game), dtSeconds);
       this._framesIntoPlan = 0;
     }

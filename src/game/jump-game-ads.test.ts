@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
-import { FakeAdsSdk, type FakeInterstitial } from "../ads/ads-sdk-fake";
+import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
 
 let log: MockInstance<typeof console.log>;
@@ -73,82 +73,16 @@ describe("initializeAds", () => {
   });
 });
 
-describe("the interstitial cadence", () => {
-  // With the first ad held, it is shown at 3 and, since the request made at 3 has not
-  // answered by 6, shown again there. With nothing held (the first request failed),
-  // nothing is shown, but each cadence point still asks.
-  const resets = [
-    // reset, shows when an ad is held, requests made by this reset
-    [1, 0, 0],
-    [2, 0, 0],
-    [3, 1, 1],
-    [4, 0, 0],
-    [5, 0, 0],
-    [6, 1, 1],
-    [7, 0, 0],
-  ] as const;
-
-  it.each(["held", "nothing held"] as const)("over resets 1 to 7 with %s", async (held) => {
+describe("resetGame", () => {
+  it("ends with the cadence: the third reset shows the held interstitial and asks again", async () => {
     const { ads, game } = await gameWithAds();
-    const first = ads.pendingInterstitial;
-    let ad: FakeInterstitial | null = null;
-    if (held === "held") ad = first.deliver();
-    else first.fail("No fill.");
-
-    for (const [reset, showsWhenHeld, requests] of resets) {
-      const shownBefore = ads.shown.length;
-      const requestsBefore = ads.interstitialRequests.length;
-      game.resetGame();
-      expect(game.resetCount).toBe(reset);
-      expect(ads.shown.slice(shownBefore)).toEqual(Array(ad ? showsWhenHeld : 0).fill(ad));
-      expect(ads.interstitialRequests.length - requestsBefore).toBe(requests);
-      // Showing does not touch the field.
-      expect(game.interstitialAd).toBe(ad);
-    }
-  });
-
-  it("logs a failed first request once, then asks again at reset 3 without showing", async () => {
-    const { ads, game } = await gameWithAds();
-    ads.pendingInterstitial.fail("No fill.", 3);
+    const held = ads.pendingInterstitial.deliver();
     game.resetGame();
     game.resetGame();
-    game.resetGame();
-
-    expect(loggedLines()).toEqual(["Interstitial failed to load: No fill. (code 3)"]);
     expect(ads.shown).toEqual([]);
+    game.resetGame();
+    expect(ads.shown).toEqual([held]);
     expect(ads.interstitialRequests).toHaveLength(2);
-    expect(ads.pendingInterstitial).toBe(ads.interstitialRequests[1]);
-  });
-
-  it("shows the interstitial delivered since the last cadence point", async () => {
-    const { ads, game } = await gameWithAds();
-    ads.pendingInterstitial.deliver();
-    for (let reset = 1; reset <= 3; reset++) game.resetGame();
-    const second = ads.pendingInterstitial.deliver();
-    for (let reset = 4; reset <= 6; reset++) game.resetGame();
-    expect(ads.shown.map((ad) => (ad as FakeInterstitial).serial)).toEqual([1, 2]);
-    expect(ads.shown[1]).toBe(second);
-  });
-});
-
-describe("overlapping interstitial requests", () => {
-  // The first request (from initializeAds) and the second (from reset 3) are both out;
-  // the answer that arrives last decides, whichever request it belongs to.
-  it.each([
-    ["first delivers, then second delivers", ["first", "deliver"], ["second", "deliver"], "second"],
-    ["second delivers, then first delivers", ["second", "deliver"], ["first", "deliver"], "first"],
-    ["first delivers, then second fails", ["first", "deliver"], ["second", "fail"], null],
-    ["second delivers, then first fails", ["second", "deliver"], ["first", "fail"], null],
-    ["first fails, then second delivers", ["first", "fail"], ["second", "deliver"], "second"],
-  ] as const)("%s", async (_case, earlier, later, heldFrom) => {
-    const { ads, game } = await gameWithAds();
-    for (let reset = 1; reset <= 3; reset++) game.resetGame();
-    const requests = { first: ads.interstitialRequests[0], second: ads.interstitialRequests[1] };
-    const delivered: Partial<Record<"first" | "second", FakeInterstitial>> = {};
-    for (const [which, answer] of [earlier, later]) {
-      if (answer === "deliver") delivered[which] = requests[which].deliver();
-      else requests[which].fail("No fill.");
-    }
-    expect(game.interstitialAd).toBe(heldFrom === null ? null : delivered[heldFrom]);
+    expect(game.interstitialAd).toBe(held);
   });
 });

@@ -70,7 +70,9 @@ describe("loading the level", () => {
   it("builds no level when the sound cannot be prefetched", async () => {
     const audio = new FakeAudioPlayer({ prefetchError: new Error("404") });
     const game = fakeServicesGame({ audio });
-    await expect(mountHeadless(game, { width: 400, height: 800 })).rejects.toThrow("404");
+    const loading = mountHeadless(game, { width: 400, height: 800 });
+    await expect(loading).rejects.toThrow("The game's sound could not be loaded.");
+    await expect(loading).rejects.toHaveProperty("cause.message", "404");
     expect(game.initialPositions).toEqual([]);
     expect(game.hasPlayer).toBe(false);
     expect(levelOf(game)).toEqual([]);
@@ -123,6 +125,17 @@ describe("resetting the level", () => {
     headless.step(0);
     expect(game.resetCount).toBe(2); // 720 is now past the bottom edge of a 700-high view
   });
+
+  it.each([
+    [0, 0],
+    [400, 0],
+    [0, 800],
+    [-1, 800],
+  ])("ignores a %i x %i view", async (width, height) => {
+    const { game, headless } = await loadedGame();
+    headless.resize(width, height);
+    expect([game.size.x, game.size.y]).toEqual([400, 800]);
+  });
 });
 
 describe("the frame step", () => {
@@ -143,6 +156,22 @@ describe("the frame step", () => {
     headless.step(1 / 60);
     expect(game.player.position.y).toBeCloseTo(400, 10);
     expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
+  });
+
+  // At 400 x 800 the upper quarter ends at y = 200: a ball above it after the frame's
+  // scroll of 1.25 px is brought down to exactly 200, and the level with it.
+  it.each([
+    ["just below the quarter line", 199, 200.25],
+    ["above it", 150, 200],
+    ["wholly above the view", -300, 200],
+  ])("catches up with a ball %s", async (_case, startY, endY) => {
+    const { game, headless } = await loadedGame();
+    placeBall(game, startY, -800 / 60);
+    const gapsBefore = positionsOf(game).map(([, y]) => y - startY);
+    headless.step(1 / 60);
+    expect(game.player.position.y).toBeCloseTo(endY, 9);
+    const gapsAfter = positionsOf(game).map(([, y]) => y - game.player.position.y);
+    for (const [i, gap] of gapsAfter.entries()) expect(gap).toBeCloseTo(gapsBefore[i], 9);
   });
 
   it.each([

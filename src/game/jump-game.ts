@@ -13,15 +13,18 @@ import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
   BALL_START_FY,
+  CATCH_UP_FY,
   FALL_MARGIN,
   JUMPSCARE_OVERLAY,
+  LONGEST_FRAME_SECONDS,
+  PLATFORM_HEIGHT,
   PLATFORM_ROWS,
   SCROLL_SPEED,
   STRIP_FY,
   STRIP_HEIGHT,
 } from "./level";
 import { Obstacle } from "./obstacle";
-import { Player } from "./player";
+import { BALL_SIZE, Player } from "./player";
 
 /** A level component and the start position it returns to on every reset. */
 export interface InitialPosition {
@@ -80,7 +83,9 @@ export class JumpGame extends Game {
 
   override async onLoad(): Promise<void> {
     // The only wait: a level without its scare sound is not worth starting.
-    await this._audio.prefetch(JUMPSCARE_SOUND);
+    await this._audio.prefetch(JUMPSCARE_SOUND).catch((error: unknown) => {
+      throw new Error("The game's sound could not be loaded.", { cause: error });
+    });
     // A silent play warms the audio path up, so the scare starts without a lag.
     void this._audio.play(JUMPSCARE_SOUND, 0);
     if (this.buildContext) void this._precacheImage(JUMPSCARE_IMAGE);
@@ -103,19 +108,42 @@ export class JumpGame extends Game {
     );
   }
 
+  /** A view that is not positive in both directions is no size to play at; it is ignored. */
+  override onGameResize(width: number, height: number): void {
+    if (width > 0 && height > 0) super.onGameResize(width, height);
+  }
+
+  /**
+   * Whether a ball that starts over can land on the lowest platform in a view this high
+   * before the bottom edge resets it again, even in the longest frame the app hands the
+   * game. The level keeps its load-time layout, so a view shortened since can fail this;
+   * the game is held there rather than resetting over and over. Any height fits until the
+   * level has loaded.
+   */
+  fitsHeight(viewHeight: number): boolean {
+    const start = this.initialPositions[0];
+    const lowestPlatform = this.initialPositions[1];
+    if (!start || !lowestPlatform) return true;
+    // The ball first touches the platform with its centre this far down...
+    const firstTouchY = lowestPlatform.position.y - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
+    // ...falling from rest at its start, so at most this far past it within one frame.
+    const fallSpeed = Math.sqrt(
+      2 * this.player.gravity * Math.max(0, firstTouchY - start.position.y),
+    );
+    return viewHeight > firstTouchY + fallSpeed * LONGEST_FRAME_SECONDS;
+  }
+
   /** One frame, in this order. */
   override update(dtSeconds: number): void {
     // 1. Every component updates, then this frame's collisions are reported.
     super.update(dtSeconds);
     const ball = this.player.position;
-    // 2. The whole level, ball included, sinks while the ball is above the middle.
+    // 2. The whole level, ball included, sinks while the ball is above the middle, and
+    //    catches up at once with a ball that has climbed above the upper quarter.
     if (ball.y < this.size.y / 2) {
-      const distance = SCROLL_SPEED * dtSeconds;
-      const children = this.children;
-      for (let i = 0; i < children.length; i++) {
-        const child = children[i];
-        if (child instanceof PositionComponent) child.position.y += distance;
-      }
+      this._scrollLevel(SCROLL_SPEED * dtSeconds);
+      const catchUpLine = this.size.y * CATCH_UP_FY;
+      if (ball.y < catchUpLine) this._scrollLevel(catchUpLine - ball.y);
     }
     // 3. A ball carried far below the view by one huge frame starts over.
     if (ball.y > this.size.y + FALL_MARGIN) this.resetGame();
@@ -148,6 +176,15 @@ export class JumpGame extends Game {
 
   _runAdCadence(): void {
     this._interstitials.afterReset(this.resetCount);
+  }
+
+  /** Moves every level component down; their distances to one another never change. */
+  private _scrollLevel(distance: number): void {
+    const children = this.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child instanceof PositionComponent) child.position.y += distance;
+    }
   }
 
   private _addToLevel(component: PositionComponent): void {

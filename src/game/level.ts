@@ -48,8 +48,20 @@ export const STRIP_COLOR = 0x00000000;
 
 /** Level scrolling: 75 px/s while the ball is above the middle of the view. */
 export const SCROLL_SPEED = 75;
+/**
+ * A ball that climbs faster than the level scrolls is never let above this share of the
+ * view's height: the level catches up at once, so the player can always see the ball.
+ */
+export const CATCH_UP_FY = 0.25;
 /** The level resets once the ball has dropped this far below the view. */
 export const FALL_MARGIN = 50;
+
+/**
+ * The longest frame the app hands the game. A longer stall (a slow phone, a garbage
+ * collection, a throttled tab) is played as this much time, so one frame can neither
+ * carry the ball through a platform nor drop it out of the view.
+ */
+export const LONGEST_FRAME_SECONDS = 0.1;
 
 export const JUMPSCARE_OVERLAY = "Jumpscare";
 export const CONTROLS_OVERLAY = "Controls";

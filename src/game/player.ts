@@ -34,7 +34,9 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
 
   override async onLoad(): Promise<void> {
     this.anchor = Anchor.center;
-    this.sprite = await this.game.images.load(BALL_IMAGE);
+    this.sprite = await this.game.images.load(BALL_IMAGE).catch((error: unknown) => {
+      throw new Error("The ball's picture could not be loaded.", { cause: error });
+    });
     const hitbox = new CircleHitbox();
     hitbox.collisionType = CollisionType.active;
     this.add(hitbox);

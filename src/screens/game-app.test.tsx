@@ -114,10 +114,14 @@ describe("GameApp", () => {
     expect(document.querySelector(".controls")).toBe(controls);
   });
 
+  // Loaded at 400 x 800, a ball that starts over first touches the lowest platform with
+  // its centre at 765 and may fall 26.8 px further in the longest frame (0.1 s): a view
+  // must be higher than 791.8 px for it to land before the bottom edge resets it again.
   it.each<[string, number, number, boolean]>([
-    ["at its start height", 400, 800, false],
-    ["one pixel taller than the ball's start", 400, 721, false],
-    ["as high as the ball's start", 400, 720, true],
+    ["at its load-time height", 400, 800, false],
+    ["just high enough to land on the lowest platform", 400, 792, false],
+    ["just too short to land on it", 400, 791, true],
+    ["shortened by an info bar", 400, 750, true],
     ["turned on its side", 800, 400, true],
   ])("holds the game %s: %i x %i paused is %s", async (_case, width, height, paused) => {
     const { game } = showGameApp();

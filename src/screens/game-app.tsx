@@ -77,14 +77,8 @@ export function GameApp() {
       overlayBuilderMap={overlayBuilders}
       initialActiveOverlays={initiallyActive}
       maxAspectRatio={MAX_VIEW_ASPECT}
-      pauseReason={(_width, height) => (isTooShort(game, height) ? TOO_SHORT_NOTICE : null)}
+      pauseReason={(_width, height) => (game.fitsHeight(height) ? null : TOO_SHORT_NOTICE)}
       keyHandler={keyboard}
     />
   );
-}
-
-/** A view no higher than the ball's start would put the ball past the bottom at every reset. */
-function isTooShort(game: JumpGame, height: number): boolean {
-  const ballStart = game.initialPositions[0];
-  return ballStart !== undefined && height <= ballStart.position.y;
 }

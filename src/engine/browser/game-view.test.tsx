@@ -267,11 +267,60 @@ describe("GameView failures and pauses", () => {
     ]);
   });
 
+  it("hands its frames the step cap, and calls back once after the first frame with the game", async () => {
+    const calledAfter: (string | undefined)[] = [];
+    const game = new ProbeGame();
+    render(
+      view(game, {
+        maxStepSeconds: 0.1,
+        onFirstLoadedFrame: () => calledAfter.push(host.draws.at(-1)),
+      }),
+    );
+    host.frame();
+    await finishLoading(game);
+    host.frame();
+    host.frame(500);
+
+    expect(calledAfter).toEqual([GAME_DRAWN]);
+    expect(game.log.filter((line) => line.startsWith("update"))).toEqual([
+      "update 0.016",
+      "update 0.1",
+    ]);
+  });
+
   it("asks for no more frames once it is taken away", () => {
     const { unmount } = render(view(new ProbeGame()));
     expect(host.waitingFrames).toBe(1);
     unmount();
     expect(host.waitingFrames).toBe(0);
+  });
+});
+
+describe("GameView keys", () => {
+  it("passes presses on only while the game runs, releases always, and keeps used keys from the page", async () => {
+    const heard: string[] = [];
+    // Each uses only the left arrow.
+    const keyHandler = {
+      keyDown(key: string) {
+        heard.push(`down ${key}`);
+        return key === "ArrowLeft";
+      },
+      keyUp(key: string) {
+        heard.push(`up ${key}`);
+        return key === "ArrowLeft";
+      },
+    };
+    const game = new ProbeGame({ holdLoad: true });
+    render(view(game, { keyHandler }));
+    // Each returns whether the page may still act on the key.
+    const down = (key: string) => fireEvent.keyDown(window, { key });
+    const up = (key: string) => fireEvent.keyUp(window, { key });
+
+    expect([down("ArrowLeft"), up("ArrowLeft")]).toEqual([true, false]);
+    game.finishLoad();
+    await finishLoading(game);
+    expect([down("ArrowLeft"), down("x"), up("x")]).toEqual([false, true, true]);
+    expect(heard).toEqual(["up ArrowLeft", "down ArrowLeft", "down x", "up x"]);
   });
 });
 
