@@ -1,3 +1,7 @@
+// The game's builds: the installable web app in dist/ (its worker, manifest and Content
+// Security Policy), the phone apps' bundle in dist-phone/ (`--mode phone`, none of
+// those), and with VITE_E2E=1 the browser tests' variant of the web app. The ad settings
+// are checked before anything is built; the native projects are written elsewhere.
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
