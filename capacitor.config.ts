@@ -1,19 +1,20 @@
-// The phone apps' shell around the web build in dist/.
-//
-// The AdMob plugin takes no settings here. Its app id goes into the native projects
-// once `npx cap add` has made them, or the app stops at launch:
-// - android/app/src/main/AndroidManifest.xml, inside <application>:
-//   <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="..."/>
-// - ios/App/App/Info.plist: GADApplicationIdentifier, and the SKAdNetworkItems list.
-// AdMob's public test app ids: ca-app-pub-3940256099942544~3347511713 (Android) and
-// ca-app-pub-3940256099942544~1458002511 (iOS). A release uses the account's own, the
-// same account as VITE_ADMOB_BANNER_ID and VITE_ADMOB_INTERSTITIAL_ID.
+// The phone apps' shell around the phone build in dist-phone (`vite build --mode phone`,
+// which has no service worker). The app id and name here are written into the native
+// projects by `npm run sync`, with the version from package.json and the AdMob app ids
+// from the build settings (scripts/native/write-native-settings.ts); the AdMob plugin
+// itself takes no settings here.
 import type { CapacitorConfig } from "@capacitor/cli";
 
 const config: CapacitorConfig = {
   appId: "com.redballjump.app",
   appName: "Red Ball Jump",
-  webDir: "dist",
+  webDir: "dist-phone",
+  android: {
+    // Android 15 draws apps under the status and navigation bars. Capacitor moves the
+    // web view clear of them there, and only there; the Android web view does not
+    // report those bars to env(safe-area-inset-*) reliably, so the page cannot.
+    adjustMarginsForEdgeToEdge: "auto",
+  },
 };
 
 export default config;

@@ -1,11 +1,32 @@
+// The game's builds: the installable web app in dist/ (its worker, manifest and Content
+// Security Policy), the phone apps' bundle in dist-phone/ (`--mode phone`, none of
+// those), and with VITE_E2E=1 the browser tests' variant of the web app. The ad settings
+// are checked before anything is built; the native projects are written elsewhere.
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolveAdBuildSettings } from "./scripts/ad-units.js";
+import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js";
 
 const FIXTURES = "test/e2e/fixtures";
+
+/**
+ * `vite build --mode phone` makes the bundle the phone apps carry, in dist-phone: no
+ * service worker (the Android bridge would serve it from the app's files and keep the
+ * previous version's code after an update) and no manifest. The app sees the mode as
+ * import.meta.env.MODE.
+ */
+const PHONE_MODE = "phone";
+
+/**
+ * Vite's own bundles carry a content hash in their names (assets/main-BCJImzhV.js), so
+ * the worker may cache them by name alone. The pictures and the sound keep the fixed
+ * names the game asks for, and must be precached with a revision, or a new build never
+ * replaces them for a returning player.
+ */
+const HASHED_BUNDLE = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
 
 // The browser tests build with VITE_E2E=1, which also bundles the small pages in
 // test/e2e/fixtures; a release build carries none of them.
@@ -28,51 +49,30 @@ function safeReaddir(dir: string): string[] {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, import.meta.dirname, "VITE_"), ...process.env };
+  // The app ids (ADMOB_*) are read for the checks alone: only VITE_ settings reach the app.
+  const env = { ...loadEnv(mode, import.meta.dirname, ["VITE_", "ADMOB_"]), ...process.env };
+  const isPhone = mode === PHONE_MODE;
   const e2e = env.VITE_E2E === "1";
-  // Throws, naming the setting, when an ad unit id or VITE_ADS is malformed.
+  // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
   const ads = resolveAdBuildSettings(env);
   return {
     base: "./",
     define: {
-      "import.meta.env.VITE_ADMOB_BANNER_ID": JSON.stringify(ads.bannerId),
-      "import.meta.env.VITE_ADMOB_INTERSTITIAL_ID": JSON.stringify(ads.interstitialId),
+      "import.meta.env.VITE_ADMOB_ANDROID_BANNER_ID": JSON.stringify(ads.android.banner),
+      "import.meta.env.VITE_ADMOB_ANDROID_INTERSTITIAL_ID": JSON.stringify(
+        ads.android.interstitial,
+      ),
+      "import.meta.env.VITE_ADMOB_IOS_BANNER_ID": JSON.stringify(ads.ios.banner),
+      "import.meta.env.VITE_ADMOB_IOS_INTERSTITIAL_ID": JSON.stringify(ads.ios.interstitial),
     },
-    plugins: [
-      preact(),
-      VitePWA({
-        registerType: "autoUpdate",
-        injectRegister: "auto",
-        // The browser tests start from a fresh profile each time; a service worker
-        // would only make their network behaviour harder to reason about.
-        disable: e2e,
-        manifest: {
-          name: "Red Ball Jump",
-          short_name: "Red Ball",
-          description: "Bounce the red ball up the platforms.",
-          display: "fullscreen",
-          orientation: "portrait",
-          background_color: "#000000",
-          theme_color: "#000000",
-          lang: "en-US",
-          icons: [
-            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-          ],
-        },
-        workbox: {
-          globPatterns: ["**/*.{js,css,html,png,jpg,wav,svg,webmanifest}"],
-          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        },
-      }),
-    ],
+    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env))],
     build: {
+      outDir: isPhone ? "dist-phone" : "dist",
       rollupOptions: {
         input: pageInputs(e2e),
         // Capacitor's plugins register themselves when imported. A build that never calls
-        // one (the web build calls none of AdMob, Preferences and ScreenOrientation) may drop its import, and
-        // the plugin with it.
+        // one (the web build calls none of AdMob, Preferences and ScreenOrientation) may
+        // drop its import, and the plugin with it.
         treeshake: {
           moduleSideEffects: [
             {
@@ -86,3 +86,44 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1" },
   };
 });
+
+/** The installable web app: its policy, its manifest and its offline worker. */
+function webAppPlugins(env: Record<string, string | undefined>) {
+  // The browser tests start from a fresh profile each time, and a service worker would
+  // only make their network behaviour harder to reason about; the tests of the worker
+  // itself build with E2E_SERVICE_WORKER=1 to keep it.
+  const withoutWorker = env.VITE_E2E === "1" && env.E2E_SERVICE_WORKER !== "1";
+  return [
+    contentSecurityPolicy(),
+    VitePWA({
+      registerType: "autoUpdate",
+      // A deferred script: registering the worker never holds up the first picture.
+      injectRegister: "script-defer",
+      disable: withoutWorker,
+      manifest: {
+        name: "Red Ball Jump",
+        short_name: "Red Ball",
+        description: "Bounce the red ball up the platforms.",
+        display: "fullscreen",
+        orientation: "portrait",
+        background_color: "#000000",
+        theme_color: "#000000",
+        lang: "en-US",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,jpg,wav,svg,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        dontCacheBustURLsMatching: HASHED_BUNDLE,
+        // autoUpdate: a new worker takes over at once instead of waiting for every tab to
+        // close. The plugin sets these itself only with its "auto" registration.
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ];
+}

@@ -1,51 +1,105 @@
 import { describe, expect, it } from "vitest";
 import { resolveAdBuildSettings } from "./ad-units";
 
-const BANNER = "ca-app-pub-1234567890123456/1111111111";
-const INTERSTITIAL = "ca-app-pub-1234567890123456/2222222222";
+const PUBLISHER = "1234567890123456";
+const ANDROID = {
+  VITE_ADMOB_ANDROID_BANNER_ID: `ca-app-pub-${PUBLISHER}/1111111111`,
+  VITE_ADMOB_ANDROID_INTERSTITIAL_ID: `ca-app-pub-${PUBLISHER}/2222222222`,
+  ADMOB_ANDROID_APP_ID: `ca-app-pub-${PUBLISHER}~3333333333`,
+};
+const IOS = {
+  VITE_ADMOB_IOS_BANNER_ID: `ca-app-pub-${PUBLISHER}/4444444444`,
+  VITE_ADMOB_IOS_INTERSTITIAL_ID: `ca-app-pub-${PUBLISHER}/5555555555`,
+  ADMOB_IOS_APP_ID: `ca-app-pub-${PUBLISHER}~6666666666`,
+};
+const RELEASE = { ...ANDROID, ...IOS };
 
 describe("resolveAdBuildSettings", () => {
-  it("falls back to AdMob's public test units when nothing is set", () => {
+  it("falls back to each platform's public test ids when nothing is set", () => {
     expect(resolveAdBuildSettings({})).toEqual({
-      bannerId: "ca-app-pub-3940256099942544/6300978111",
-      interstitialId: "ca-app-pub-3940256099942544/1033173712",
+      android: {
+        banner: "ca-app-pub-3940256099942544/6300978111",
+        interstitial: "ca-app-pub-3940256099942544/1033173712",
+        appId: "ca-app-pub-3940256099942544~3347511713",
+      },
+      ios: {
+        banner: "ca-app-pub-3940256099942544/2934735716",
+        interstitial: "ca-app-pub-3940256099942544/4411468910",
+        appId: "ca-app-pub-3940256099942544~1458002511",
+      },
       mode: null,
     });
   });
 
-  it("keeps real units of one publisher and a known mode", () => {
-    const env = {
-      VITE_ADMOB_BANNER_ID: BANNER,
-      VITE_ADMOB_INTERSTITIAL_ID: INTERSTITIAL,
-      VITE_ADS: "off",
-    };
-    expect(resolveAdBuildSettings(env)).toEqual({
-      bannerId: BANNER,
-      interstitialId: INTERSTITIAL,
+  it("keeps a release's own ids and a known mode", () => {
+    expect(resolveAdBuildSettings({ ...RELEASE, VITE_ADS: "off" })).toEqual({
+      android: {
+        banner: ANDROID.VITE_ADMOB_ANDROID_BANNER_ID,
+        interstitial: ANDROID.VITE_ADMOB_ANDROID_INTERSTITIAL_ID,
+        appId: ANDROID.ADMOB_ANDROID_APP_ID,
+      },
+      ios: {
+        banner: IOS.VITE_ADMOB_IOS_BANNER_ID,
+        interstitial: IOS.VITE_ADMOB_IOS_INTERSTITIAL_ID,
+        appId: IOS.ADMOB_IOS_APP_ID,
+      },
       mode: "off",
     });
   });
 
   it.each([
-    ["VITE_ADMOB_BANNER_ID", ""],
-    ["VITE_ADMOB_BANNER_ID", "ca-app-pub-123456789012345/1111111111"], // 15-digit publisher
-    ["VITE_ADMOB_BANNER_ID", "ca-app-pub-1234567890123456~1111111111"], // an app id
-    ["VITE_ADMOB_INTERSTITIAL_ID", "ca-app-pub-1234567890123456/222222222"], // 9-digit unit
-    ["VITE_ADMOB_INTERSTITIAL_ID", ` ${INTERSTITIAL}`],
-    ["VITE_ADMOB_INTERSTITIAL_ID", `${INTERSTITIAL}\n`],
-  ])("stops on a malformed %s: %j", (setting, value) => {
-    const env = { VITE_ADMOB_BANNER_ID: BANNER, VITE_ADMOB_INTERSTITIAL_ID: INTERSTITIAL };
-    expect(() => resolveAdBuildSettings({ ...env, [setting]: value })).toThrow(
-      new RegExp(`^${setting} is .*not an AdMob ad unit id`),
+    ["VITE_ADMOB_ANDROID_BANNER_ID", "", "ad unit id"],
+    ["VITE_ADMOB_ANDROID_BANNER_ID", `ca-app-pub-123456789012345/1111111111`, "ad unit id"], // 15-digit publisher
+    ["VITE_ADMOB_IOS_BANNER_ID", `ca-app-pub-${PUBLISHER}~1111111111`, "ad unit id"], // an app id
+    ["VITE_ADMOB_IOS_INTERSTITIAL_ID", `ca-app-pub-${PUBLISHER}/222222222`, "ad unit id"], // 9-digit unit
+    ["VITE_ADMOB_ANDROID_INTERSTITIAL_ID", ` ca-app-pub-${PUBLISHER}/2222222222`, "ad unit id"],
+    ["ADMOB_ANDROID_APP_ID", `ca-app-pub-${PUBLISHER}/3333333333`, "app id"], // a unit id
+    ["ADMOB_IOS_APP_ID", `ca-app-pub-${PUBLISHER}~66666666666`, "app id"], // 11-digit app
+    ["ADMOB_IOS_APP_ID", `ca-app-pub-${PUBLISHER}~6666666666\n`, "app id"],
+  ])("stops on a malformed %s: %j", (setting, value, what) => {
+    expect(() => resolveAdBuildSettings({ ...RELEASE, [setting]: value })).toThrow(
+      new RegExp(`^${setting} is .*not an AdMob ${what}`),
     );
   });
 
-  it("stops when the two units come from different publishers", () => {
-    // A real banner left with the default test interstitial is the likely slip.
-    expect(() => resolveAdBuildSettings({ VITE_ADMOB_BANNER_ID: BANNER })).toThrow(
-      "VITE_ADMOB_BANNER_ID and VITE_ADMOB_INTERSTITIAL_ID belong to different AdMob publishers (1234567890123456 and 3940256099942544)",
+  it.each([
+    // A real banner left with the default test interstitial and app id is the likely slip.
+    [
+      "android",
+      { VITE_ADMOB_ANDROID_BANNER_ID: ANDROID.VITE_ADMOB_ANDROID_BANNER_ID },
+      `VITE_ADMOB_ANDROID_BANNER_ID ${PUBLISHER}, VITE_ADMOB_ANDROID_INTERSTITIAL_ID 3940256099942544, ADMOB_ANDROID_APP_ID 3940256099942544`,
+    ],
+    // Real units, and the app id forgotten at its test default.
+    [
+      "ios",
+      { ...ANDROID, ...IOS, ADMOB_IOS_APP_ID: undefined },
+      `VITE_ADMOB_IOS_BANNER_ID ${PUBLISHER}, VITE_ADMOB_IOS_INTERSTITIAL_ID ${PUBLISHER}, ADMOB_IOS_APP_ID 3940256099942544`,
+    ],
+  ])("stops when the %s units and app id come from different publishers", (platform, env, list) => {
+    expect(() => resolveAdBuildSettings(env)).toThrow(
+      `The ${platform} ad settings belong to different AdMob publishers (${list})`,
     );
   });
+
+  it("lets each platform have its own account", () => {
+    const otherIos = {
+      VITE_ADMOB_IOS_BANNER_ID: "ca-app-pub-9999999999999999/4444444444",
+      VITE_ADMOB_IOS_INTERSTITIAL_ID: "ca-app-pub-9999999999999999/5555555555",
+      ADMOB_IOS_APP_ID: "ca-app-pub-9999999999999999~6666666666",
+    };
+    expect(resolveAdBuildSettings({ ...ANDROID, ...otherIos }).ios.appId).toBe(
+      otherIos.ADMOB_IOS_APP_ID,
+    );
+  });
+
+  it.each(["VITE_ADMOB_BANNER_ID", "VITE_ADMOB_INTERSTITIAL_ID"])(
+    "stops on the retired %s rather than ship test ads",
+    (setting) => {
+      expect(() =>
+        resolveAdBuildSettings({ ...RELEASE, [setting]: ANDROID.VITE_ADMOB_ANDROID_BANNER_ID }),
+      ).toThrow(new RegExp(`^${setting} is no longer read`));
+    },
+  );
 
   it.each(["AdMob", "", "none"])("stops on an unknown VITE_ADS %j", (mode) => {
     expect(() => resolveAdBuildSettings({ VITE_ADS: mode })).toThrow(/^VITE_ADS is /);

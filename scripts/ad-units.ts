@@ -1,19 +1,54 @@
-// Checks the ads build settings before anything is built, so a mistyped unit id stops
-// the build with the setting's name instead of shipping an app that never shows an ad.
-// vite.config.ts calls it; it only reads the values it is given. The config's imports
-// carry the .js suffix that Vite's config loader asks for.
-import { ADMOB_TEST_UNITS, ADS_MODES, type AdsMode, isAdsMode } from "../src/ads/ad-settings.js";
+// Checks the ads build settings before anything is built, so a mistyped id stops the
+// build with the setting's name instead of shipping an app that never shows an ad or,
+// for a bad app id, stops at launch. vite.config.ts and the native project writer call
+// it; it only reads the values it is given. The imports carry the .js suffix that
+// Vite's config loader asks for.
+import {
+  ADMOB_TEST_APP_IDS,
+  ADMOB_TEST_UNITS_BY_PLATFORM,
+  ADS_MODES,
+  type AdMobPlatform,
+  type AdsMode,
+  isAdsMode,
+} from "../src/ads/ad-settings.js";
 
-export const BANNER_SETTING = "VITE_ADMOB_BANNER_ID";
-export const INTERSTITIAL_SETTING = "VITE_ADMOB_INTERSTITIAL_ID";
+/** The settings of each platform. The VITE_ ones reach the app; the app ids only the native projects. */
+export const AD_SETTINGS = Object.freeze({
+  android: {
+    banner: "VITE_ADMOB_ANDROID_BANNER_ID",
+    interstitial: "VITE_ADMOB_ANDROID_INTERSTITIAL_ID",
+    appId: "ADMOB_ANDROID_APP_ID",
+  },
+  ios: {
+    banner: "VITE_ADMOB_IOS_BANNER_ID",
+    interstitial: "VITE_ADMOB_IOS_INTERSTITIAL_ID",
+    appId: "ADMOB_IOS_APP_ID",
+  },
+});
+
 export const MODE_SETTING = "VITE_ADS";
+
+/** Settings of earlier builds, named so a release that still sets them does not ship test ads. */
+const RETIRED_SETTINGS: Readonly<Record<string, string>> = {
+  VITE_ADMOB_BANNER_ID: "VITE_ADMOB_ANDROID_BANNER_ID and VITE_ADMOB_IOS_BANNER_ID",
+  VITE_ADMOB_INTERSTITIAL_ID:
+    "VITE_ADMOB_ANDROID_INTERSTITIAL_ID and VITE_ADMOB_IOS_INTERSTITIAL_ID",
+};
 
 /** "ca-app-pub-", the 16-digit publisher number, "/", the 10-digit unit number. */
 const AD_UNIT_FORM = /^ca-app-pub-(\d{16})\/(\d{10})$/;
+/** "ca-app-pub-", the 16-digit publisher number, "~", the 10-digit app number. */
+const APP_ID_FORM = /^ca-app-pub-(\d{16})~(\d{10})$/;
+
+export interface PlatformAdSettings {
+  readonly banner: string;
+  readonly interstitial: string;
+  readonly appId: string;
+}
 
 export interface AdBuildSettings {
-  readonly bannerId: string;
-  readonly interstitialId: string;
+  readonly android: PlatformAdSettings;
+  readonly ios: PlatformAdSettings;
   /** null: chosen at run time by platform. */
   readonly mode: AdsMode | null;
 }
@@ -25,33 +60,84 @@ export class AdSettingError extends Error {
   }
 }
 
+interface IdForm {
+  readonly pattern: RegExp;
+  readonly what: string;
+  readonly separator: "/" | "~";
+  readonly example: string;
+}
+
+const AD_UNIT: IdForm = {
+  pattern: AD_UNIT_FORM,
+  what: "an AdMob ad unit id",
+  separator: "/",
+  example: ADMOB_TEST_UNITS_BY_PLATFORM.android.banner,
+};
+
+const APP_ID: IdForm = {
+  pattern: APP_ID_FORM,
+  what: "an AdMob app id",
+  separator: "~",
+  example: ADMOB_TEST_APP_IDS.android,
+};
+
 /** The publisher number of a well-formed ad unit id; throws naming the setting otherwise. */
 export function publisherOf(setting: string, value: string): string {
-  const match = AD_UNIT_FORM.exec(value);
+  return matchPublisher(setting, value, AD_UNIT);
+}
+
+/** The publisher number of a well-formed AdMob app id; throws naming the setting otherwise. */
+export function appPublisherOf(setting: string, value: string): string {
+  return matchPublisher(setting, value, APP_ID);
+}
+
+function matchPublisher(setting: string, value: string, form: IdForm): string {
+  const match = form.pattern.exec(value);
   if (!match) {
     throw new AdSettingError(
-      `${setting} is ${JSON.stringify(value)}, which is not an AdMob ad unit id: ` +
-        'expected "ca-app-pub-" + 16 digits + "/" + 10 digits, ' +
-        `like ${ADMOB_TEST_UNITS.banner}`,
+      `${setting} is ${JSON.stringify(value)}, which is not ${form.what}: ` +
+        `expected "ca-app-pub-" + 16 digits + "${form.separator}" + 10 digits, like ${form.example}`,
     );
   }
   return match[1];
 }
 
-/** The checked settings, with AdMob's public test units for those not set. */
+function resolvePlatform(
+  platform: AdMobPlatform,
+  env: Readonly<Record<string, string | undefined>>,
+): PlatformAdSettings {
+  const names = AD_SETTINGS[platform];
+  const tests = ADMOB_TEST_UNITS_BY_PLATFORM[platform];
+  const settings: PlatformAdSettings = {
+    banner: env[names.banner] ?? tests.banner,
+    interstitial: env[names.interstitial] ?? tests.interstitial,
+    appId: env[names.appId] ?? ADMOB_TEST_APP_IDS[platform],
+  };
+  const publishers = [
+    [names.banner, publisherOf(names.banner, settings.banner)],
+    [names.interstitial, publisherOf(names.interstitial, settings.interstitial)],
+    [names.appId, appPublisherOf(names.appId, settings.appId)],
+  ] as const;
+  if (publishers.some(([, publisher]) => publisher !== publishers[0][1])) {
+    throw new AdSettingError(
+      `The ${platform} ad settings belong to different AdMob publishers ` +
+        `(${publishers.map(([name, publisher]) => `${name} ${publisher}`).join(", ")}); ` +
+        "the units and the app id must all come from the account the app is published under",
+    );
+  }
+  return settings;
+}
+
+/** The checked settings, with AdMob's public test ids for those not set. */
 export function resolveAdBuildSettings(
   env: Readonly<Record<string, string | undefined>>,
 ): AdBuildSettings {
-  const bannerId = env[BANNER_SETTING] ?? ADMOB_TEST_UNITS.banner;
-  const interstitialId = env[INTERSTITIAL_SETTING] ?? ADMOB_TEST_UNITS.interstitial;
-  const bannerPublisher = publisherOf(BANNER_SETTING, bannerId);
-  const interstitialPublisher = publisherOf(INTERSTITIAL_SETTING, interstitialId);
-  if (bannerPublisher !== interstitialPublisher) {
-    throw new AdSettingError(
-      `${BANNER_SETTING} and ${INTERSTITIAL_SETTING} belong to different AdMob publishers ` +
-        `(${bannerPublisher} and ${interstitialPublisher}); both units must come from the ` +
-        "account the app is published under",
-    );
+  for (const [retired, replacements] of Object.entries(RETIRED_SETTINGS)) {
+    if (env[retired] !== undefined) {
+      throw new AdSettingError(
+        `${retired} is no longer read: each platform has its own units, set ${replacements}`,
+      );
+    }
   }
   const mode = env[MODE_SETTING];
   if (mode !== undefined && !isAdsMode(mode)) {
@@ -60,5 +146,9 @@ export function resolveAdBuildSettings(
         "or leave it unset for AdMob in the phone apps and the test network on the web",
     );
   }
-  return { bannerId, interstitialId, mode: mode ?? null };
+  return {
+    android: resolvePlatform("android", env),
+    ios: resolvePlatform("ios", env),
+    mode: mode ?? null,
+  };
 }

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   const firstScreen = (await showsWarning(services.preferences)) ? <InfoScreen /> : <GameApp />;
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
+  root.replaceChildren(); // the page's own loading view, there until now
   render(
     <ServicesContext.Provider value={services}>
       <Navigator firstScreen={firstScreen} />

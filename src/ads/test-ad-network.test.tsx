@@ -96,7 +96,12 @@ describe("TestAdNetwork requests", () => {
     ["?testAds=fail-both", "both"],
     ["?testAds=banner", "none"],
   ])("reads the failure from the query %j as %s", (search, failure) => {
-    expect(testAdFailureFromQuery(search)).toBe(failure);
+    expect(testAdFailureFromQuery(search, true)).toBe(failure);
+  });
+
+  it("ignores the query outside the browser tests' build", () => {
+    expect(testAdFailureFromQuery("?testAds=fail-both", false)).toBe("none");
+    expect(testAdFailureFromQuery("?testAds=fail-both")).toBe("none");
   });
 });
 

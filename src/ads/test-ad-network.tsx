@@ -27,8 +27,15 @@ const FAILURE_QUERY_VALUES: Readonly<Record<string, TestAdFailure>> = {
   "fail-both": "both",
 };
 
-/** Reads `?testAds=fail-…` from a page address's query; anything else fails nothing. */
-export function testAdFailureFromQuery(search: string): TestAdFailure {
+/**
+ * Reads `?testAds=fail-…` from a page address's query; anything else fails nothing. Only
+ * the browser tests' build listens, so a shared link cannot turn a player's ads off.
+ */
+export function testAdFailureFromQuery(
+  search: string,
+  isTestBuild = import.meta.env?.VITE_E2E === "1",
+): TestAdFailure {
+  if (!isTestBuild) return "none";
   const value = new URLSearchParams(search).get(TEST_ADS_QUERY);
   return (value !== null && FAILURE_QUERY_VALUES[value]) || "none";
 }

@@ -67,6 +67,19 @@ describe("loading the level", () => {
     }
   });
 
+  it("goes on, and says so, when the scare picture cannot be cached", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const game = fakeServicesGame({
+      precacheImage: async () => {
+        throw new Error("404");
+      },
+    });
+    game.buildContext = { screen: { width: 1, height: 1 }, view: { width: 1, height: 1 } };
+    await mountHeadless(game, { width: 400, height: 800 });
+    expect(game.initialPositions).toHaveLength(33);
+    expect(log.mock.calls).toEqual([["The scare picture could not be cached: 404"]]);
+  });
+
   it("builds no level when the sound cannot be prefetched", async () => {
     const audio = new FakeAudioPlayer({ prefetchError: new Error("404") });
     const game = fakeServicesGame({ audio });

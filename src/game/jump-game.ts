@@ -3,6 +3,7 @@
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
+import { errorText } from "../engine/core/error-text";
 import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
 import { PositionComponent } from "../engine/core/position-component";
@@ -17,6 +18,7 @@ import {
   FALL_MARGIN,
   JUMPSCARE_OVERLAY,
   LONGEST_FRAME_SECONDS,
+  MIN_LAYOUT_HEIGHT,
   PLATFORM_HEIGHT,
   PLATFORM_ROWS,
   SCROLL_SPEED,
@@ -88,7 +90,12 @@ export class JumpGame extends Game {
     });
     // A silent play warms the audio path up, so the scare starts without a lag.
     void this._audio.play(JUMPSCARE_SOUND, 0);
-    if (this.buildContext) void this._precacheImage(JUMPSCARE_IMAGE);
+    // A picture that fails here is tried again by the scare itself; the failure is told.
+    if (this.buildContext) {
+      this._precacheImage(JUMPSCARE_IMAGE).catch((error: unknown) =>
+        console.log(`The scare picture could not be cached: ${errorText(error)}`),
+      );
+    }
 
     const width = this.size.x;
     const height = this.size.y;
@@ -117,13 +124,13 @@ export class JumpGame extends Game {
    * Whether a ball that starts over can land on the lowest platform in a view this high
    * before the bottom edge resets it again, even in the longest frame the app hands the
    * game. The level keeps its load-time layout, so a view shortened since can fail this;
-   * the game is held there rather than resetting over and over. Any height fits until the
-   * level has loaded.
+   * the game is held there rather than resetting over and over. Until the level is laid
+   * out, a view fits once it is high enough to be worth laying out in.
    */
   fitsHeight(viewHeight: number): boolean {
     const start = this.initialPositions[0];
     const lowestPlatform = this.initialPositions[1];
-    if (!start || !lowestPlatform) return true;
+    if (!start || !lowestPlatform) return viewHeight >= MIN_LAYOUT_HEIGHT;
     // The ball first touches the platform with its centre this far down...
     const firstTouchY = lowestPlatform.position.y - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
     // ...falling from rest at its start, so at most this far past it within one frame.

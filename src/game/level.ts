@@ -57,6 +57,15 @@ export const CATCH_UP_FY = 0.25;
 export const FALL_MARGIN = 50;
 
 /**
+ * The lowest view worth laying the level out in. The level is laid out from the view's
+ * height with gravity fixed, so a lower view makes a smaller bounce (29 px at 390 px, a
+ * phone held sideways), while the banner slot and the buttons keep their size and cover
+ * ever more of it. A phone waits to be turned upright; a desktop window in landscape
+ * (720 px high) loads as it is.
+ */
+export const MIN_LAYOUT_HEIGHT = 480;
+
+/**
  * The longest frame the app hands the game. A longer stall (a slow phone, a garbage
  * collection, a throttled tab) is played as this much time, so one frame can neither
  * carry the ball through a platform nor drop it out of the view.

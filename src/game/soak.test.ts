@@ -3,22 +3,11 @@
 // short), and the scare restarted. `npm test` runs a short one; `npm run soak` a long one
 // (SOAK_FRAMES sets the count).
 import { describe, expect, it } from "vitest";
+import { createRandom as seededRandom } from "../../scripts/assets/raster/random";
 import { loadedGame } from "../testing/loaded-game";
 import { JUMPSCARE_OVERLAY, LONGEST_FRAME_SECONDS } from "./level";
 
 const FRAMES = Number(process.env.SOAK_FRAMES ?? 200_000);
-
-/** mulberry32: small, fast and the same on every machine. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const FRAME_LENGTHS = [1 / 60, 1 / 60, 1 / 60, 1 / 60, 1 / 120, 1 / 30, 0, LONGEST_FRAME_SECONDS];
 const VIEWS = [

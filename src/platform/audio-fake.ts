@@ -1,24 +1,32 @@
 // An in-memory AudioPlayer for tests: records prefetches and plays, and can make a
-// play fail either at once (a throw) or later (a rejection), as a real player can.
+// play fail either at once (a throw) or later (a rejection), as a real player can. It can
+// also be locked, as a browser keeps audio until the page is touched: then a play with
+// sound rejects as the real player's does, and a silent one is skipped.
 import type { AudioPlayer } from "./audio";
+
+/** The real player's words; a value import of it would bring howler into every test. */
+const LOCKED_MESSAGE = "audio is locked until the page is touched";
 
 export type FakePlayFailure = { error: Error; when: "at once" | "later" };
 
 export interface FakeAudioOptions {
   playFailure?: FakePlayFailure;
   prefetchError?: Error;
+  isLocked?: boolean;
 }
 
 export class FakeAudioPlayer implements AudioPlayer {
   readonly prefetched: string[] = [];
   readonly played: Array<{ file: string; volume: number }> = [];
 
+  private readonly _isLocked: boolean;
   private readonly _playFailure: FakePlayFailure | undefined;
   private readonly _prefetchError: Error | undefined;
 
-  constructor({ playFailure, prefetchError }: FakeAudioOptions = {}) {
+  constructor({ playFailure, prefetchError, isLocked = false }: FakeAudioOptions = {}) {
     this._playFailure = playFailure;
     this._prefetchError = prefetchError;
+    this._isLocked = isLocked;
   }
 
   prefetch(file: string): Promise<void> {
@@ -28,6 +36,10 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Resolves at once, as a sound that has started; the fake never "ends" a sound. */
   play(file: string, volume: number): Promise<void> {
+    if (this._isLocked) {
+      if (volume === 0) return Promise.resolve();
+      return Promise.reject(new Error(LOCKED_MESSAGE));
+    }
     this.played.push({ file, volume });
     if (this._playFailure?.when === "at once") throw this._playFailure.error;
     if (this._playFailure?.when === "later") return Promise.reject(this._playFailure.error);

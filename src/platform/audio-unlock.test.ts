@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Howler } from "howler/dist/howler.core.min.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installAudioUnlock } from "./audio-unlock";
+import { installAudioUnlock, isAudioLocked } from "./audio-unlock";
 
 /** Just enough of an AudioContext to see what the unlock does to it. */
 class FakeAudioContext {
@@ -151,5 +151,18 @@ describe("installAudioUnlock", () => {
     window.dispatchEvent(new Event("touchend"));
     setVisibility("visible");
     expect(ctx.resume).not.toHaveBeenCalled();
+  });
+});
+
+describe("isAudioLocked", () => {
+  it.each([
+    { context: "none yet", ctx: null, locked: false },
+    { context: "a running one", ctx: new FakeAudioContext("running"), locked: false },
+    { context: "a suspended one", ctx: new FakeAudioContext("suspended"), locked: true },
+    // iOS, after a call or an alarm took the audio.
+    { context: "an interrupted one", ctx: new FakeAudioContext("interrupted"), locked: true },
+  ])("with $context, says $locked", ({ ctx, locked }) => {
+    useContext(ctx);
+    expect(isAudioLocked()).toBe(locked);
   });
 });

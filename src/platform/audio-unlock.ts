@@ -72,6 +72,15 @@ export function installAudioUnlock(target: EventTarget = window): () => void {
 }
 
 /**
+ * Whether sound would have to wait for a gesture: howler plays through Web Audio, and its
+ * context is there but not running. A play then would be queued until the next touch.
+ */
+export function isAudioLocked(): boolean {
+  const ctx: AudioContext | null | undefined = Howler.ctx;
+  return Howler.usingWebAudio && !!ctx && ctx.state !== "running";
+}
+
+/**
  * howler's context when it has one that needs waking; null when there is none yet
  * (howler creates it with the first sound), when it already runs, or when it has
  * been closed (howler then makes a new one).

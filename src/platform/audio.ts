@@ -2,20 +2,34 @@
 // without a browser, and its real implementation on howler.
 import { Howl } from "howler/dist/howler.core.min.js";
 
+import { isAudioLocked } from "./audio-unlock";
+
 export const AUDIO_FOLDER = "assets/audio/";
 
 export interface AudioPlayer {
   /** Loads and decodes a sound from "assets/audio/"; rejects with the error when it cannot. */
   prefetch(file: string): Promise<void>;
-  /** Plays a sound once on a new instance; rejects on a load or play error. */
+  /**
+   * Plays a sound once on a new instance; rejects on a load or play error, and at once when
+   * the browser keeps audio locked until a gesture. A silent play is then skipped.
+   */
   play(file: string, volume: number): Promise<void>;
 }
 
-/** howler keeps decoded buffers per URL, so one Howl per file serves every later play. */
+const AUDIO_LOCKED_MESSAGE = "audio is locked until the page is touched";
+
+/**
+ * howler keeps decoded buffers per URL, so one Howl per file serves every later play. A
+ * sound is heard when it is asked for or not at all: howler itself would hold a play back
+ * while audio is locked and start it at the next touch.
+ */
 export class HowlerAudioPlayer implements AudioPlayer {
   private readonly _sounds = new Map<string, Promise<Howl>>();
 
-  constructor(private readonly _baseUrl: string = import.meta.env?.BASE_URL ?? "/") {}
+  constructor(
+    private readonly _baseUrl: string = import.meta.env?.BASE_URL ?? "/",
+    private readonly _isLocked: () => boolean = isAudioLocked,
+  ) {}
 
   prefetch(file: string): Promise<void> {
     return this._load(file).then(() => undefined);
@@ -23,6 +37,12 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   async play(file: string, volume: number): Promise<void> {
     const howl = await this._load(file);
+    if (this._isLocked()) {
+      // A queued play would start at the next touch, long after its moment. A silent
+      // one has nothing to lose by being skipped, and the game warms up with one.
+      if (volume === 0) return;
+      throw new Error(AUDIO_LOCKED_MESSAGE);
+    }
     await new Promise<void>((resolve, reject) => {
       const id = howl.play();
       howl.volume(volume, id);

@@ -6,7 +6,7 @@ import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { installTestHost, type TestHost } from "../testing/test-host";
-import { GameApp, TOO_SHORT_NOTICE } from "./game-app";
+import { GameApp, TOO_SHORT_NOTICE, UPRIGHT_NOTICE } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
 import { testServices } from "./services-fake";
 
@@ -134,5 +134,36 @@ describe("GameApp", () => {
     expect(screen.queryByText(TOO_SHORT_NOTICE) !== null).toBe(paused);
     expect(game.player.position.y === startY).toBe(paused);
     expect(game.resetCount).toBe(0);
+  });
+
+  it("waits, launched sideways, for the phone to be upright before laying the level out", async () => {
+    host.resize(844, 390);
+    const { game } = showGameApp();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    host.frame();
+    expect(screen.getByText(UPRIGHT_NOTICE)).toBeTruthy();
+    expect(game.hasLoaded).toBe(false);
+
+    host.resize(390, 844);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await loaded(game);
+    expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
+    // Laid out for the upright view: the ball starts in the middle of its 390 px.
+    expect([game.player.position.x, game.player.position.y]).toEqual([195, 0.9 * 844]);
+  });
+
+  it("loads a landscape desktop window as it is, in its column", async () => {
+    host.resize(1280, 720);
+    const { game } = showGameApp();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await loaded(game);
+    expect(game.size.x).toBe(345);
+    expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
   });
 });

@@ -6,9 +6,10 @@ import { GameView } from "../engine/browser/game-view";
 import type { OverlayBuilder } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { KeyboardSteering } from "../game/keyboard-steering";
-import { CONTROLS_OVERLAY, JUMPSCARE_OVERLAY } from "../game/level";
+import { CONTROLS_OVERLAY, JUMPSCARE_OVERLAY, LONGEST_FRAME_SECONDS } from "../game/level";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
+import { LoadingView } from "./loading-view";
 import { useServices } from "./services";
 
 /**
@@ -20,6 +21,9 @@ export const MAX_VIEW_ASPECT = 0.48;
 
 export const TOO_SHORT_NOTICE =
   "Turn your phone upright, or make the window taller, to keep playing.";
+
+/** Before the level is laid out: a phone held sideways waits for its upright height. */
+export const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
 
 export interface _GameAppState {
   /** Set once, when the screen is first shown. */
@@ -77,8 +81,21 @@ export function GameApp() {
       overlayBuilderMap={overlayBuilders}
       initialActiveOverlays={initiallyActive}
       maxAspectRatio={MAX_VIEW_ASPECT}
-      pauseReason={(_width, height) => (game.fitsHeight(height) ? null : TOO_SHORT_NOTICE)}
+      pauseReason={(_width, height) => {
+        if (game.fitsHeight(height)) return null;
+        return game.hasLoaded ? TOO_SHORT_NOTICE : UPRIGHT_NOTICE;
+      }}
       keyHandler={keyboard}
+      maxStepSeconds={LONGEST_FRAME_SECONDS}
+      loadingView={<LoadingView />}
+      // A failed download starts the app afresh: the game itself never retries.
+      onRetry={() => window.location.reload()}
+      onFirstLoadedFrame={markLevelFirstFrame}
     />
   );
+}
+
+/** The first frame that shows the level, for whoever measures how soon the game starts. */
+function markLevelFirstFrame(): void {
+  performance.mark("level-first-frame");
 }

@@ -4,10 +4,16 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakePreferenceStore } from "../platform/preferences-fake";
+import { FakeAdsSdk } from "../ads/ads-sdk-fake";
+import {
+  blockedStorageError,
+  FakePreferenceStore,
+  fullStorageError,
+} from "../platform/preferences-fake";
 import { installTestHost, type TestHost } from "../testing/test-host";
 import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import { WARNING_LINES } from "../testing/warning-text";
+import { showsWarning } from "./first-launch";
 import { InfoScreen } from "./info-screen";
 import { Navigator } from "./navigator";
 import { type AppServices, ServicesContext } from "./services";
@@ -15,6 +21,7 @@ import { testServices } from "./services-fake";
 
 let host: TestHost;
 let store: FakePreferenceStore;
+let log: ReturnType<typeof vi.spyOn>;
 
 function showWarning(overrides: Partial<AppServices> = {}) {
   render(
@@ -38,7 +45,7 @@ const settle = () =>
 beforeEach(() => {
   host = installTestHost();
   store = new FakePreferenceStore();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -80,17 +87,23 @@ describe("InfoScreen", () => {
     expect(getComputedStyle(items[0]).maxWidth).toBe("100%");
   });
 
-  it("stores false under isFirstLaunch, and only then shows the game in its place", async () => {
-    let finishStoring: () => void = () => {};
-    vi.spyOn(store, "setBool").mockImplementation(
+  /** Makes the store hold every write until the test lets it finish. */
+  function holdWrites() {
+    const finish: Array<() => void> = [];
+    const setBool = vi.spyOn(store, "setBool").mockImplementation(
       (key, value) =>
         new Promise((resolve) => {
-          finishStoring = () => {
+          finish.push(() => {
             store.values.set(key, value);
             resolve();
-          };
+          });
         }),
     );
+    return { setBool, finishStoring: () => finish.shift()?.() };
+  }
+
+  it("stores false under isFirstLaunch, and only then shows the game in its place", async () => {
+    const { finishStoring } = holdWrites();
     const historyLength = window.history.length;
     showWarning();
 
@@ -105,33 +118,64 @@ describe("InfoScreen", () => {
     expect(window.history.length).toBe(historyLength);
   });
 
-  it.each<[string, () => Partial<AppServices>]>([
+  it("opens one game, not one a press, for presses made while the first is storing", async () => {
+    const { setBool, finishStoring } = holdWrites();
+    const ads = new FakeAdsSdk();
+    showWarning({ ads });
+
+    // The second before the first press has rendered anything, the third after.
+    start();
+    start();
+    await settle();
+    const button = screen.getByRole("button", { name: "START" }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    start();
+    finishStoring();
+    finishStoring();
+    await settle();
+
+    expect(setBool).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll(".game-view")).toHaveLength(1);
+    expect(ads.calls.filter((call) => call === "createBanner")).toHaveLength(1);
+  });
+
+  it.each<[string, () => Partial<AppServices>, string]>([
     [
-      "getting the store",
-      () => ({
-        preferences: () => (store.failure ? Promise.reject(store.failure) : Promise.resolve(store)),
-      }),
+      "the store cannot be got",
+      () => ({ preferences: () => Promise.reject(blockedStorageError()) }),
+      blockedStorageError().message,
     ],
-    ["storing the flag", () => ({})],
+    [
+      "the storage is blocked",
+      () => {
+        store.fault = "blocked";
+        return {};
+      },
+      blockedStorageError().message,
+    ],
+    [
+      "the storage is full",
+      () => {
+        store.fault = "full";
+        return {};
+      },
+      fullStorageError("isFirstLaunch").message,
+    ],
   ])(
-    "stays, leaving the failure of %s uncaught, and tries again on the next press",
-    async (_case, services) => {
-      showWarning(services());
-      store.failure = new Error("disk full");
+    "opens the game all the same when %s, says why in one line, and warns again next launch",
+    async (_case, failing, message) => {
+      const services = testServices({ preferences: async () => store, ...failing() });
+      showWarning(services);
 
       const uncaught = await catchUnhandledRejections(async () => {
         start();
         await settle();
       });
-      expect(uncaught).toEqual([new Error("disk full")]);
-      expect([warningShown(), gameShown()]).toEqual([true, false]);
+      expect(uncaught).toEqual([]);
+      expect([warningShown(), gameShown()]).toEqual([false, true]);
+      expect(log.mock.calls).toEqual([[`The warning could not be marked as seen: ${message}`]]);
       expect(store.values.has("isFirstLaunch")).toBe(false);
-
-      store.failure = null;
-      start();
-      await settle();
-      expect(store.values.get("isFirstLaunch")).toBe(false);
-      expect(gameShown()).toBe(true);
+      expect(await showsWarning(services.preferences)).toBe(true);
     },
   );
 });

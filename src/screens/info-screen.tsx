@@ -1,6 +1,10 @@
 // The warning for whoever sets up the prank, shown on every launch until "START" has
-// been pressed once. The press records that and swaps in the game for good.
+// been pressed once. The press records that and swaps in the game for good; a store that
+// cannot take the record is logged and the game opens all the same, so the warning
+// simply shows again next launch.
+import { useRef, useState } from "preact/hooks";
 import { WARNING_IMAGE } from "../asset-names";
+import { errorText } from "../engine/core/error-text";
 import { FIRST_LAUNCH_KEY } from "./first-launch";
 import { GameApp } from "./game-app";
 import { useNavigation } from "./navigator";
@@ -18,15 +22,28 @@ export const WARNING_TEXT = [
   "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
 ].join("\n");
 
+/** The warning picture's own size, reserved before it arrives so the text never moves. */
+const WARNING_PICTURE_SIZE = { width: 300, height: 266 };
+
+const NOT_MARKED_PREFIX = "The warning could not be marked as seen: ";
+
 export function InfoScreen() {
   const { preferences } = useServices();
   const navigation = useNavigation();
+  // A ref, not state: a second press can come before the first one's render.
+  const isStarting = useRef(false);
+  const [looksStarting, setLooksStarting] = useState(false);
 
-  // A failure to store the flag is left uncaught on purpose: the warning stays, and the
-  // next press tries again.
   const onStart = async () => {
-    const store = await preferences();
-    await store.setBool(FIRST_LAUNCH_KEY, false);
+    if (isStarting.current) return;
+    isStarting.current = true;
+    setLooksStarting(true);
+    try {
+      const store = await preferences();
+      await store.setBool(FIRST_LAUNCH_KEY, false);
+    } catch (error) {
+      console.log(`${NOT_MARKED_PREFIX}${errorText(error)}`);
+    }
     navigation.replace(<GameApp />);
   };
 
@@ -36,13 +53,15 @@ export function InfoScreen() {
         <img
           class="info-screen__picture"
           src={`${import.meta.env.BASE_URL}${WARNING_IMAGE}`}
+          width={WARNING_PICTURE_SIZE.width}
+          height={WARNING_PICTURE_SIZE.height}
           alt=""
           draggable={false}
         />
         <div style={{ height: "100px" }} />
         <p class="info-screen__text">{WARNING_TEXT}</p>
         <div style={{ height: "30px" }} />
-        <button type="button" class="info-screen__start" onClick={onStart}>
+        <button type="button" class="info-screen__start" disabled={looksStarting} onClick={onStart}>
           START
         </button>
       </div>

@@ -161,23 +161,49 @@ describe("JumpscareOverlay", () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeAudioOptions["playFailure"]]>([
+  it.each<[string, FakeAudioOptions, string]>([
     [
       "fails later",
-      { error: new Error("Failed loading audio file with status: 404."), when: "later" },
+      {
+        playFailure: {
+          error: new Error("Failed loading audio file with status: 404."),
+          when: "later",
+        },
+      },
+      "Failed loading audio file with status: 404.",
     ],
     [
       "throws at once",
-      { error: new Error("Failed loading audio file with status: 404."), when: "at once" },
+      {
+        playFailure: {
+          error: new Error("Failed loading audio file with status: 404."),
+          when: "at once",
+        },
+      },
+      "Failed loading audio file with status: 404.",
     ],
-  ])("logs one line when the sound %s, and goes on", async (_case, playFailure) => {
-    const { vibration } = showOverlay({ audio: new FakeAudioPlayer({ playFailure }) });
+    // Raised before the page was ever touched: the scream is dropped, not put off.
+    ["is locked", { isLocked: true }, "audio is locked until the page is touched"],
+  ])("logs one line when the sound %s, and goes on", async (_case, options, why) => {
+    const { vibration } = showOverlay({ audio: new FakeAudioPlayer(options) });
     await advance(3000);
 
-    expect(log.mock.calls).toEqual([
-      ["Ses çalınamadı: Failed loading audio file with status: 404."],
-    ]);
+    expect(log.mock.calls).toEqual([[`Ses çalınamadı: ${why}`]]);
     expect(vibration.vibrations).toEqual([1500]);
+    expect(restartButton()).not.toBeNull();
+  });
+
+  it("shows its black box alone, and says so, when the picture cannot be loaded", async () => {
+    const { audio, vibration } = showOverlay();
+    fireEvent.error(overlayBox()?.querySelector("img") as HTMLImageElement);
+    await advance(3000);
+
+    expect(overlayBox()?.querySelector("img")).toBeNull();
+    expect(overlayBox()?.style.background).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
+    expect(log.mock.calls).toEqual([
+      ["The scare picture could not be loaded: assets/images/jumpscare_image.jpg"],
+    ]);
+    expect([audio.played.length, vibration.vibrations]).toEqual([1, [1500]]);
     expect(restartButton()).not.toBeNull();
   });
 
@@ -207,7 +233,8 @@ describe("JumpscareOverlay", () => {
     expect(button.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
     expect(button.style.fontSize).toBe("20px");
     expect(button.style.backgroundColor).toBe("rgba(244, 67, 54, 0.8)");
-    expect(button.parentElement?.style.bottom).toBe("30px");
+    // 30 px above the home indicator, where a phone has one.
+    expect(button.parentElement?.style.bottom).toBe("calc(30px + var(--inset-bottom, 0px))");
 
     setScreenSize(600, 900);
     expect([box.style.width, box.style.height]).toEqual(["600px", "900px"]);

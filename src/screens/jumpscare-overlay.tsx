@@ -12,6 +12,7 @@ import { errorText } from "../engine/core/error-text";
 export const RESTART_DELAY_MS = 3000;
 export const VIBRATION_MS = 1500;
 export const SOUND_FAILURE_PREFIX = "Ses çalınamadı: ";
+export const PICTURE_FAILURE_PREFIX = "The scare picture could not be loaded: ";
 
 const BASE_URL: string = import.meta.env?.BASE_URL ?? "/";
 
@@ -35,6 +36,9 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
   const services = useServices();
   const screen = useScreenSize();
   const [state, setState] = useState<_JumpscareOverlayState>({ showRestartButton: false });
+  // A picture that failed would show the browser's broken-image mark; the black box is
+  // the better scare.
+  const [isPictureMissing, setPictureMissing] = useState(false);
 
   // Once per showing. A layout effect runs inside the commit, so the sound request
   // and the vibrator question are out before the render that shows the overlay
@@ -57,14 +61,24 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
       class="jumpscare-overlay"
       style={{ width: `${screen.width}px`, height: `${screen.height}px`, background: "#000000" }}
     >
-      <img
-        class="jumpscare-overlay__image"
-        src={`${BASE_URL}${JUMPSCARE_IMAGE}`}
-        alt=""
-        draggable={false}
-      />
+      {!isPictureMissing && (
+        <img
+          class="jumpscare-overlay__image"
+          src={`${BASE_URL}${JUMPSCARE_IMAGE}`}
+          alt=""
+          draggable={false}
+          onError={() => {
+            console.log(`${PICTURE_FAILURE_PREFIX}${JUMPSCARE_IMAGE}`);
+            setPictureMissing(true);
+          }}
+        />
+      )}
       {state.showRestartButton && (
-        <div class="jumpscare-overlay__actions" style={{ bottom: `${RESTART_BOTTOM_PX}px` }}>
+        // Measured from the top of the home indicator, where a swipe would leave the app.
+        <div
+          class="jumpscare-overlay__actions"
+          style={{ bottom: `calc(${RESTART_BOTTOM_PX}px + var(--inset-bottom, 0px))` }}
+        >
           <button
             type="button"
             class="jumpscare-overlay__restart"

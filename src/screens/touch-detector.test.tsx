@@ -36,30 +36,35 @@ afterEach(() => {
 });
 
 describe("TouchDetector", () => {
-  // Each gesture is a list of steps; a number is a pointer id, or milliseconds to wait, and
-  // "mark" notes in the events how far the gesture had come.
+  // Each gesture is a list of steps; a number is a pointer id, or milliseconds to wait,
+  // "mark" notes in the events how far the gesture had come, and "look" notes whether the
+  // button looks pressed then.
   it.each([
-    ["a tap", "down 1, wait 499, up 1", "tap-down, tap-up"],
+    [
+      "a tap",
+      "look, down 1, look, wait 499, up 1, look",
+      "plain, tap-down, pressed, tap-up, plain",
+    ],
     [
       "a long press",
-      "down 1, wait 500, wait 3000, up 1",
-      "tap-down, long-press-start, long-press-end",
+      "down 1, wait 500, wait 3000, look, up 1, look",
+      "tap-down, long-press-start, pressed, long-press-end, plain",
     ],
     [
       "a slide off before the long press",
-      "down 1, wait 100, leave 1, wait 1000, up 1",
-      "tap-down, cancel",
+      "down 1, wait 100, leave 1, look, wait 1000, up 1",
+      "tap-down, cancel, plain",
     ],
     [
       "a slide off after the long press, lifted elsewhere",
-      "down 1, wait 500, leave 1, mark, up-elsewhere 1",
-      "tap-down, long-press-start, |, long-press-end",
+      "down 1, wait 500, leave 1, mark, look, up-elsewhere 1, look",
+      "tap-down, long-press-start, |, pressed, long-press-end, plain",
     ],
-    ["a touch the browser cancels", "down 1, cancel 1, wait 1000", "tap-down, cancel"],
+    ["a touch the browser cancels", "down 1, cancel 1, look, wait 1000", "tap-down, cancel, plain"],
     [
       "a long press the browser cancels",
-      "down 1, wait 500, cancel 1",
-      "tap-down, long-press-start, long-press-end",
+      "down 1, wait 500, cancel 1, look",
+      "tap-down, long-press-start, long-press-end, plain",
     ],
     [
       "a second finger on the same button",
@@ -108,6 +113,9 @@ describe("TouchDetector", () => {
           break;
         case "mark":
           events.push("|");
+          break;
+        case "look":
+          events.push(target().classList.contains("touch-detector--pressed") ? "pressed" : "plain");
           break;
         case "take-away":
           unmount();

@@ -2,9 +2,11 @@
 // followed at a time: tap-down as soon as it presses, long-press-start once it has been
 // held for 500 ms, then tap-up or long-press-end when it lifts. A touch given up before
 // the long press (the finger slides off, or the browser cancels it) is reported as
-// cancelled, so a held direction never outlives the finger that holds it.
+// cancelled, so a held direction never outlives the finger that holds it. While a touch is
+// followed the button carries the class "touch-detector--pressed" for its pressed look: the
+// browser's own :active does not last through a long press.
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 
 export const LONG_PRESS_MS = 500;
 
@@ -32,12 +34,17 @@ interface Touch {
 export class PressTracker {
   private _touch: Touch | null = null;
 
-  constructor(private readonly _handlers: () => TouchHandlers) {}
+  constructor(
+    private readonly _handlers: () => TouchHandlers,
+    /** Told when a touch begins to be followed (true) and when it is over (false). */
+    private readonly _onHeldChange: (isHeld: boolean) => void = () => {},
+  ) {}
 
   down(pointerId: number): void {
     if (this._touch) return;
     const timer = setTimeout(() => this._becomeLongPress(pointerId), LONG_PRESS_MS);
     this._touch = { pointerId, timer, isLongPress: false };
+    this._onHeldChange(true);
     this._handlers().onTapDown();
   }
 
@@ -61,6 +68,7 @@ export class PressTracker {
     this._touch = null;
     window.removeEventListener("pointerup", this._onWindowPointerEnd);
     window.removeEventListener("pointercancel", this._onWindowPointerEnd);
+    this._onHeldChange(false);
     const handlers = this._handlers();
     if (touch.isLongPress) handlers.onLongPressEnd();
     else if (outcome === "lifted") handlers.onTapUp();
@@ -84,8 +92,9 @@ export function TouchDetector({ label, children, style, ...handlers }: TouchDete
   // The handlers of the latest render, so a touch that began earlier reports to them.
   const latest = useRef(handlers);
   latest.current = handlers;
+  const [isHeld, setHeld] = useState(false);
   const tracker = useRef<PressTracker | null>(null);
-  tracker.current ??= new PressTracker(() => latest.current);
+  tracker.current ??= new PressTracker(() => latest.current, setHeld);
   const press = tracker.current;
 
   useEffect(() => () => press.end("cancelled"), [press]);
@@ -105,7 +114,7 @@ export function TouchDetector({ label, children, style, ...handlers }: TouchDete
       type="button"
       aria-label={label}
       tabIndex={-1}
-      class="touch-detector"
+      class={isHeld ? "touch-detector touch-detector--pressed" : "touch-detector"}
       style={{ touchAction: "none", ...style }}
       onPointerDown={onPointerDown}
       onPointerUp={(event) => press.lifted(event.pointerId)}

@@ -6,6 +6,7 @@
 // size alone: that is the screen, not the game view's host.
 import { act } from "@testing-library/preact";
 import { vi } from "vitest";
+import { recordingContext } from "../engine/browser/canvas-fake";
 
 export interface TestHost {
   /** Every fill on a canvas, as "fillRect <fillStyle> x y width height". */
@@ -116,24 +117,4 @@ class DecodedImage {
     this._src = src;
     queueMicrotask(() => this.onload?.());
   }
-}
-
-function recordingContext(draws: string[]) {
-  let fillStyle = "";
-  return {
-    get fillStyle() {
-      return fillStyle;
-    },
-    set fillStyle(style: string) {
-      fillStyle = style;
-    },
-    fillRect(x: number, y: number, width: number, height: number) {
-      draws.push(`fillRect ${fillStyle} ${x} ${y} ${width} ${height}`);
-    },
-    clearRect() {},
-    drawImage() {},
-    save() {},
-    restore() {},
-    setTransform() {},
-  };
 }

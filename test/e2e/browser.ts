@@ -3,6 +3,7 @@
 //
 //   const browser = await launchBrowser();                 // once per file, in beforeAll
 //   const phone = await openPhone(browser, "index.html");  // inside a test
+//   const notched = await openPhone(browser, "", NOTCHED_PHONE); // status bar, home indicator
 //   await phone.evaluate(() => document.title);            // no user gesture
 //   await phone.page.touchscreen.tap(200, 700);            // a real one
 //   expect(phone.errors).toEqual([]);
@@ -125,8 +126,14 @@ export interface Phone {
   consoleOf(type: ReturnType<ConsoleMessage["type"]>): string[];
   /** Like page.evaluate, but the page does not take it for a user gesture. */
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
-  /** Waits, without a user gesture, until `fn` returns a truthy value, and returns it. */
-  waitFor<R>(fn: () => R, options?: { timeoutMs?: number }): Promise<R>;
+  /**
+   * Waits, without a user gesture, until `fn(arg)` returns a truthy value, and returns it.
+   * `fn` is sent as source text: it can use nothing from the test's scope but `arg` (JSON).
+   */
+  waitFor<R, A = undefined>(
+    fn: (arg: A) => R,
+    options?: { timeoutMs?: number; arg?: A },
+  ): Promise<R>;
 }
 
 export interface PhoneOptions {
@@ -134,9 +141,32 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** Local storage entries put in place before the page's first script, unless already there. */
   storage?: Record<string, string>;
-  /** Runs before the page's own scripts on every load, e.g. to spy on an API; sent as source text. */
-  initScript?: () => void;
+  /**
+   * Runs before the page's own scripts on every load, e.g. to spy on an API; sent as source
+   * text, so it can call nothing of the test's. Several run in the order given.
+   */
+  initScript?: (() => void) | (() => void)[];
+  /** A notch and a home indicator: the safe-area insets the page reads through env(). */
+  safeArea?: SafeAreaInsets;
+  /** Runs on the new page before it first goes to `path`, e.g. to route its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** Another kind of device than a phone, e.g. a desktop window: no touch, not mobile. */
+  device?: { isMobile: boolean; hasTouch: boolean };
 }
+
+/** In CSS pixels, as env(safe-area-inset-*) gives them. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A phone of the notched kind: 390 x 844, a 47 px status bar and a 34 px home indicator. */
+export const NOTCHED_PHONE = {
+  viewport: { width: 390, height: 844 },
+  safeArea: { top: 47, right: 0, bottom: 34, left: 0 },
+} as const;
 
 /**
  * Opens `path` of the served build in a fresh context (a new, empty profile) on
@@ -146,17 +176,26 @@ export interface PhoneOptions {
 export async function openPhone(
   browser: Browser,
   path = "",
-  { viewport = PHONE.viewport, storage, initScript }: PhoneOptions = {},
+  {
+    viewport = PHONE.viewport,
+    storage,
+    initScript,
+    safeArea,
+    beforeLoad,
+    device,
+  }: PhoneOptions = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, viewport });
+  const context = await browser.newContext({ ...PHONE, ...device, viewport });
   onTestFinished(() => context.close());
   if (storage) await context.addInitScript(seedStorage, storage);
-  if (initScript) await context.addInitScript(initScript);
+  for (const script of [initScript ?? []].flat()) await context.addInitScript(script);
   const page = await context.newPage();
+  if (safeArea) await emulateSafeArea(page, safeArea);
   const messages: Array<{ type: string; text: string }> = [];
   const errors: Error[] = [];
   page.on("console", (message) => messages.push({ type: message.type(), text: message.text() }));
   page.on("pageerror", (error) => errors.push(error));
+  await beforeLoad?.(page);
   await page.goto(appUrl(path));
   return {
     context,
@@ -168,10 +207,31 @@ export async function openPhone(
     consoleOf: (type) =>
       messages.filter((message) => message.type === type).map(({ text }) => text),
     evaluate: (fn, arg) => evaluateWithoutGesture(page, fn, arg),
-    waitFor<R>(fn: () => R, { timeoutMs = 10_000 } = {}) {
-      return evaluateExpression<R>(page, `(${waitInPage})(${fn}, ${timeoutMs})`);
+    waitFor<R, A>(
+      fn: (arg: A) => R,
+      { timeoutMs = 10_000, arg }: { timeoutMs?: number; arg?: A } = {},
+    ) {
+      const argText = arg === undefined ? "undefined" : JSON.stringify(arg);
+      return evaluateExpression<R>(page, `(${waitInPage})(${fn}, ${timeoutMs}, ${argText})`);
     },
   };
+}
+
+/**
+ * Makes Chromium report these insets through env(safe-area-inset-*), as a notched phone
+ * does for a page that asks for viewport-fit=cover. It lasts across reloads of the page.
+ */
+export async function emulateSafeArea(page: Page, insets: SafeAreaInsets): Promise<void> {
+  const session = await cdpSession(page);
+  await session.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: {
+      ...insets,
+      topMax: insets.top,
+      rightMax: insets.right,
+      bottomMax: insets.bottom,
+      leftMax: insets.left,
+    },
+  });
 }
 
 /** Runs in the page: fills in the entries that are not there yet, so a reload keeps what the app wrote. */
@@ -222,13 +282,17 @@ async function evaluateExpression<R>(page: Page, expression: string): Promise<R>
   return result.value as R;
 }
 
-/** Runs in the page: polls `condition` until it gives a truthy value. */
-function waitInPage(condition: () => unknown, timeoutMs: number): Promise<unknown> {
+/** Runs in the page: polls `condition(arg)` until it gives a truthy value. */
+function waitInPage(
+  condition: (arg: unknown) => unknown,
+  timeoutMs: number,
+  arg: unknown,
+): Promise<unknown> {
   const deadline = performance.now() + timeoutMs;
   return new Promise((resolve, reject) => {
     const poll = () => {
       try {
-        const value = condition();
+        const value = condition(arg);
         if (value) return resolve(value);
       } catch (error) {
         return reject(error);

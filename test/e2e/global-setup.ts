@@ -1,24 +1,36 @@
 // Runs once for the whole browser suite: builds the app as it ships (plus the
 // fixture pages) into its own folder, serves it on a free local port, and hands
-// the address to every test file as inject("baseUrl").
+// the address to every test file as inject("baseUrl"). Beside it, for the tests of
+// the installable web app, two builds with the service worker kept: this release and
+// the next one (a new ball and a new sound); those tests serve them themselves, since
+// they switch releases and take the server down.
 import { spawn } from "node:child_process";
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { rm, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
-import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
-import { dirname, extname, join, relative, resolve, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import type { TestProject } from "vitest/node";
+
+import { makeNextReleasePublicDir } from "./pwa-next-release";
 
 declare module "vitest" {
   export interface ProvidedContext {
     /** The served build's root, ending in "/". */
     baseUrl: string;
+    /** The web app with its service worker, and the browser tests' hook. */
+    pwaBuildDir: string;
+    /** The same, built from a public folder with a new ball and a new sound. */
+    pwaNextBuildDir: string;
   }
 }
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const OUT_DIR = resolve(ROOT, "dist-e2e");
+const PWA_OUT_DIR = resolve(ROOT, "dist-e2e-pwa");
+const PWA_NEXT_OUT_DIR = resolve(ROOT, "dist-e2e-pwa-next");
+/** Keeps the service worker that the browser-test build otherwise leaves out. */
+const WITH_SERVICE_WORKER = { E2E_SERVICE_WORKER: "1" };
 
 const MIME_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -41,24 +53,54 @@ const MIME_TYPES: Record<string, string> = {
 };
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await buildForBrowserTests();
-  const server = await serve(OUT_DIR);
+  const nextPublicDir = await makeNextReleasePublicDir(resolve(ROOT, "public"));
+  try {
+    await Promise.all([
+      buildForBrowserTests({ outDir: OUT_DIR }),
+      buildForBrowserTests({ outDir: PWA_OUT_DIR, env: WITH_SERVICE_WORKER }),
+      buildForBrowserTests({
+        outDir: PWA_NEXT_OUT_DIR,
+        env: WITH_SERVICE_WORKER,
+        publicDir: nextPublicDir,
+      }),
+    ]);
+  } finally {
+    await rm(nextPublicDir, { recursive: true, force: true });
+  }
+  const server = await serve(() => OUT_DIR);
   const { port } = server.address() as AddressInfo;
   project.provide("baseUrl", `http://127.0.0.1:${port}/`);
+  project.provide("pwaBuildDir", PWA_OUT_DIR);
+  project.provide("pwaNextBuildDir", PWA_NEXT_OUT_DIR);
   return () => new Promise<void>((done) => server.close(() => done()));
 }
 
+/** Vite's build through its API, which alone takes another public folder. */
+const BUILD_SCRIPT = `
+import { build } from "vite";
+const [outDir, publicDir] = process.argv.slice(1);
+await build({
+  logLevel: "warn",
+  ...(publicDir ? { publicDir } : {}),
+  build: { outDir, emptyOutDir: true },
+});
+`;
+
+interface BuildOptions {
+  outDir: string;
+  env?: Record<string, string>;
+  /** Another folder of static files than public/. */
+  publicDir?: string;
+}
+
 /** `vite build` with VITE_E2E=1, in a child process so its environment stays its own. */
-function buildForBrowserTests(): Promise<void> {
-  const vite = join(
-    dirname(createRequire(import.meta.url).resolve("vite/package.json")),
-    "bin/vite.js",
-  );
-  const args = [vite, "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"];
+function buildForBrowserTests({ outDir, env = {}, publicDir = "" }: BuildOptions): Promise<void> {
+  const args = ["--input-type=module", "--eval", BUILD_SCRIPT, outDir, publicDir];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
-      env: { ...process.env, VITE_E2E: "1" },
+      // Vitest's NODE_ENV=test would give the worker its development build and logs.
+      env: { ...process.env, NODE_ENV: "production", VITE_E2E: "1", ...env },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let output = "";
@@ -77,9 +119,16 @@ function buildForBrowserTests(): Promise<void> {
   });
 }
 
-/** A static server for the build: exact MIME types, nothing cached, nothing outside `root`. */
-function serve(root: string): Promise<Server> {
+/**
+ * A static server for a build: exact MIME types, nothing cached, nothing outside the
+ * root. `rootOf` is asked on every request, so a test can deploy another build on the
+ * same address, or answer null to take the site down (connections are then dropped, as
+ * with no network).
+ */
+export function serve(rootOf: () => string | null): Promise<Server> {
   const server = createServer(async (request, response) => {
+    const root = rootOf();
+    if (root === null) return request.socket.destroy();
     const send = (status: number, text: string) => {
       response.writeHead(status, {
         "Content-Type": "text/plain; charset=utf-8",

@@ -44,9 +44,13 @@ describe("jumpscare overlay in Chromium", () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
 
-    // Still locked: the policy is in force, and the sound waits for a gesture.
+    // Still locked: the policy is in force, and the sound is dropped rather than kept
+    // for a gesture that would come long after the picture.
     expect(await audioState(phone)).toBe("suspended");
     expect(await soundsStarted(phone)).toBe(0);
+    expect(phone.consoleOf("log")).toEqual([
+      "Ses çalınamadı: audio is locked until the page is touched",
+    ]);
     expect(phone.errors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ export function loadBrowserImage(path: string): Promise<GameImage> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`could not load ${path}`));
+    image.onerror = () => reject(new Error(`The picture "${path}" could not be loaded.`));
     image.src = `${import.meta.env.BASE_URL}${path}`;
   });
 }

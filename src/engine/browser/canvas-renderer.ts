@@ -1,17 +1,26 @@
 // Draws a game on a canvas at the device pixel ratio, so edges stay crisp on phones,
-// over an opaque background.
+// over an opaque background. It keeps no clock and decides nothing: the frame driver
+// tells it when to size the backing store and when to draw.
 import { argbToCss } from "../core/color";
+import type { DrawContext } from "../core/component";
 import type { Game } from "../core/game";
 
+/** What the renderer needs of a canvas element; tests hand it a recording stand-in. */
+export interface Canvas {
+  width: number;
+  height: number;
+  getContext(contextId: "2d", options: { alpha: boolean }): DrawContext | null;
+}
+
 export class CanvasRenderer {
-  private readonly _context: CanvasRenderingContext2D;
+  private readonly _context: DrawContext;
   private readonly _background: string;
   private _pixelRatio = 1;
   private _width = 0;
   private _height = 0;
 
   constructor(
-    private readonly _canvas: HTMLCanvasElement,
+    private readonly _canvas: Canvas,
     backgroundArgb = 0xffffffff,
   ) {
     const context = _canvas.getContext("2d", { alpha: false });

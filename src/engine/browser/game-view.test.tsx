@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestHost, type TestHost } from "../../testing/test-host";
 import { Component, type DrawContext } from "../core/component";
 import { Game } from "../core/game";
@@ -223,23 +223,54 @@ describe("GameView failures and pauses", () => {
         game.finishLoad(new Error("sound missing"));
         return game;
       },
-      "The game could not load: sound missing",
+      "sound missing",
     ],
-    [
-      "a component's load fails",
-      () => new ProbeGame({ child: new Broken() }),
-      "The game could not load: Broken could not load: no ball image",
-    ],
-  ])("says so with the error's text when %s, and runs no frames", async (_case, make, message) => {
-    const game = make();
-    render(view(game));
-    await finishLoading(game);
-    await act(() => game.settleLoads());
-    host.frame();
+    ["a component's load fails", () => new ProbeGame({ child: new Broken() }), "no ball image"],
+  ])(
+    "says so in the error's words when %s, offers to try again, and runs no frames",
+    async (_case, make, message) => {
+      const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+      const onRetry = vi.fn();
+      const game = make();
+      render(view(game, { onRetry, loadingView: <p>Loading</p> }));
+      await finishLoading(game);
+      await act(() => game.settleLoads());
+      host.frame();
 
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(shownOverlays()).toEqual([]);
-    expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
+      expect(screen.getByRole("alert").textContent).toBe(`${message}Try again`);
+      expect(screen.queryByText("Loading")).toBeNull();
+      expect(consoleError).toHaveBeenCalledWith(`The game could not load: ${message}`);
+      expect(shownOverlays()).toEqual([]);
+      expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+      expect(onRetry).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("shows its loading view until the game has loaded", async () => {
+    const game = new ProbeGame({ holdLoad: true });
+    render(view(game, { loadingView: <p>Loading</p> }));
+    await act(() => Promise.resolve());
+    expect(screen.getByText("Loading")).toBeTruthy();
+    game.finishLoad();
+    await finishLoading(game);
+    expect(screen.queryByText("Loading")).toBeNull();
+  });
+
+  it("lays no level out at a refused size: the load waits with the notice until it is fine", async () => {
+    const game = new ProbeGame();
+    const pauseReason = (_width: number, height: number) => (height < 500 ? "Turn it" : null);
+    host.resize(800, 400);
+    render(view(game, { pauseReason }));
+    await act(() => Promise.resolve());
+    host.frame();
+    expect(screen.getByRole("status").textContent).toBe("Turn it");
+    expect(game.log.filter((line) => line.startsWith("load"))).toEqual([]);
+
+    host.resize(400, 800);
+    await finishLoading(game);
+    expect(game.log.filter((line) => line.startsWith("load"))).toEqual(["load sees 400 x 800"]);
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("holds the frames with its notice while the size is refused, and runs again after", async () => {
@@ -267,11 +298,60 @@ describe("GameView failures and pauses", () => {
     ]);
   });
 
+  it("hands its frames the step cap, and calls back once after the first frame with the game", async () => {
+    const calledAfter: (string | undefined)[] = [];
+    const game = new ProbeGame();
+    render(
+      view(game, {
+        maxStepSeconds: 0.1,
+        onFirstLoadedFrame: () => calledAfter.push(host.draws.at(-1)),
+      }),
+    );
+    host.frame();
+    await finishLoading(game);
+    host.frame();
+    host.frame(500);
+
+    expect(calledAfter).toEqual([GAME_DRAWN]);
+    expect(game.log.filter((line) => line.startsWith("update"))).toEqual([
+      "update 0.016",
+      "update 0.1",
+    ]);
+  });
+
   it("asks for no more frames once it is taken away", () => {
     const { unmount } = render(view(new ProbeGame()));
     expect(host.waitingFrames).toBe(1);
     unmount();
     expect(host.waitingFrames).toBe(0);
+  });
+});
+
+describe("GameView keys", () => {
+  it("passes presses on only while the game runs, releases always, and keeps used keys from the page", async () => {
+    const heard: string[] = [];
+    // Each uses only the left arrow.
+    const keyHandler = {
+      keyDown(key: string) {
+        heard.push(`down ${key}`);
+        return key === "ArrowLeft";
+      },
+      keyUp(key: string) {
+        heard.push(`up ${key}`);
+        return key === "ArrowLeft";
+      },
+    };
+    const game = new ProbeGame({ holdLoad: true });
+    render(view(game, { keyHandler }));
+    // Each returns whether the page may still act on the key.
+    const down = (key: string) => fireEvent.keyDown(window, { key });
+    const up = (key: string) => fireEvent.keyUp(window, { key });
+
+    expect([down("ArrowLeft"), up("ArrowLeft")]).toEqual([true, false]);
+    game.finishLoad();
+    await finishLoading(game);
+    expect([down("ArrowLeft"), down("x"), up("x")]).toEqual([false, true, true]);
+    expect(heard).toEqual(["up ArrowLeft", "down ArrowLeft", "down x", "up x"]);
   });
 });
 

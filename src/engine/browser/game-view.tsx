@@ -1,185 +1,71 @@
 // The view element that hosts a game: a canvas on an opaque background with the active
-// overlays above it in activation order, each kept by its name so it keeps its state while
-// it stays active. It lays the game out, starts its load step and runs its frames; until
-// the load has finished it shows only the background.
+// overlays above it in activation order, and a notice over the whole host when the game
+// could not load or is held at a size it refuses. It only coordinates: its hooks measure
+// the host, build the overlays, start the load step, drive the frames and pass the keys
+// on. Until the load has finished it shows only the background.
 import type { ComponentChild } from "preact";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { argbToCss } from "../core/color";
-import { errorText } from "../core/error-text";
 import type { Game } from "../core/game";
-import type { BuildContext, OverlayBuilder } from "../core/overlays";
-import { loadBrowserImage } from "./browser-images";
-import { CanvasRenderer } from "./canvas-renderer";
-import { GameLoop } from "./loop";
+import { useFrameDriver } from "./use-frame-driver";
+import { useGameLoad } from "./use-game-load";
+import { type KeyHandler, useKeys } from "./use-keys";
+import { type OverlayProps, useOverlayViews } from "./use-overlay-views";
+import { hasArea, useViewSize } from "./use-view-size";
 
-export interface KeyHandler {
-  /** Returns whether the key was used, so the page does not act on it too. */
-  keyDown(key: string): boolean;
-  keyUp(key: string): boolean;
-}
+export type { KeyHandler } from "./use-keys";
 
-export interface GameViewProps<G extends Game> {
+export interface GameViewProps<G extends Game> extends OverlayProps<G> {
   game: G;
-  /** Builders by overlay name, registered in this order on every build. */
-  overlayBuilderMap?: readonly (readonly [string, OverlayBuilder<G>])[];
-  initialActiveOverlays?: readonly string[];
   /** 32-bit ARGB behind the game. */
   backgroundColor?: number;
   /** Keeps the view at most this many times as wide as it is high, centred. */
   maxAspectRatio?: number;
-  /** A reason to hold the frames at this size, shown to the player; null to run. */
+  /**
+   * A reason to hold the game at this size, shown to the player; null to run. Before the
+   * load it also holds the load, so a level is never laid out at a size it refuses.
+   */
   pauseReason?: (width: number, height: number) => string | null;
+  /** Shown in the view while the game loads. */
+  loadingView?: ComponentChild;
+  /** Offered as "Try again" with a failed load's notice; the view never retries itself. */
+  onRetry?: () => void;
   keyHandler?: KeyHandler;
-}
-
-interface Size {
-  width: number;
-  height: number;
+  /** The longest step handed to the game, in seconds; by default a step is never cut. */
+  maxStepSeconds?: number;
+  /** Runs once, right after the first frame that drew the loaded game. */
+  onFirstLoadedFrame?: () => void;
 }
 
 export function GameView<G extends Game>(props: GameViewProps<G>) {
   const {
     game,
-    overlayBuilderMap = [],
-    initialActiveOverlays = [],
     backgroundColor = 0xffffffff,
     maxAspectRatio,
     pauseReason,
     keyHandler,
+    onRetry,
   } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [hostSize, setHostSize] = useState<Size>({ width: 0, height: 0 });
-  const [loaded, setLoaded] = useState(game.hasLoaded);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const rebuildPending = useRef(false);
 
-  const viewSize = columnOf(hostSize, maxAspectRatio);
-  const reason = loaded && pauseReason ? pauseReason(viewSize.width, viewSize.height) : null;
-  const running = loaded && !failure && !reason;
-  const runningRef = useRef(running);
-  runningRef.current = running;
-
-  // Every build of the parent registers the builders again and makes sure the initial
-  // overlays are on. Such a build hands over new props; the view's own redraws (a rebuild,
-  // a resize, the load finishing) keep them, so they never switch an overlay back on that
-  // was deactivated since.
-  const propsApplied = useRef<GameViewProps<G> | null>(null);
-  if (propsApplied.current !== props) {
-    propsApplied.current = props;
-    for (const [name, builder] of overlayBuilderMap) {
-      game.overlays.register(name, builder as OverlayBuilder);
-    }
-    game.overlays.activateAll(initialActiveOverlays);
-  }
-
-  // Builders run on every build, also before the load has finished, so they can hand
-  // the game what it needs for its load step; their views show once it has loaded.
-  const context: BuildContext = {
-    screen: screenSize(),
-    view: viewSize,
-  };
-  const overlays: ComponentChild[] = [];
-  for (const name of game.overlays.activeNames) {
-    const builder = game.overlays.builderOf(name);
-    if (!builder) throw new Error(`no overlay builder is registered for "${name}"`);
-    const view = builder(context, game);
-    if (loaded && !failure)
-      overlays.push(
-        <div key={name} style={overlayStyle}>
-          {view}
-        </div>,
-      );
-  }
-
-  useEffect(() => {
-    const unsubscribe = game.overlays.onRebuildRequest(() => {
-      rebuildPending.current = true;
-      rebuild(0);
-    });
-    const stopErrors = game.onError((error) => setFailure(errorText(error)));
-    return () => {
-      unsubscribe();
-      stopErrors();
-    };
-  }, [game]);
-
-  // Measure the host, and follow it.
-  useLayoutEffect(() => {
-    const host = hostRef.current;
-    if (!host) return;
-    const measure = () => setHostSize({ width: host.clientWidth, height: host.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(host);
-    window.addEventListener("resize", measure);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener("resize", measure);
-    };
-  }, []);
-
-  // Lay the game out at the view's size; the first layout starts the load step.
-  useLayoutEffect(() => {
-    if (viewSize.width <= 0 || viewSize.height <= 0) return;
-    game.onGameResize(viewSize.width, viewSize.height);
-    if (game.hasLoaded) {
-      if (runningRef.current) game.update(0);
-      return;
-    }
-    game.images.setLoader(loadBrowserImage);
-    game.load().then(
-      () => setLoaded(true),
-      (error: unknown) => setFailure(errorText(error)),
-    );
-  }, [game, viewSize.width, viewSize.height]);
-
-  // A rebuild the overlay set asked for is followed by a zero-length frame.
-  useEffect(() => {
-    if (!rebuildPending.current) return;
-    rebuildPending.current = false;
-    if (running) game.update(0);
+  const viewSize = useViewSize(hostRef, maxAspectRatio);
+  const overlays = useOverlayViews(game, props, viewSize);
+  const reason =
+    hasArea(viewSize) && pauseReason ? pauseReason(viewSize.width, viewSize.height) : null;
+  // The load step reads what the builders handed the game, so it waits for their first run.
+  const load = useGameLoad(game, overlays.isBuilt && hasArea(viewSize) && !reason);
+  const isShown = load.hasLoaded && !load.failure;
+  const isLoading = !load.hasLoaded && !load.failure && !reason;
+  const driver = useFrameDriver(game, canvasRef, {
+    viewSize,
+    isRunning: isShown && !reason,
+    rebuilds: overlays.rebuilds,
+    backgroundColor,
+    maxStepSeconds: props.maxStepSeconds,
+    onFirstLoadedFrame: props.onFirstLoadedFrame,
   });
-
-  // The frame loop draws every frame and steps the game while it may run.
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const renderer = new CanvasRenderer(canvas, backgroundColor);
-    let drawnWidth = 0;
-    let drawnHeight = 0;
-    let drawnRatio = 0;
-    const loop = new GameLoop((dtSeconds) => {
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
-      const ratio = window.devicePixelRatio || 1;
-      if (width !== drawnWidth || height !== drawnHeight || ratio !== drawnRatio) {
-        renderer.resize(width, height, ratio);
-        [drawnWidth, drawnHeight, drawnRatio] = [width, height, ratio];
-      }
-      if (runningRef.current) game.update(dtSeconds);
-      renderer.render(game.hasLoaded ? game : null);
-    });
-    loop.start();
-    return () => loop.stop();
-  }, [game, backgroundColor]);
-
-  useEffect(() => {
-    if (!keyHandler) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (runningRef.current && keyHandler.keyDown(event.key)) event.preventDefault();
-    };
-    const onKeyUp = (event: KeyboardEvent) => {
-      if (keyHandler.keyUp(event.key)) event.preventDefault();
-    };
-    window.addEventListener("keydown", onKeyDown);
-    window.addEventListener("keyup", onKeyUp);
-    return () => {
-      window.removeEventListener("keydown", onKeyDown);
-      window.removeEventListener("keyup", onKeyUp);
-    };
-  }, [keyHandler]);
+  useKeys(keyHandler, driver);
 
   return (
     <div ref={hostRef} style={hostStyle}>
@@ -192,25 +78,28 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
         }}
       >
         <canvas ref={canvasRef} style={canvasStyle} />
-        {overlays}
+        {isShown && overlays.views}
+        {isLoading && props.loadingView}
       </div>
       {/* Notices span the whole host: the column may be too narrow to read them in. */}
-      {failure && <p style={noticeStyle}>The game could not load: {failure}</p>}
-      {reason && !failure && <p style={noticeStyle}>{reason}</p>}
+      {load.failure ? (
+        <div role="alert" style={noticeStyle}>
+          <p style={noticeTextStyle}>{load.failure}</p>
+          {onRetry && (
+            <button type="button" style={retryStyle} onClick={onRetry}>
+              Try again
+            </button>
+          )}
+        </div>
+      ) : (
+        reason && (
+          <div role="status" style={noticeStyle}>
+            <p style={noticeTextStyle}>{reason}</p>
+          </div>
+        )
+      )}
     </div>
   );
-}
-
-function columnOf(host: Size, maxAspectRatio: number | undefined): Size {
-  if (!maxAspectRatio) return host;
-  return {
-    width: Math.min(host.width, Math.floor(host.height * maxAspectRatio)),
-    height: host.height,
-  };
-}
-
-function screenSize(): Size {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const hostStyle = {
@@ -232,18 +121,29 @@ const canvasStyle = {
   display: "block",
 } as const;
 
-const overlayStyle = { position: "absolute", inset: 0 } as const;
-
 const noticeStyle = {
   position: "absolute",
   inset: 0,
-  margin: 0,
   padding: "24px",
   display: "flex",
+  flexDirection: "column",
+  gap: "20px",
   alignItems: "center",
   justifyContent: "center",
   textAlign: "center",
   color: "#333",
   background: "rgba(255, 255, 255, 0.94)",
   fontSize: "16px",
+} as const;
+
+const noticeTextStyle = { margin: 0, maxWidth: "320px" } as const;
+
+const retryStyle = {
+  font: "inherit",
+  fontWeight: "bold",
+  padding: "12px 28px",
+  border: "none",
+  borderRadius: "4px",
+  color: "#fff",
+  background: "#2196f3",
 } as const;

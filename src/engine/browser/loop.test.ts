@@ -1,53 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { type FrameScheduler, GameLoop, type VisibilitySource } from "./loop";
-
-/** Animation frames that run only when the test says, at the time it gives. */
-class HandScheduler implements FrameScheduler {
-  private readonly _waiting = new Map<number, (timeMs: number) => void>();
-  private _nextHandle = 1;
-
-  requestAnimationFrame(callback: (timeMs: number) => void): number {
-    const handle = this._nextHandle++;
-    this._waiting.set(handle, callback);
-    return handle;
-  }
-
-  cancelAnimationFrame(handle: number): void {
-    this._waiting.delete(handle);
-  }
-
-  get waiting(): number {
-    return this._waiting.size;
-  }
-
-  frame(timeMs: number): void {
-    const callbacks = [...this._waiting.values()];
-    this._waiting.clear();
-    for (const callback of callbacks) callback(timeMs);
-  }
-}
-
-class Page implements VisibilitySource {
-  hidden = false;
-  private readonly _listeners = new Set<() => void>();
-
-  addEventListener(_type: "visibilitychange", listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeEventListener(_type: "visibilitychange", listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  setHidden(hidden: boolean): void {
-    this.hidden = hidden;
-    for (const listener of [...this._listeners]) listener();
-  }
-}
+import { GameLoop } from "./loop";
+import { FakePage, HandScheduler } from "./loop-fake";
 
 function runningLoop({ hidden = false } = {}) {
   const frames = new HandScheduler();
-  const page = new Page();
+  const page = new FakePage();
   page.hidden = hidden;
   const dts: number[] = [];
   const loop = new GameLoop((dtSeconds) => dts.push(dtSeconds), frames, page);

@@ -18,6 +18,10 @@ describe("a circle against a rectangle (hollow shapes)", () => {
     ["wholly inside the rectangle", ball(40, 10, 5), false],
     ["inside but touching the top edge from within", ball(40, 5, 5), true],
     ["the rectangle wholly inside the circle", ball(40, 10, 100), false],
+    // Centred on the top edge at (32, 0): the corner (80, 20) lies 48 across and 20 down,
+    // 52 away, and the three other corners lie nearer.
+    ["the rectangle inside, one corner on the rim", ball(32, 0, 52), true],
+    ["the rectangle inside, its far corner just short of the rim", ball(32, 0, 52.01), false],
   ])("%s: %s", (_case, circle, expected) => {
     expect(circleRectangleOutlinesMeet(circle, platform)).toBe(expected);
   });

@@ -21,10 +21,6 @@ export class CollisionDetection {
   /** Hitbox indices sorted by top edge; kept between runs, when it is nearly sorted already. */
   private _order = new Int32Array(0);
 
-  get hitboxes(): readonly ShapeHitbox[] {
-    return this._hitboxes;
-  }
-
   add(hitbox: ShapeHitbox): void {
     if (!this._hitboxes.includes(hitbox)) this._hitboxes.push(hitbox);
     this._ensureCapacity();

@@ -149,11 +149,15 @@ export class Component {
       );
   }
 
+  // A component's own error says what failed; anything else thrown gets a plain word.
   private _reportLoadFailure(error: unknown): void {
-    const message = `${this.constructor.name} could not load: ${errorText(error)}`;
+    const failure =
+      error instanceof Error
+        ? error
+        : new Error(`A part of the game could not load: ${errorText(error)}`, { cause: error });
     const game = this.findGame();
-    if (game) game.reportError(new Error(message, { cause: error }));
-    else console.error(message);
+    if (game) game.reportError(failure);
+    else console.error(failure.message);
   }
 
   private _mount(): void {

@@ -27,8 +27,6 @@ export function hasCollisionCallbacks(
 
 export abstract class ShapeHitbox extends Component {
   collisionType: CollisionType = CollisionType.active;
-  /** Solid shapes would also collide when nested; the game's shapes are all hollow. */
-  readonly isSolid = false;
 
   // Bounding box in the game's coordinates, refreshed by `refresh()`.
   left = 0;

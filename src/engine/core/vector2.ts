@@ -37,8 +37,4 @@ export class Vector2 {
     this.y += other.y * factor;
     return this;
   }
-
-  toString(): string {
-    return `(${this.x}, ${this.y})`;
-  }
 }

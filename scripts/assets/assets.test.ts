@@ -1,27 +1,28 @@
 // The committed assets must be exactly what the generator makes, and each must have the
-// format, size and look that the game and the installed app rely on.
+// format, size and look that the game, the installed web app and the phone apps rely on.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
+import { BALL_SIZE as DRAWN_BALL_SIZE } from "../../src/game/player";
 import {
   BALL_PATH,
-  BALL_SIZE,
-  FACE_LAYOUT,
   ICON_PATHS,
   makeAssets,
-  SAMPLE_RATE,
-  SCARE_HEIGHT,
+  NATIVE_PATHS,
   SCARE_IMAGE_PATH,
   SCARE_SOUND_PATH,
-  SCARE_WIDTH,
-  WARNING_HEIGHT,
   WARNING_PATH,
-  WARNING_WIDTH,
-} from "./make-assets.mjs";
+} from "./assets";
+import { BALL_SIZE } from "./ball";
+import { ADAPTIVE_SAFE_RADIUS, NATIVE_ICON_SIZE } from "./native-icons";
+import { FACE_LAYOUT, SCARE_HEIGHT, SCARE_WIDTH } from "./scare/layout";
+import { SAMPLE_RATE } from "./scream";
+import { SPLASH_SIZE } from "./splash";
+import { WARNING_HEIGHT, WARNING_WIDTH } from "./warning";
 
-const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const KB = 1024;
 
 let assets: Map<string, Buffer>;
@@ -48,6 +49,11 @@ function pixelsOf(png: PNG): Rgba[] {
 }
 
 const luminance = ([red, green, blue]: Rgba) => 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+const isBallRed = ([red, green]: Rgba) => red > 150 && green < 80;
+const isPlatformBlue = ([red, , blue]: Rgba) => blue > 200 && red < 80;
+
+/** The PNG colour type from the header: 2 for RGB, 6 for RGBA. */
+const colourTypeOf = (png: Buffer) => png[25];
 
 beforeAll(() => {
   // The scare picture alone takes a few seconds to draw and encode.
@@ -64,6 +70,7 @@ describe("the asset files", () => {
         SCARE_SOUND_PATH,
         ICON_PATHS[192],
         ICON_PATHS[512],
+        ...Object.values(NATIVE_PATHS),
       ].sort(),
     );
     for (const [path, bytes] of assets) {
@@ -95,6 +102,12 @@ describe("the transparent pictures", () => {
     expect(alphas.filter((alpha) => alpha > 0 && alpha < 255).length).toBeGreaterThan(width);
   });
 
+  it("sizes the ball for a 3x screen at the size the game draws it, and packs it small", () => {
+    const png = PNG.sync.read(asset(BALL_PATH));
+    expect([png.width, png.height]).toEqual([3 * DRAWN_BALL_SIZE, 3 * DRAWN_BALL_SIZE]);
+    expect(asset(BALL_PATH).length).toBeLessThanOrEqual(16 * KB);
+  });
+
   it("draws the ball red, with a near-white highlight up and to the left", () => {
     const png = PNG.sync.read(asset(BALL_PATH));
     const middle = BALL_SIZE / 2;
@@ -113,7 +126,8 @@ describe("the transparent pictures", () => {
     expect(brightest.x).toBeLessThan(middle);
     expect(brightest.y).toBeLessThan(middle);
     // The shaded side, low and to the right, is darker than the middle.
-    expect(pixelOf(png, middle + 70, middle + 70)[0]).toBeLessThan(red);
+    const shaded = Math.round(BALL_SIZE * 0.77);
+    expect(pixelOf(png, shaded, shaded)[0]).toBeLessThan(red);
   });
 
   it("paints the warning sign in yellow and black", () => {
@@ -126,10 +140,14 @@ describe("the transparent pictures", () => {
 });
 
 describe("the app icons", () => {
-  it.each([192, 512] as const)(
-    "the %i px icon fills its square and keeps the ball and platform in the safe circle",
-    (size) => {
-      const png = PNG.sync.read(asset(ICON_PATHS[size]));
+  it.each([
+    { path: ICON_PATHS[192], size: 192 },
+    { path: ICON_PATHS[512], size: 512 },
+    { path: NATIVE_PATHS.icon, size: NATIVE_ICON_SIZE },
+  ])(
+    "$path fills its square of $size px and keeps the ball and platform in the safe circle",
+    ({ path, size }) => {
+      const png = PNG.sync.read(asset(path));
       expect([png.width, png.height]).toEqual([size, size]);
       let redPixels = 0;
       let bluePixels = 0;
@@ -137,10 +155,9 @@ describe("the app icons", () => {
       for (let y = 0; y < size; y++) {
         for (let x = 0; x < size; x++) {
           const pixel = pixelOf(png, x, y);
-          const [red, green, blue, alpha] = pixel;
-          if (alpha !== 255) faults.push(`${x},${y} is see-through`);
-          if (red > 150 && green < 80) redPixels++;
-          if (blue > 200 && red < 80) bluePixels++;
+          if (pixel[3] !== 255) faults.push(`${x},${y} is see-through`);
+          if (isBallRed(pixel)) redPixels++;
+          if (isPlatformBlue(pixel)) bluePixels++;
           // A maskable icon may be cut to a circle of 40% of its size: outside it, only background.
           const isOutsideMask = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > size * 0.4;
           if (isOutsideMask && luminance(pixel) <= 220)
@@ -152,6 +169,101 @@ describe("the app icons", () => {
       expect(bluePixels).toBeGreaterThan(size * size * 0.02);
     },
   );
+
+  it("gives the phone apps the web icon's design, drawn at twice its size", () => {
+    const large = PNG.sync.read(asset(NATIVE_PATHS.icon));
+    const small = PNG.sync.read(asset(ICON_PATHS[512]));
+    expect(large.width).toBe(2 * small.width);
+    let difference = 0;
+    for (let y = 0; y < small.height; y++) {
+      for (let x = 0; x < small.width; x++) {
+        const shrunk = [0, 1, 2].map(
+          (channel) =>
+            [
+              [0, 0],
+              [1, 0],
+              [0, 1],
+              [1, 1],
+            ].reduce((sum, [dx, dy]) => sum + pixelOf(large, 2 * x + dx, 2 * y + dy)[channel], 0) /
+            4,
+        );
+        for (let channel = 0; channel < 3; channel++) {
+          difference += Math.abs(shrunk[channel] - pixelOf(small, x, y)[channel]);
+        }
+      }
+    }
+    // Edges sampled at other points differ by a few levels; a motif moved or resized by
+    // even a unit would differ along its whole outline.
+    expect(difference / (small.width * small.height * 3)).toBeLessThan(0.25);
+  });
+});
+
+describe("the phone apps' icon layers and splash", () => {
+  it.each([
+    { path: NATIVE_PATHS.icon, size: NATIVE_ICON_SIZE, colourType: 2 },
+    { path: NATIVE_PATHS.iconForeground, size: NATIVE_ICON_SIZE, colourType: 6 },
+    { path: NATIVE_PATHS.iconBackground, size: NATIVE_ICON_SIZE, colourType: 2 },
+    { path: NATIVE_PATHS.splash, size: SPLASH_SIZE, colourType: 2 },
+    { path: NATIVE_PATHS.splashDark, size: SPLASH_SIZE, colourType: 2 },
+  ])("$path is a $size px square PNG of colour type $colourType", ({ path, size, colourType }) => {
+    const bytes = asset(path);
+    expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([size, size]);
+    expect(colourTypeOf(bytes)).toBe(colourType);
+  });
+
+  it("keeps the adaptive foreground's ball and platform inside the circle every mask keeps", () => {
+    const png = PNG.sync.read(asset(NATIVE_PATHS.iconForeground));
+    const middle = NATIVE_ICON_SIZE / 2;
+    let redPixels = 0;
+    let bluePixels = 0;
+    const outside: string[] = [];
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const pixel = pixelOf(png, x, y);
+        if (pixel[3] === 0) continue;
+        if (isBallRed(pixel)) redPixels++;
+        if (isPlatformBlue(pixel)) bluePixels++;
+        if (Math.hypot(x + 0.5 - middle, y + 0.5 - middle) > ADAPTIVE_SAFE_RADIUS)
+          outside.push(`${x},${y}`);
+      }
+    }
+    expect(outside).toEqual([]);
+    expect(redPixels).toBeGreaterThan(png.width * png.height * 0.04);
+    expect(bluePixels).toBeGreaterThan(png.width * png.height * 0.01);
+  });
+
+  it("leaves the adaptive background plain sky, with nothing of the motif", () => {
+    const dark = pixelsOf(PNG.sync.read(asset(NATIVE_PATHS.iconBackground))).filter(
+      (pixel) => luminance(pixel) <= 220,
+    );
+    expect(dark).toEqual([]);
+  });
+
+  it("shows the motif small on black, all of it within what a 20:9 phone's crop keeps", () => {
+    const png = PNG.sync.read(asset(NATIVE_PATHS.splash));
+    // Filling the screen, a 20:9 phone shows the middle 9/20 of the square's width when
+    // upright and of its height when on its side.
+    const keptFrom = Math.round((SPLASH_SIZE * (1 - 9 / 20)) / 2);
+    const keptTo = SPLASH_SIZE - keptFrom;
+    let redPixels = 0;
+    let bluePixels = 0;
+    const cropped: string[] = [];
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const pixel = pixelOf(png, x, y);
+        if (pixel[0] + pixel[1] + pixel[2] === 0) continue;
+        if (isBallRed(pixel)) redPixels++;
+        if (isPlatformBlue(pixel)) bluePixels++;
+        if (x < keptFrom || x >= keptTo || y < keptFrom || y >= keptTo) cropped.push(`${x},${y}`);
+      }
+    }
+    expect(cropped).toEqual([]);
+    // The ball alone covers about 0.6% of the square: seen, not filling the screen.
+    expect(redPixels).toBeGreaterThan(SPLASH_SIZE * SPLASH_SIZE * 0.003);
+    expect(redPixels).toBeLessThan(SPLASH_SIZE * SPLASH_SIZE * 0.02);
+    expect(bluePixels).toBeGreaterThan(0);
+  });
 });
 
 describe("the scare picture", () => {

@@ -1,0 +1,52 @@
+// The app icon's design, the harmless game and nothing of the scare: a pale sky, and the
+// motif of the ball over a platform laid out in a box of 100 units; and the whole icons
+// the installed web app lists. The phone apps' cuts of the design are in native-icons.ts
+// and splash.ts. Every size is drawn afresh rather than scaled.
+import { drawBall } from "./ball";
+import { type Canvas, createCanvas, forEachPixel, paint } from "./raster/canvas";
+import { mix, smoothstep } from "./raster/numbers";
+import { encodePng, type PngOptions } from "./raster/png";
+import { coverage, roundedBoxDistance } from "./raster/shapes";
+
+const PLATFORM_BLUE = [0x21 / 255, 0x96 / 255, 0xf3 / 255];
+
+/**
+ * How far the motif reaches from the centre of its box, in units: the platform's corners.
+ * A maskable web icon may be cut to a circle of radius 40.
+ */
+export const MOTIF_REACH = 36;
+
+/** The sky behind the motif, top to bottom of the canvas, a little bluer low down. */
+export function drawSky(canvas: Canvas): void {
+  forEachPixel(canvas, (x, y, _px, py) => {
+    const background = mix(1, 0.93, py / canvas.height);
+    paint(canvas, x, y, [background - 0.02, background, 1], 1);
+  });
+}
+
+/** Paints the ball over its platform in the 100-unit box whose top left is (left, top). */
+export function drawMotif(canvas: Canvas, left: number, top: number, unit: number): void {
+  forEachPixel(canvas, (x, y, px, py) => {
+    const platform = roundedBoxDistance(
+      px,
+      py,
+      left + 50 * unit,
+      top + 72 * unit,
+      24 * unit,
+      4 * unit,
+      3 * unit,
+    );
+    const topEdge = smoothstep(top + 68.5 * unit, top + 70 * unit, py);
+    const blue = PLATFORM_BLUE.map((value) => mix(Math.min(1, value + 0.25), value, topEdge));
+    paint(canvas, x, y, blue, coverage(platform));
+  });
+  drawBall(canvas, left + 50 * unit, top + 39 * unit, 20 * unit);
+}
+
+/** The whole icon, sky and motif, filling a square of `size` pixels. */
+export function makeIcon(size: number, { packing }: Pick<PngOptions, "packing"> = {}): Buffer {
+  const canvas = createCanvas(size, size);
+  drawSky(canvas);
+  drawMotif(canvas, 0, 0, size / 100);
+  return encodePng(canvas, { opaque: true, packing });
+}

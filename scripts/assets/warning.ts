@@ -1,0 +1,30 @@
+// The warning sign on the screen that explains the prank to whoever sets it up: a
+// rounded yellow triangle with a black rim and exclamation mark. The text is the page's.
+import { createCanvas, forEachPixel, paint } from "./raster/canvas";
+import { clamp01, mix } from "./raster/numbers";
+import { encodePng } from "./raster/png";
+import { capsuleDistance, coverage, triangleDistance } from "./raster/shapes";
+
+export const WARNING_WIDTH = 300;
+export const WARNING_HEIGHT = 266;
+
+export function makeWarning(): Buffer {
+  const canvas = createCanvas(WARNING_WIDTH, WARNING_HEIGHT);
+  const cornerRadius = 18;
+  const halfSide = WARNING_WIDTH / 2 - 3 - cornerRadius;
+  const centerX = WARNING_WIDTH / 2;
+  const centroidY = 3 + cornerRadius + (2 * halfSide) / Math.sqrt(3);
+  const border = 17;
+  const black = [0.07, 0.07, 0.07];
+  forEachPixel(canvas, (x, y, px, py) => {
+    const outline = triangleDistance(px, py, centerX, centroidY, halfSide) - cornerRadius;
+    paint(canvas, x, y, black, coverage(outline));
+    // A lighter band near the top of the fill gives the sign some depth.
+    const yellow = [1, mix(0.86, 0.74, clamp01((py - 40) / 200)), 0.05];
+    paint(canvas, x, y, yellow, coverage(outline + border));
+    const bar = capsuleDistance(px, py, centroidY - 88, centroidY + 12, centerX, 15, 10);
+    const dot = Math.hypot(px - centerX, py - (centroidY + 46)) - 15;
+    paint(canvas, x, y, black, coverage(Math.min(bar, dot)));
+  });
+  return encodePng(canvas);
+}

@@ -1,0 +1,214 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import plist from "plist";
+import { afterEach, describe, expect, it } from "vitest";
+import { writeAndroidManifest, writeAppGradle } from "./android-files";
+import { writeInfoPlist, writePbxproj } from "./ios-files";
+import { checkNativeProjects } from "./native-checks";
+import type { NativeSettings } from "./native-settings";
+import { sha256 } from "./template-pictures";
+
+const SETTINGS: NativeSettings = {
+  appId: "com.redballjump.app",
+  appName: "Red Ball Jump",
+  version: "0.1.0",
+  buildNumber: 100,
+  admobAppIds: {
+    android: "ca-app-pub-3940256099942544~3347511713",
+    ios: "ca-app-pub-3940256099942544~1458002511",
+  },
+};
+
+const TEMPLATE_PICTURE = Buffer.from("the template's logo");
+const OUR_PICTURE = Buffer.from("our own ball");
+const TEMPLATES = new Map([[sha256(TEMPLATE_PICTURE), ["android-template.tar.gz:ic.png"]]]);
+
+const PHONE_PAGE = '<script type="module" src="./assets/main-abcdefgh.js"></script>';
+
+const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+const GRADLE = "android/app/build.gradle";
+const PLIST = "ios/App/App/Info.plist";
+const PBXPROJ = "ios/App/App.xcodeproj/project.pbxproj";
+const ANDROID_PAGE = "android/app/src/main/assets/public/index.html";
+const IOS_PAGE = "ios/App/App/public/index.html";
+const ICON = "android/app/src/main/res/mipmap-mdpi/ic_launcher.png";
+
+/** A small pair of projects as `npm run sync` leaves them, with our own icon. */
+function syncedProject(): Record<string, string | Buffer> {
+  return {
+    [MANIFEST]: writeAndroidManifest(
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application>
+        <activity android:name=".MainActivity"></activity>
+    </application>
+</manifest>`,
+      { admobAppId: SETTINGS.admobAppIds.android },
+    ),
+    [GRADLE]: writeAppGradle('applicationId "x"\nversionCode 1\nversionName "1.0"\n', SETTINGS),
+    [PLIST]: writeInfoPlist(plist.build({}), {
+      appName: SETTINGS.appName,
+      admobAppId: SETTINGS.admobAppIds.ios,
+    }),
+    [PBXPROJ]: writePbxproj(
+      "MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = x;\n",
+      SETTINGS,
+    ),
+    "dist-phone/index.html": PHONE_PAGE,
+    [ANDROID_PAGE]: PHONE_PAGE,
+    [IOS_PAGE]: PHONE_PAGE,
+    [ICON]: OUR_PICTURE,
+    "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png": OUR_PICTURE,
+  };
+}
+
+let roots: string[] = [];
+afterEach(() => {
+  for (const root of roots) rmSync(root, { recursive: true, force: true });
+  roots = [];
+});
+
+function check(files: Record<string, string | Buffer | null>, { hasOwnArt = true } = {}) {
+  const root = mkdtempSync(join(tmpdir(), "native-checks-"));
+  roots.push(root);
+  for (const [file, content] of Object.entries(files)) {
+    if (content === null) continue;
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), content);
+  }
+  return checkNativeProjects({ root, settings: SETTINGS, templatePictures: TEMPLATES, hasOwnArt });
+}
+
+/** One file of the synced project, changed. */
+function changed(file: string, change: (text: string) => string | Buffer | null) {
+  const files: Record<string, string | Buffer | null> = syncedProject();
+  files[file] = change(String(files[file]));
+  return files;
+}
+
+describe("checkNativeProjects", () => {
+  it("passes projects that npm run sync has just written", () => {
+    expect(check(syncedProject())).toEqual({ problems: [], warnings: [] });
+  });
+
+  // Each row breaks one thing, as a slip would, and names the problem it must raise.
+  it.each<[string, Record<string, string | Buffer | null>, RegExp]>([
+    [
+      "the manifest without its AdMob app id",
+      changed(MANIFEST, (xml) => xml.replace(/<meta-data[^>]*\/>/, "")),
+      /AndroidManifest\.xml has no AdMob app id, and the app would stop at launch/,
+    ],
+    [
+      "a unit id where the app id belongs",
+      changed(MANIFEST, (xml) => xml.replace("~3347511713", "/3347511713")),
+      /AndroidManifest\.xml is "ca-app-pub-3940256099942544\/3347511713", which is not an AdMob app id/,
+    ],
+    [
+      "another account's app id than the settings'",
+      changed(MANIFEST, (xml) => xml.replace("3940256099942544~", "1234567890123456~")),
+      /has the AdMob app id ca-app-pub-1234567890123456~3347511713, but the settings say/,
+    ],
+    [
+      "an activity free to turn",
+      changed(MANIFEST, (xml) => xml.replace('android:screenOrientation="portrait"', "")),
+      /activity \.MainActivity is not locked to portrait/,
+    ],
+    [
+      "the Info.plist without GADApplicationIdentifier",
+      changed(PLIST, (text) =>
+        text.replace(/<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, ""),
+      ),
+      /Info\.plist has no AdMob app id/,
+    ],
+    [
+      "the Info.plist without Google's ad network",
+      changed(PLIST, (text) => text.replace("cstr6suwn9.skadnetwork", "other.skadnetwork")),
+      /SKAdNetworkItems lacks cstr6suwn9\.skadnetwork/,
+    ],
+    [
+      "an iPad free to turn",
+      changed(PLIST, (text) =>
+        text.replace(
+          /(<key>UISupportedInterfaceOrientations~ipad<\/key>\s*<array>)/,
+          "$1<string>UIInterfaceOrientationLandscapeLeft</string>",
+        ),
+      ),
+      /UISupportedInterfaceOrientations~ipad is .*, not portrait only/,
+    ],
+    [
+      "an iPad app open to split views",
+      changed(PLIST, (text) =>
+        text.replace(/(UIRequiresFullScreen<\/key>\s*)<true\/>/, "$1<false/>"),
+      ),
+      /UIRequiresFullScreen must be true/,
+    ],
+    [
+      "an Android version left behind",
+      changed(GRADLE, (text) => text.replace("versionCode 100", "versionCode 1")),
+      /build\.gradle has versionCode 1, not 100/,
+    ],
+    [
+      "an iOS version left behind",
+      changed(PBXPROJ, (text) =>
+        text.replace("MARKETING_VERSION = 0.1.0", "MARKETING_VERSION = 1.0"),
+      ),
+      /project\.pbxproj sets MARKETING_VERSION to \["1\.0"\], not 0\.1\.0/,
+    ],
+    [
+      "a template icon",
+      changed(ICON, () => TEMPLATE_PICTURE),
+      /template pictures remain: android\/app\/src\/main\/res\/mipmap-mdpi\/ic_launcher\.png; run npm run assets:native/,
+    ],
+    [
+      "an earlier phone build in the iOS app",
+      changed(IOS_PAGE, () => '<script type="module" src="./assets/main-01234567.js"></script>'),
+      /ios\/App\/App\/public\/index\.html is not the current phone build/,
+    ],
+    [
+      "no web build in the Android app",
+      changed(ANDROID_PAGE, () => null),
+      /android\/app\/src\/main\/assets\/public\/index\.html is missing: run npm run sync/,
+    ],
+    [
+      "the web app's worker in the Android app",
+      { ...syncedProject(), "android/app/src/main/assets/public/sw.js": "self.skipWaiting()" },
+      /public\/sw\.js belongs to the web app's service worker/,
+    ],
+    [
+      "workbox in the iOS app",
+      { ...syncedProject(), "ios/App/App/public/workbox-9c191d2f.js": "" },
+      /public\/workbox-9c191d2f\.js belongs to the web app's service worker/,
+    ],
+    [
+      "the web build's page, manifest link and all",
+      {
+        ...syncedProject(),
+        "dist-phone/index.html": `${PHONE_PAGE}<link rel="manifest" href="./manifest.webmanifest">`,
+        [ANDROID_PAGE]: `${PHONE_PAGE}<link rel="manifest" href="./manifest.webmanifest">`,
+        [IOS_PAGE]: `${PHONE_PAGE}<link rel="manifest" href="./manifest.webmanifest">`,
+      },
+      /public\/index\.html registers a service worker or links a web app manifest/,
+    ],
+    [
+      "a project never synced",
+      changed(PBXPROJ, () => null),
+      /project\.pbxproj is missing: run npm run sync/,
+    ],
+  ])("fails on %s", (_case, files, problem) => {
+    const { problems } = check(files);
+    // That problem, once for each project it shows in, and no other.
+    expect(problems).not.toEqual([]);
+    for (const found of problems) expect(found).toMatch(problem);
+  });
+
+  it("only warns of template pictures while resources/ has no art to replace them", () => {
+    const report = check(
+      changed(ICON, () => TEMPLATE_PICTURE),
+      { hasOwnArt: false },
+    );
+    expect(report.problems).toEqual([]);
+    expect(report.warnings).toEqual([
+      expect.stringMatching(/^1 of Capacitor's template pictures remain.*no art yet/),
+    ]);
+  });
+});

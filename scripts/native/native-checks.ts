@@ -1,0 +1,207 @@
+// Static checks of the synced native projects, for CI: the AdMob app ids are there and
+// well formed, the app is locked upright, the id and version are the project's, no
+// picture of Capacitor's templates is left, the phone build inside is the current one,
+// and no service worker reached them. It reads files only; building and syncing come
+// first (`npm run check:native`).
+import { existsSync, readFileSync } from "node:fs";
+import { basename, resolve } from "node:path";
+import { appPublisherOf } from "../ad-units.js";
+import { readAndroidManifest, readAppGradle } from "./android-files.js";
+import { filesUnder } from "./files-under.js";
+import { PORTRAIT_ONLY, readInfoPlist, readPbxproj, SKADNETWORK_IDS } from "./ios-files.js";
+import { NATIVE_FILES, WEB_COPIES } from "./native-project.js";
+import type { NativeSettings } from "./native-settings.js";
+import { templatePicturesIn } from "./template-pictures.js";
+
+export interface NativeCheckOptions {
+  readonly root: string;
+  readonly settings: NativeSettings;
+  /** Hash of every template picture, to the template paths that hold it. */
+  readonly templatePictures: ReadonlyMap<string, readonly string[]>;
+  /**
+   * Whether our own art (resources/) is there to replace the template pictures. Until it
+   * is, a template picture is reported as a warning, since nothing could replace it.
+   */
+  readonly hasOwnArt: boolean;
+}
+
+export interface NativeCheckReport {
+  readonly problems: string[];
+  readonly warnings: string[];
+}
+
+const WORKER_FILE = /^(sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/;
+
+export function checkNativeProjects(options: NativeCheckOptions): NativeCheckReport {
+  const report: NativeCheckReport = { problems: [], warnings: [] };
+  const read = (file: string): string | null => {
+    const path = resolve(options.root, file);
+    if (existsSync(path)) return readFileSync(path, "utf8");
+    report.problems.push(`${file} is missing: run npm run sync`);
+    return null;
+  };
+  checkAndroid(read, options.settings, report.problems);
+  checkIos(read, options.settings, report.problems);
+  checkPictures(options, report);
+  checkWebCopies(options.root, report.problems);
+  checkNoServiceWorker(options.root, report.problems);
+  return report;
+}
+
+type Read = (file: string) => string | null;
+
+function checkAdMobAppId(file: string, found: unknown, expected: string, problems: string[]): void {
+  if (typeof found !== "string") {
+    problems.push(`${file} has no AdMob app id, and the app would stop at launch`);
+    return;
+  }
+  try {
+    appPublisherOf(file, found);
+  } catch (error) {
+    problems.push((error as Error).message);
+    return;
+  }
+  if (found !== expected) {
+    problems.push(`${file} has the AdMob app id ${found}, but the settings say ${expected}`);
+  }
+}
+
+function checkAndroid(read: Read, settings: NativeSettings, problems: string[]): void {
+  const manifestFile = NATIVE_FILES.androidManifest;
+  const manifest = read(manifestFile);
+  if (manifest !== null) {
+    const { admobAppIds, activities } = readAndroidManifest(manifest);
+    if (admobAppIds.length > 1) {
+      problems.push(`${manifestFile} has ${admobAppIds.length} AdMob app ids; keep one`);
+    }
+    checkAdMobAppId(manifestFile, admobAppIds[0], settings.admobAppIds.android, problems);
+    if (activities.length === 0) problems.push(`${manifestFile} has no activity`);
+    for (const { name, screenOrientation } of activities) {
+      if (screenOrientation !== "portrait") {
+        problems.push(
+          `${manifestFile}: activity ${name} is not locked to portrait ` +
+            `(screenOrientation ${JSON.stringify(screenOrientation)})`,
+        );
+      }
+    }
+  }
+  const gradleFile = NATIVE_FILES.androidGradle;
+  const gradle = read(gradleFile);
+  if (gradle !== null) {
+    const facts = readAppGradle(gradle);
+    const expected = {
+      applicationId: settings.appId,
+      versionCode: settings.buildNumber,
+      versionName: settings.version,
+    };
+    for (const [name, value] of Object.entries(expected)) {
+      const found = facts[name as keyof typeof facts];
+      if (found !== value) {
+        problems.push(
+          `${gradleFile} has ${name} ${JSON.stringify(found)}, not ${JSON.stringify(value)}`,
+        );
+      }
+    }
+  }
+}
+
+function sameList(found: unknown, expected: readonly string[]): boolean {
+  return (
+    Array.isArray(found) &&
+    found.length === expected.length &&
+    found.every((item, i) => item === expected[i])
+  );
+}
+
+function checkIos(read: Read, settings: NativeSettings, problems: string[]): void {
+  const plistFile = NATIVE_FILES.iosInfoPlist;
+  const text = read(plistFile);
+  if (text !== null) {
+    const info = readInfoPlist(text);
+    checkAdMobAppId(plistFile, info.GADApplicationIdentifier, settings.admobAppIds.ios, problems);
+    const networks = Array.isArray(info.SKAdNetworkItems)
+      ? info.SKAdNetworkItems.map((item) =>
+          item && typeof item === "object" && !Array.isArray(item) && !(item instanceof Date)
+            ? (item as Record<string, unknown>).SKAdNetworkIdentifier
+            : undefined,
+        )
+      : [];
+    for (const id of SKADNETWORK_IDS) {
+      if (!networks.includes(id)) problems.push(`${plistFile}: SKAdNetworkItems lacks ${id}`);
+    }
+    for (const key of [
+      "UISupportedInterfaceOrientations",
+      "UISupportedInterfaceOrientations~ipad",
+    ]) {
+      if (!sameList(info[key], PORTRAIT_ONLY)) {
+        problems.push(`${plistFile}: ${key} is ${JSON.stringify(info[key])}, not portrait only`);
+      }
+    }
+    if (info.UIRequiresFullScreen !== true) {
+      problems.push(`${plistFile}: UIRequiresFullScreen must be true for a portrait-only iPad app`);
+    }
+  }
+  const pbxprojFile = NATIVE_FILES.iosPbxproj;
+  const pbxproj = read(pbxprojFile);
+  if (pbxproj !== null) {
+    const facts = readPbxproj(pbxproj);
+    const expected = {
+      PRODUCT_BUNDLE_IDENTIFIER: [facts.bundleIds, settings.appId],
+      MARKETING_VERSION: [facts.marketingVersions, settings.version],
+      CURRENT_PROJECT_VERSION: [facts.buildNumbers, String(settings.buildNumber)],
+    } as const;
+    for (const [name, [found, value]] of Object.entries(expected)) {
+      if (found.length === 0 || found.some((v) => v !== value)) {
+        problems.push(`${pbxprojFile} sets ${name} to ${JSON.stringify(found)}, not ${value}`);
+      }
+    }
+  }
+}
+
+function checkPictures(options: NativeCheckOptions, report: NativeCheckReport): void {
+  const leftovers = templatePicturesIn(options.root, options.templatePictures);
+  if (leftovers.length === 0) return;
+  if (options.hasOwnArt) {
+    report.problems.push(
+      `Capacitor's template pictures remain: ${leftovers.join(", ")}; ` +
+        "run npm run assets:native and commit the result",
+    );
+  } else {
+    report.warnings.push(
+      `${leftovers.length} of Capacitor's template pictures remain, such as ${leftovers[0]}; ` +
+        "resources/ has no art yet to replace them with",
+    );
+  }
+}
+
+function checkWebCopies(root: string, problems: string[]): void {
+  const built = resolve(root, WEB_COPIES.phoneBuild, "index.html");
+  if (!existsSync(built)) {
+    problems.push(`${WEB_COPIES.phoneBuild}/index.html is missing: run npm run sync`);
+    return;
+  }
+  const expected = readFileSync(built, "utf8");
+  for (const folder of [WEB_COPIES.android, WEB_COPIES.ios]) {
+    const copy = resolve(root, folder, "index.html");
+    if (!existsSync(copy)) {
+      problems.push(`${folder}/index.html is missing: run npm run sync`);
+    } else if (readFileSync(copy, "utf8") !== expected) {
+      problems.push(`${folder}/index.html is not the current phone build: run npm run sync`);
+    }
+  }
+}
+
+function checkNoServiceWorker(root: string, problems: string[]): void {
+  for (const folder of ["android", "ios"]) {
+    for (const file of filesUnder(root, folder)) {
+      if (WORKER_FILE.test(basename(file))) {
+        problems.push(`${file} belongs to the web app's service worker, not to a phone app`);
+      } else if (/\/public\/.*\.(html|js)$/.test(file)) {
+        const text = readFileSync(resolve(root, file), "utf8");
+        if (/rel=["']?manifest\b/.test(text) || text.includes("serviceWorker.register")) {
+          problems.push(`${file} registers a service worker or links a web app manifest`);
+        }
+      }
+    }
+  }
+}

@@ -1,0 +1,42 @@
+// Writes the app's id, name and version and each platform's AdMob app id into the native
+// projects, after `cap sync` (`npm run sync`). A release changes a setting, never these
+// files by hand; running it again changes nothing. It leaves icons and the web build alone.
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { writeAndroidManifest, writeAndroidStrings, writeAppGradle } from "./android-files.js";
+import { writeInfoPlist, writePbxproj } from "./ios-files.js";
+import { loadNativeSettings, NATIVE_FILES, ROOT } from "./native-project.js";
+
+function rewrite(file: string, change: (text: string) => string): void {
+  const path = resolve(ROOT, file);
+  const before = readFileSync(path, "utf8");
+  const after = change(before);
+  if (after === before) return;
+  writeFileSync(path, after);
+  console.log(`Updated ${file}`);
+}
+
+function main(): void {
+  const settings = loadNativeSettings();
+  rewrite(NATIVE_FILES.androidManifest, (xml) =>
+    writeAndroidManifest(xml, { admobAppId: settings.admobAppIds.android }),
+  );
+  rewrite(NATIVE_FILES.androidGradle, (gradle) => writeAppGradle(gradle, settings));
+  rewrite(NATIVE_FILES.androidStrings, (xml) => writeAndroidStrings(xml, settings));
+  rewrite(NATIVE_FILES.iosInfoPlist, (text) =>
+    writeInfoPlist(text, { appName: settings.appName, admobAppId: settings.admobAppIds.ios }),
+  );
+  rewrite(NATIVE_FILES.iosPbxproj, (text) => writePbxproj(text, settings));
+  console.log(
+    `Native projects: ${settings.appId} "${settings.appName}" ${settings.version} ` +
+      `(build ${settings.buildNumber}), AdMob apps ${settings.admobAppIds.android} (Android) ` +
+      `and ${settings.admobAppIds.ios} (iOS)`,
+  );
+}
+
+try {
+  main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+}

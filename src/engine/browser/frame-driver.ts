@@ -1,0 +1,112 @@
+// Runs a hosted game's frames: the one loop, the one renderer, and the one flag that says
+// whether the game may run. Every step the game takes comes from here, the zero-length
+// ones the view asks for after a resize or a rebuild included. It measures nothing: the
+// view hands it the size its resize observer saw, so a frame never forces a layout.
+// Loading the game, its overlays, notices and keys are the view's.
+import type { Game } from "../core/game";
+import { type Canvas, CanvasRenderer } from "./canvas-renderer";
+import { type FrameScheduler, GameLoop, type VisibilitySource } from "./loop";
+
+export interface FrameDriverOptions {
+  /** The longest step handed to the game, in seconds; without it a step is never cut short. */
+  maxStepSeconds?: number;
+  /** Runs once, right after the first frame that drew the loaded game. */
+  onFirstLoadedFrame?: () => void;
+  scheduler?: FrameScheduler;
+  visibility?: VisibilitySource;
+  /** Read every frame: the ratio changes when a window moves to another screen. */
+  pixelRatio?: () => number;
+}
+
+export class FrameDriver {
+  private readonly _loop: GameLoop;
+  private readonly _maxStepSeconds: number;
+  private readonly _onFirstLoadedFrame: (() => void) | undefined;
+  private readonly _pixelRatio: () => number;
+  private _renderer: CanvasRenderer | null = null;
+  private _isRunning = false;
+  private _width = 0;
+  private _height = 0;
+  // What the backing store was last sized for; a ratio of 0 has it sized on the next frame.
+  private _storeWidth = 0;
+  private _storeHeight = 0;
+  private _storeRatio = 0;
+  private _hasDrawnLoadedGame = false;
+
+  constructor(
+    private readonly _game: Game,
+    {
+      maxStepSeconds = Number.POSITIVE_INFINITY,
+      onFirstLoadedFrame,
+      scheduler,
+      visibility,
+      pixelRatio = () => window.devicePixelRatio || 1,
+    }: FrameDriverOptions = {},
+  ) {
+    this._maxStepSeconds = maxStepSeconds;
+    this._onFirstLoadedFrame = onFirstLoadedFrame;
+    this._pixelRatio = pixelRatio;
+    this._loop = new GameLoop(this._frame, scheduler, visibility);
+  }
+
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+
+  /** Whether the game may step; frames are drawn either way. */
+  setRunning(isRunning: boolean): void {
+    this._isRunning = isRunning;
+  }
+
+  /** Lays the game out at the view's logical size; the backing store follows next frame. */
+  resize(width: number, height: number): void {
+    this._width = width;
+    this._height = height;
+    this._game.onGameResize(width, height);
+  }
+
+  /** A zero-length step, so a new layout or new overlays take effect before the next frame. */
+  stepZero(): void {
+    if (this._isRunning) this._game.update(0);
+  }
+
+  /** Starts drawing on `canvas`, one frame per animation frame. */
+  start(canvas: Canvas, backgroundArgb?: number): void {
+    this._loop.stop();
+    this._renderer = new CanvasRenderer(canvas, backgroundArgb);
+    this._storeRatio = 0;
+    this._loop.start();
+  }
+
+  stop(): void {
+    this._loop.stop();
+    this._renderer = null;
+  }
+
+  /** One whole frame, in order. */
+  private readonly _frame = (dtSeconds: number) => {
+    const renderer = this._renderer;
+    if (!renderer) return;
+    // 1. The backing store, only when the logical size or the pixel ratio changed.
+    const ratio = this._pixelRatio();
+    if (
+      this._width !== this._storeWidth ||
+      this._height !== this._storeHeight ||
+      ratio !== this._storeRatio
+    ) {
+      renderer.resize(this._width, this._height, ratio);
+      this._storeWidth = this._width;
+      this._storeHeight = this._height;
+      this._storeRatio = ratio;
+    }
+    // 2. The step, while the game may run.
+    if (this._isRunning) this._game.update(Math.min(dtSeconds, this._maxStepSeconds));
+    // 3. The drawing: the background alone until the game has loaded.
+    const hasLoaded = this._game.hasLoaded;
+    renderer.render(hasLoaded ? this._game : null);
+    if (hasLoaded && !this._hasDrawnLoadedGame) {
+      this._hasDrawnLoadedGame = true;
+      this._onFirstLoadedFrame?.();
+    }
+  };
+}

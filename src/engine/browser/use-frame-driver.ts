@@ -1,0 +1,59 @@
+// Makes the game's frame driver, hands it the canvas, and keeps it told what the view
+// knows: the size to lay the game out at, whether the game may run, and when the overlays
+// were rebuilt. A new size and a rebuild are each followed by a zero-length step.
+import type { RefObject } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import type { Game } from "../core/game";
+import { FrameDriver } from "./frame-driver";
+import { hasArea, type Size } from "./use-view-size";
+
+export interface FrameDriverInputs {
+  readonly viewSize: Size;
+  readonly isRunning: boolean;
+  /** Changes after every rebuild the overlay set asked for. */
+  readonly rebuilds: number;
+  readonly backgroundColor: number;
+  readonly maxStepSeconds?: number;
+  readonly onFirstLoadedFrame?: () => void;
+}
+
+export function useFrameDriver(
+  game: Game,
+  canvasRef: RefObject<HTMLCanvasElement>,
+  inputs: FrameDriverInputs,
+): FrameDriver {
+  const { viewSize, isRunning, rebuilds, backgroundColor, maxStepSeconds } = inputs;
+  // The latest callback, so a parent handing a new function each build keeps the driver.
+  const onFirstLoadedFrame = useRef(inputs.onFirstLoadedFrame);
+  onFirstLoadedFrame.current = inputs.onFirstLoadedFrame;
+  const driver = useMemo(
+    () =>
+      new FrameDriver(game, {
+        maxStepSeconds,
+        onFirstLoadedFrame: () => onFirstLoadedFrame.current?.(),
+      }),
+    [game, maxStepSeconds],
+  );
+
+  // Before the steps below, so that they see whether the game may run at the new size.
+  useLayoutEffect(() => driver.setRunning(isRunning), [driver, isRunning]);
+
+  useLayoutEffect(() => {
+    if (!hasArea(viewSize)) return;
+    driver.resize(viewSize.width, viewSize.height);
+    driver.stepZero();
+  }, [driver, viewSize.width, viewSize.height]);
+
+  useLayoutEffect(() => {
+    if (rebuilds > 0) driver.stepZero();
+  }, [driver, rebuilds]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    driver.start(canvas, backgroundColor);
+    return () => driver.stop();
+  }, [driver, canvasRef, backgroundColor]);
+
+  return driver;
+}

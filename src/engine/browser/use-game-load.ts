@@ -1,0 +1,43 @@
+// Starts the game's load step once the view may let it (laid out, its overlays built) and
+// reports how it went: loaded, or the text of the first failure, the game's own load step
+// or a component's. It shows nothing itself.
+import { useEffect, useState } from "preact/hooks";
+import { errorText, errorTextWithCauses } from "../core/error-text";
+import type { Game } from "../core/game";
+import { loadBrowserImage } from "./browser-images";
+
+export interface GameLoad {
+  readonly hasLoaded: boolean;
+  readonly failure: string | null;
+}
+
+export function useGameLoad(game: Game, canStart: boolean): GameLoad {
+  const [hasLoaded, setHasLoaded] = useState(game.hasLoaded);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  // The player reads the failure's own words; the console keeps the technical why.
+  const fail = (error: unknown) => {
+    console.error(`The game could not load: ${errorTextWithCauses(error)}`);
+    setFailure((shown) => shown ?? errorText(error));
+  };
+
+  useEffect(() => {
+    const stopListening = game.onError(fail);
+    return () => {
+      stopListening();
+    };
+  }, [game]);
+
+  // A passive effect: it runs after the layout effects of the same render, so the game has
+  // been laid out at the size the builders were just given.
+  useEffect(() => {
+    if (!canStart || game.hasLoaded) return;
+    game.images.setLoader(loadBrowserImage);
+    game.load().then(
+      () => setHasLoaded(true),
+      (error: unknown) => fail(error),
+    );
+  }, [game, canStart]);
+
+  return { hasLoaded, failure };
+}

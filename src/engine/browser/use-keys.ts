@@ -1,0 +1,29 @@
+// Hands the page's key presses to the game's key handler while the game runs; a key the
+// handler used is kept from the page. Key releases always go through, so a key held while
+// the game was paused is not left pressed.
+import { useEffect } from "preact/hooks";
+import type { FrameDriver } from "./frame-driver";
+
+export interface KeyHandler {
+  /** Returns whether the key was used, so the page does not act on it too. */
+  keyDown(key: string): boolean;
+  keyUp(key: string): boolean;
+}
+
+export function useKeys(keyHandler: KeyHandler | undefined, driver: FrameDriver): void {
+  useEffect(() => {
+    if (!keyHandler) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (driver.isRunning && keyHandler.keyDown(event.key)) event.preventDefault();
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (keyHandler.keyUp(event.key)) event.preventDefault();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    window.addEventListener("keyup", onKeyUp);
+    return () => {
+      window.removeEventListener("keydown", onKeyDown);
+      window.removeEventListener("keyup", onKeyUp);
+    };
+  }, [keyHandler, driver]);
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { Component } from "./component";
+import { Game } from "./game";
+import { mountHeadless, settle } from "./headless";
+
+async function gameWith(...children: Component[]) {
+  const game = new Game();
+  const headless = await mountHeadless(game, { width: 400, height: 800 });
+  for (const child of children) game.add(child);
+  await settle(game);
+  return { game, headless };
+}
+
+describe("the component tree", () => {
+  it("keeps additions and removals pending until the next tree update", async () => {
+    const { game, headless } = await gameWith();
+    const child = new Component();
+    game.add(child);
+    await settle(game);
+    expect(game.children).toContain(child);
+    game.remove(child);
+    expect(game.children).toContain(child);
+    headless.step(0);
+    expect(game.children).not.toContain(child);
+    expect(child.parent).toBeNull();
+  });
+
+  it("updates a component before its children, and children in order", async () => {
+    const order: string[] = [];
+    class Named extends Component {
+      constructor(private readonly _name: string) {
+        super();
+      }
+      override update(): void {
+        order.push(this._name);
+      }
+    }
+    const parent = new Named("parent");
+    const { game, headless } = await gameWith(parent, new Named("sibling"));
+    parent.add(new Named("child"));
+    await settle(game);
+    headless.step(1 / 60);
+    expect(order).toEqual(["parent", "child", "sibling"]);
+  });
+
+  it("does not make the parent wait for a child's load step, and reports a failed one", async () => {
+    const { game } = await gameWith();
+    const errors: string[] = [];
+    game.onError((error) => errors.push(error.message));
+    let finishLoad = () => {};
+    class Slow extends Component {
+      override onLoad() {
+        return new Promise<void>((resolve) => {
+          finishLoad = resolve;
+        });
+      }
+    }
+    class Broken extends Component {
+      override onLoad(): Promise<void> {
+        return Promise.reject(new Error("no picture"));
+      }
+    }
+    const slow = new Slow();
+    const broken = new Broken();
+    game.add(slow);
+    game.add(broken);
+    await Promise.resolve();
+    game.update(0);
+    expect(game.children).not.toContain(slow);
+    finishLoad();
+    await settle(game);
+    expect(game.children).toContain(slow);
+    expect(game.children).not.toContain(broken);
+    expect(errors).toEqual(["no picture"]); // a component's own error says what failed
+  });
+
+  it("mounts children added during a load step along with their parent, and finds their game", async () => {
+    const mounted: string[] = [];
+    class Leaf extends Component {
+      override onMount(): void {
+        mounted.push(`leaf in a game: ${this.game instanceof Game}`);
+      }
+    }
+    class Branch extends Component {
+      override async onLoad(): Promise<void> {
+        this.add(new Leaf());
+      }
+      override onMount(): void {
+        mounted.push("branch");
+      }
+    }
+    await gameWith(new Branch());
+    expect(mounted).toEqual(["branch", "leaf in a game: true"]);
+  });
+
+  it("will not take a child that has another parent", () => {
+    const child = new Component();
+    new Component().add(child);
+    expect(() => new Component().add(child)).toThrow(/already has a parent/);
+  });
+});

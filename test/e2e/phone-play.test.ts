@@ -1,0 +1,197 @@
+// The view a phone gives the game, in Chromium against the shipped build: a view that
+// shrinks under the level, a launch held sideways, and a climb faster than the level
+// scrolls. Stalls and failed downloads are in phone-hiccups.test.ts.
+import { describe, expect, it } from "vitest";
+import { BALL_START_FY, CATCH_UP_FY, PLATFORM_ROWS } from "../../src/game/level";
+import { browserForFile, openPhone, type Phone } from "./browser";
+import {
+  FIRST_LAUNCH_STORAGE_KEY,
+  openGame,
+  readFrameTrace,
+  sleep,
+  startFrameTrace,
+  waitForBallInPlay,
+} from "./game";
+
+const TOO_SHORT_NOTICE = "Turn your phone upright, or make the window taller, to keep playing.";
+const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
+
+const browser = browserForFile();
+
+declare global {
+  interface Window {
+    /** The most test interstitials that were ever on the page at once. */
+    __mostInterstitials?: number;
+  }
+}
+
+/** Runs in the page before its own scripts: keeps count of the interstitials on screen. */
+function countInterstitials(): void {
+  window.__mostInterstitials = 0;
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll("[data-ad-interstitial]").length;
+    window.__mostInterstitials = Math.max(window.__mostInterstitials ?? 0, shown);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Waits until the game view's notice, shown while it holds the game, reads `text` (null: none). */
+const waitForNotice = (phone: Phone, text: string | null) =>
+  phone.waitFor(
+    (expected) => (document.querySelector('[role="status"]')?.textContent ?? null) === expected,
+    { arg: text },
+  );
+
+/** What shows whether the game is held: the notice, the resets so far, the ads seen at once. */
+const held = (phone: Phone) =>
+  phone.evaluate(() => ({
+    notice: document.querySelector('[role="status"]')?.textContent ?? null,
+    resetCount: window.__jumpGame?.resetCount,
+    mostInterstitials: window.__mostInterstitials,
+  }));
+
+const frames = (phone: Phone, count: number) =>
+  phone.evaluate(
+    (left) =>
+      new Promise<void>((done) => {
+        const next = () => (left-- > 0 ? requestAnimationFrame(next) : done());
+        next();
+      }),
+    count,
+  );
+
+interface Play {
+  resetCount: number;
+  y: number;
+  interstitials: number;
+}
+
+const play = (phone: Phone) =>
+  phone.evaluate((): Play => {
+    const game = window.__jumpGame;
+    if (!game) throw new Error("no game on the page");
+    return {
+      resetCount: game.resetCount,
+      y: game.player.position.y,
+      interstitials: document.querySelectorAll("[data-ad-interstitial]").length,
+    };
+  });
+
+describe("a view that changes under the level", () => {
+  it("holds the game while the view is too short to land in, and plays on once it is tall again", async () => {
+    const phone = await openGame(browser(), "", { initScript: countInterstitials });
+    const { page } = phone;
+    const before = await play(phone);
+
+    // 50 px off the bottom, as an info bar or a split screen takes it: a ball that started
+    // over would meet the bottom edge before the lowest platform, again and again.
+    await page.setViewportSize({ width: 400, height: 750 });
+    await sleep(2000);
+    expect(await held(phone)).toEqual({
+      notice: TOO_SHORT_NOTICE,
+      resetCount: before.resetCount,
+      mostInterstitials: 0,
+    });
+    const heldY = (await play(phone)).y;
+    await frames(phone, 10);
+    expect((await play(phone)).y).toBe(heldY);
+
+    await page.setViewportSize({ width: 400, height: 800 });
+    await waitForNotice(phone, null);
+    await phone.waitFor((y) => window.__jumpGame?.player.position.y !== y, { arg: heldY });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("never stacks test interstitials: a show due while one is up is skipped", async () => {
+    const phone = await openGame(browser(), "", { initScript: countInterstitials });
+    const resetThrice = () =>
+      phone.evaluate(() => {
+        for (let i = 0; i < 3; i++) window.__jumpGame?.resetGame();
+      });
+    const freshAd = () =>
+      phone.waitFor(() => {
+        const ad = window.__jumpGame?.interstitialAd as { isShown?: boolean } | null | undefined;
+        return ad?.isShown === false;
+      });
+
+    await freshAd();
+    await resetThrice();
+    await freshAd();
+    await resetThrice();
+    expect((await play(phone)).interstitials).toBe(1);
+    expect(await phone.evaluate(() => window.__mostInterstitials)).toBe(1);
+    expect(phone.consoleOf("log")).toContain(
+      "Test interstitial not shown: another one is still on screen.",
+    );
+  });
+});
+
+describe("a launch held sideways", () => {
+  it("waits for the upright view before laying the level out, then lays it out for that view", async () => {
+    // The warning already accepted, as openGame has it, but not waiting for the ball.
+    const phone = await openPhone(browser(), "", {
+      viewport: { width: 844, height: 390 },
+      storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
+    });
+    await waitForNotice(phone, UPRIGHT_NOTICE);
+    // Long enough for a level at a size it accepts to have loaded many times over.
+    await sleep(1000);
+    expect(
+      await phone.evaluate(() => ({
+        hasLoaded: window.__jumpGame?.hasLoaded,
+        entries: window.__jumpGame?.initialPositions.length,
+      })),
+    ).toEqual({ hasLoaded: false, entries: 0 });
+
+    await phone.page.setViewportSize({ width: 390, height: 844 });
+    await waitForBallInPlay(phone);
+    await waitForNotice(phone, null);
+    const level = await phone.evaluate(() => {
+      const game = window.__jumpGame;
+      if (!game) throw new Error("no game on the page");
+      return {
+        size: { width: game.size.x, height: game.size.y },
+        starts: game.initialPositions.map(({ position }) => ({ x: position.x, y: position.y })),
+      };
+    });
+    expect(level.size).toEqual({ width: 390, height: 844 });
+    const [ball, ...rest] = level.starts;
+    expect(ball).toEqual({ x: 195, y: BALL_START_FY * 844 });
+    expect(rest.slice(0, -1)).toEqual(
+      PLATFORM_ROWS.map(([fx, fy]) => ({ x: 390 * fx, y: 844 * fy })),
+    );
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("loads a desktop window in landscape as it is, in a 345 px column", async () => {
+    const phone = await openGame(browser(), "", {
+      viewport: { width: 1280, height: 720 },
+      device: { isMobile: false, hasTouch: false },
+    });
+    expect(await phone.evaluate(() => window.__jumpGame?.size.x)).toBe(345);
+    await waitForNotice(phone, null);
+  });
+});
+
+describe("a climb faster than the level scrolls", () => {
+  it.each([
+    { how: "thrown up hard", change: { velocityY: -1500 } },
+    { how: "put at the top of the view", change: { y: 5 } },
+  ])("keeps the ball below the view's upper quarter in every frame, $how", async ({ change }) => {
+    const phone = await openGame(browser());
+    await startFrameTrace(phone);
+    await phone.evaluate(({ velocityY, y }: { velocityY?: number; y?: number }) => {
+      const ball = window.__jumpGame?.player;
+      if (!ball) throw new Error("no game on the page");
+      if (velocityY !== undefined) ball.velocity.y = velocityY;
+      if (y !== undefined) ball.position.y = y;
+    }, change);
+    await phone.waitFor(() => (window.__frameTrace?.length ?? 0) >= 40);
+    const trace = await readFrameTrace(phone, { stop: true });
+
+    const catchUpLine = 800 * CATCH_UP_FY;
+    expect(trace.filter(({ y }) => y < catchUpLine - 0.001)).toEqual([]);
+    // The level did catch up, and the ball was held at the line rather than left below it.
+    expect(trace.some(({ y }) => Math.abs(y - catchUpLine) < 0.001)).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});

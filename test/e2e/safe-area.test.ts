@@ -1,0 +1,111 @@
+// The screens on a notched phone: Chromium is made to report a status bar and a home
+// indicator through env(safe-area-inset-*), as such a phone does, and every screen must
+// keep what the player reads or touches between them while its backdrop still reaches
+// the edges. The scare alone covers everything, insets included.
+import { describe, expect, it } from "vitest";
+import { browserForFile, NOTCHED_PHONE, openPhone, type Phone, screenshot } from "./browser";
+import { captureScreen, isColour, openGame } from "./game";
+
+const browser = browserForFile();
+
+const { viewport, safeArea } = NOTCHED_PHONE;
+const SAFE_TOP = safeArea.top;
+const SAFE_BOTTOM = viewport.height - safeArea.bottom;
+const WHOLE_SCREEN = { x: 0, y: 0, width: viewport.width, height: viewport.height };
+const WHITE = 0xffffff;
+
+const boxOf = (phone: Phone, selector: string) =>
+  phone.evaluate((query) => {
+    const element = document.querySelector(query);
+    if (!element) throw new Error(`nothing on the page matches ${query}`);
+    return element.getBoundingClientRect().toJSON() as DOMRect;
+  }, selector);
+
+const boxesOf = (phone: Phone, selector: string) =>
+  phone.evaluate(
+    (query) =>
+      [...document.querySelectorAll(query)].map(
+        (element) => element.getBoundingClientRect().toJSON() as DOMRect,
+      ),
+    selector,
+  );
+
+describe("on a phone with a notch and a home indicator", () => {
+  it("keeps the warning's column between the insets, scrolled either way, its backdrop over the whole screen", async () => {
+    // Shorter than the column, so that it scrolls: its ends must still clear the insets.
+    const height = 640;
+    const phone = await openPhone(browser(), "", {
+      ...NOTCHED_PHONE,
+      viewport: { width: 390, height },
+    });
+    await phone.waitFor(
+      () => (document.querySelector(".info-screen img") as HTMLImageElement | null)?.complete,
+    );
+    const scrollTo = (top: number) =>
+      phone.evaluate((to) => {
+        const area = document.querySelector(".info-screen") as HTMLElement;
+        area.scrollTop = to;
+        return area.scrollHeight > area.clientHeight;
+      }, top);
+
+    expect(await scrollTo(0)).toBe(true);
+    expect(await boxOf(phone, ".info-screen")).toMatchObject({ ...WHOLE_SCREEN, height });
+    expect((await boxOf(phone, ".info-screen__picture")).top).toBe(SAFE_TOP);
+    await screenshot(phone.page, "safe-area-warning-top");
+    await scrollTo(10_000);
+    expect((await boxOf(phone, ".info-screen__start")).bottom).toBe(height - safeArea.bottom);
+    await screenshot(phone.page, "safe-area-warning-end");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("puts the banner slot below the status bar and the buttons above the home indicator, the game's white reaching the edges", async () => {
+    const phone = await openGame(browser(), "", NOTCHED_PHONE);
+
+    const slot = await boxOf(phone, ".controls__banner-slot");
+    expect(slot.top).toBe(SAFE_TOP);
+    expect(slot.height).toBe(100);
+    const buttons = await boxesOf(phone, ".controls__button");
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) expect(button.bottom).toBeLessThanOrEqual(SAFE_BOTTOM);
+
+    // The level is drawn edge to edge, under the status bar and the home indicator, as
+    // the backdrop of the screen; only what the player reads or touches keeps clear.
+    expect(await boxOf(phone, ".game-view canvas")).toMatchObject(WHOLE_SCREEN);
+    const level = await phone.evaluate(() => ({
+      width: window.__jumpGame?.size.x,
+      height: window.__jumpGame?.size.y,
+    }));
+    expect(level).toEqual({ width: viewport.width, height: viewport.height });
+
+    // In the insets' corners, clear of the platforms and the ball: the game's white.
+    const pixels = await captureScreen(phone.page);
+    const corners = [
+      [10, 10],
+      [viewport.width - 10, 10],
+      [10, viewport.height - 10],
+      [viewport.width - 10, viewport.height - 10],
+    ];
+    const offWhite = corners.filter(([x, y]) => !isColour(pixels.at(x, y), WHITE));
+    expect(offWhite).toEqual([]);
+    await screenshot(phone.page, "safe-area-game");
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("covers the whole screen with the scare, insets included, and keeps Restart above the home indicator", async () => {
+    const phone = await openPhone(browser(), "test/e2e/fixtures/overlay.html", NOTCHED_PHONE);
+    await phone.evaluate(() => window.overlayFixture.ready);
+    await phone.evaluate(() => window.overlayFixture.show());
+
+    expect(await boxOf(phone, ".jumpscare-overlay")).toMatchObject(WHOLE_SCREEN);
+    expect(await boxOf(phone, ".jumpscare-overlay__image")).toMatchObject(WHOLE_SCREEN);
+    const restart = await phone.waitFor(
+      () => document.querySelector(".jumpscare-overlay__restart")?.getBoundingClientRect().toJSON(),
+      { timeoutMs: 10_000 },
+    );
+    // 30 px above the home indicator, centred.
+    expect(restart.bottom).toBeCloseTo(SAFE_BOTTOM - 30, 0);
+    expect(restart.x + restart.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    await screenshot(phone.page, "safe-area-scare");
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,128 @@
+// The scare when part of it cannot happen: reached before the page was ever touched, with
+// the audio still locked by the browser, and with its picture missing. The ball is set down
+// below the strip through the browser-test build's hook, so no gesture comes before the scare.
+import { describe, expect, it } from "vitest";
+import { browserForFile, PHONE, type Phone, screenshot } from "./browser";
+import { captureScreen, isColour, openGame, waitForBallInPlay } from "./game";
+
+// As on a phone: no sound until the page has been touched.
+const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
+
+interface SoundStart {
+  atMs: number;
+  /** Seconds of sound in the buffer: the scream is long, the unlocking blips are not. */
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __soundStarts?: SoundStart[];
+  }
+}
+
+/** Runs in the page first: notes every sound that really starts playing. */
+function spyOnSoundStarts(): void {
+  const starts: SoundStart[] = [];
+  window.__soundStarts = starts;
+  const { start } = AudioBufferSourceNode.prototype;
+  AudioBufferSourceNode.prototype.start = function (
+    this: AudioBufferSourceNode,
+    ...args: Parameters<typeof start>
+  ) {
+    starts.push({ atMs: performance.now(), duration: this.buffer?.duration ?? 0 });
+    return start.apply(this, args);
+  };
+}
+
+/**
+ * Sets the ball down on the platform just below the invisible strip. Its bounce reaches
+ * into the strip, which raises the scare, and it goes on bouncing there, so no fall takes
+ * the scare away before "Restart".
+ */
+async function reachTheStrip(phone: Phone): Promise<void> {
+  await phone.evaluate(() => {
+    const game = window.__jumpGame;
+    const strip = game?.initialPositions.at(-1)?.component;
+    if (!game || !strip) throw new Error("no level on the page");
+    const below = game.initialPositions
+      .slice(1, -1)
+      .map(({ component }) => component)
+      .filter((platform) => platform.position.y > strip.position.y)
+      .sort((a, b) => a.position.y - b.position.y)[0];
+    const onTop = below.position.y - below.height / 2 - game.player.height / 2 - 1;
+    game.player.position.setValues(below.position.x, onTop);
+    game.player.velocity.setValues(0, 0);
+  });
+  await phone.waitFor(() => document.querySelector(".jumpscare-overlay"));
+}
+
+const screams = (phone: Phone) =>
+  phone.evaluate(() => (window.__soundStarts ?? []).filter(({ duration }) => duration > 0.1));
+
+describe("the scare, when part of it cannot happen", () => {
+  it("drops a scream the locked audio cannot start, says so, and stays quiet after Restart", async () => {
+    const phone = await openGame(browser(), "", { initScript: spyOnSoundStarts });
+    expect(await phone.evaluate(() => window.Howler?.ctx?.state ?? "none")).toBe("suspended");
+
+    await reachTheStrip(phone);
+    await phone.waitFor(() => document.querySelector(".jumpscare-overlay__restart"), {
+      timeoutMs: 10_000,
+    });
+    expect(phone.consoleOf("log")).toContain(
+      "Ses çalınamadı: audio is locked until the page is touched",
+    );
+
+    // The tap is the first gesture: it unlocks the audio, and nothing may come out of it.
+    const restart = await phone.page.getByRole("button", { name: "Restart" }).boundingBox();
+    if (!restart) throw new Error("Restart has no box");
+    await phone.page.touchscreen.tap(restart.x + restart.width / 2, restart.y + restart.height / 2);
+    await phone.waitFor(() => !document.querySelector(".jumpscare-overlay"));
+    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    await phone.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+
+    expect(await screams(phone)).toEqual([]);
+    // Chromium's own word on the vibration it refused before any tap is all it says.
+    expect(
+      phone
+        .consoleOf("error")
+        .filter((line) => !line.startsWith("Blocked call to navigator.vibrate")),
+    ).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("shows its black box, and no broken picture, when the picture cannot be loaded", async () => {
+    const phone = await openGame(browser());
+    const { page } = phone;
+    await page.route("**/jumpscare_image.jpg", (route) =>
+      route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" }),
+    );
+    await page.reload();
+    await waitForBallInPlay(phone);
+
+    await reachTheStrip(phone);
+    // Two frames, for the failed load to have been taken in and drawn.
+    await phone.waitFor(() => {
+      const picture = document.querySelector(
+        ".jumpscare-overlay__image",
+      ) as HTMLImageElement | null;
+      return !picture || (picture.complete && picture.naturalWidth === 0);
+    });
+    await phone.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const pixels = await captureScreen(page);
+    await screenshot(page, "scare-without-picture");
+    const { width, height } = PHONE.viewport;
+    const probes = [
+      [width / 2, height / 2],
+      [8, 8],
+      [width - 8, height - 8],
+      [width / 2, 20],
+    ];
+    const notBlack = probes.filter(([x, y]) => !isColour(pixels.at(x, y), 0x000000));
+    expect(notBlack).toEqual([]);
+    expect(phone.consoleOf("log")).toContain(
+      "The scare picture could not be loaded: assets/images/jumpscare_image.jpg",
+    );
+  });
+});
