@@ -6,7 +6,7 @@ import { HowlerAudioPlayer } from "./audio";
 /** Just enough of a Howl: loads at once and reports a play as started on the next tick. */
 const howls = vi.hoisted(() => [] as Array<{ plays: number; volumes: number[] }>);
 
-vi.mock("howler", () => {
+vi.mock("howler/dist/howler.core.min.js", () => {
   class Howl {
     plays = 0;
     volumes: number[] = [];
