@@ -70,17 +70,16 @@ export default defineConfig(({ mode }) => {
       outDir: isPhone ? "dist-phone" : "dist",
       rollupOptions: {
         input: pageInputs(e2e),
-        // Capacitor's plugins register themselves when imported. A build that never calls
-        // one (the web build calls none of AdMob, Preferences and ScreenOrientation) may
-        // drop its import, and the plugin with it.
-        treeshake: {
-          moduleSideEffects: [
-            {
-              test: /[\\/]@capacitor(-community)?[\\/](admob|preferences|screen-orientation)[\\/]/,
-              sideEffects: false,
+        // Capacitor sets up its global, and each of its plugins registers itself, when
+        // imported. The web build calls no plugin and asks Capacitor nothing, so it may drop
+        // them all; the phone build uses every one.
+        treeshake: isPhone
+          ? undefined
+          : {
+              moduleSideEffects: [
+                { test: /[\\/]@capacitor(-community)?[\\/]/, sideEffects: false },
+              ],
             },
-          ],
-        },
       },
     },
     preview: { host: "127.0.0.1" },
