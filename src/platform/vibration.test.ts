@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const haptics = vi.hoisted(() => ({
   vibrate: vi.fn<(options: { duration: number }) => Promise<void>>(),
@@ -68,9 +68,20 @@ describe("HapticsVibrationService", () => {
   });
 });
 
-it.each([
-  { isNative: true, kind: HapticsVibrationService },
-  { isNative: false, kind: WebVibrationService },
-])("createVibrationService({ isNative: $isNative }) gives a $kind.name", ({ isNative, kind }) => {
-  expect(createVibrationService({ isNative })).toBeInstanceOf(kind);
+describe("createVibrationService", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { mode: "phone", isNative: true, kind: HapticsVibrationService },
+    { mode: "phone", isNative: false, kind: WebVibrationService },
+    { mode: "production", isNative: true, kind: WebVibrationService },
+  ])(
+    "in the $mode build, with isNative $isNative, gives a $kind.name",
+    ({ mode, isNative, kind }) => {
+      vi.stubEnv("MODE", mode);
+      expect(createVibrationService({ isNative })).toBeInstanceOf(kind);
+    },
+  );
 });

@@ -45,11 +45,17 @@ export class WebVibrationService implements VibrationService {
   }
 }
 
-/** The service for the platform the game runs on. */
+/**
+ * The service for the platform the game runs on. Only the phone build carries the Haptics
+ * plugin: the web build always takes the Vibration API, and leaves the plugin out.
+ */
 export function createVibrationService({
-  isNative = Capacitor.isNativePlatform(),
+  isNative,
 }: {
   isNative?: boolean;
 } = {}): VibrationService {
-  return isNative ? new HapticsVibrationService() : new WebVibrationService();
+  if (import.meta.env.MODE !== "phone") return new WebVibrationService();
+  return (isNative ?? Capacitor.isNativePlatform())
+    ? new HapticsVibrationService()
+    : new WebVibrationService();
 }
