@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     vibration: createVibrationService(),
     preferences: capacitorPreferences,
     ads,
-    adUnits: adUnitsFor(Capacitor.getPlatform()),
+    adUnits: adUnitsFor(import.meta.env.MODE === "phone" ? Capacitor.getPlatform() : "web"),
     precacheImage,
   };
 

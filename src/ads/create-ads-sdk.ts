@@ -38,15 +38,17 @@ export interface CreateAdsSdkOptions {
 
 export function createAdsSdk({
   setting = import.meta.env.VITE_ADS,
-  platform = Capacitor.getPlatform(),
+  platform,
   search = globalThis.location?.search ?? "",
 }: CreateAdsSdkOptions = {}): AdsSdk {
   // Written out at each use, not kept in a variable, so the bundler sees a constant and
-  // drops the branch, and with it the import, of the adapter this build does not carry.
+  // drops the branch, and with it the imports, this build does not need: the web build
+  // asks Capacitor nothing.
   const mode = chooseAdsMode(setting, import.meta.env.MODE === "phone" ? "phone" : "web");
   if (mode === "off") return new AdsOff();
   if (import.meta.env.MODE === "phone") {
-    return new AdMobAds({ platform: platform === "ios" ? "ios" : "android" });
+    const onPlatform = platform ?? Capacitor.getPlatform();
+    return new AdMobAds({ platform: onPlatform === "ios" ? "ios" : "android" });
   }
   return new TestAdNetwork({ failure: testAdFailureFromQuery(search) });
 }
