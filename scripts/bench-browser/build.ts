@@ -1,8 +1,8 @@
 // The builds the browser benchmark needs, each in a folder of its own under dist-bench/ so
 // none of them touches dist/: the release build as it ships (only counted, never run), the
 // benchmark's copy of it (the same build plus the hook that lets a script read the running
-// game, VITE_BENCH=1, and the autopilot driver), the floor page, and the page probe as a
-// script to put in both pages.
+// game, VITE_BENCH=1, the autopilot driver and hidden source maps), the floor page, and
+// the page probe as a script to put in both pages.
 import { copyFile, mkdir } from "node:fs/promises";
 import { resolve } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";
@@ -26,22 +26,31 @@ export async function buildForBench(): Promise<BenchBuilds> {
   const appDir = resolve(OUT_ROOT, "app");
   const floorDir = resolve(OUT_ROOT, "floor");
   await buildApp(releaseDir);
-  await buildApp(appDir, {
-    define: { "import.meta.env.VITE_BENCH": JSON.stringify("1") },
-    plugins: [withAutopilotDriver()],
-  });
+  // Hidden source maps change no byte of the scripts; the profile names functions with them.
+  await buildApp(
+    appDir,
+    {
+      define: { "import.meta.env.VITE_BENCH": JSON.stringify("1") },
+      plugins: [withAutopilotDriver()],
+    },
+    "hidden",
+  );
   await buildFloor(floorDir);
   return { releaseDir, appDir, floorDir, pageProbeScript: await bundlePageProbe() };
 }
 
 /** The project's own build, as `vite build` makes it, into `outDir`. */
-function buildApp(outDir: string, extra: InlineConfig = {}): Promise<unknown> {
+function buildApp(
+  outDir: string,
+  extra: InlineConfig = {},
+  sourcemap: boolean | "hidden" = false,
+): Promise<unknown> {
   return build({
     root: ROOT,
     configFile: resolve(ROOT, "vite.config.ts"),
     logLevel: "warn",
     ...extra,
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, sourcemap },
   });
 }
 
@@ -68,7 +77,7 @@ async function buildFloor(outDir: string): Promise<void> {
     base: "./",
     publicDir: false,
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, sourcemap: "hidden" },
   });
   await mkdir(resolve(outDir, "assets/images"), { recursive: true });
   await copyFile(

@@ -6,9 +6,11 @@
 //   npm run bench:browser               5 rounds each, 60 s of play a round
 //   npm run bench:browser -- --quick    2 rounds each, 15 s of play, to iterate
 //   npm run bench:browser -- --json     the same, plus one JSON line
+//   npm run bench:browser -- --profile  where a frame's time goes, game and floor
 import { launchBrowser } from "../../test/e2e/browser";
 import { buildForBench } from "./build";
 import { type ChunkSize, pageScriptSizes } from "./bundle-size";
+import { profilePage } from "./profile";
 import { EARLY_FILES, type RoundFigures, runRound } from "./round";
 import { serveFolder } from "./serve";
 import { median, ratio } from "./stats";
@@ -31,6 +33,10 @@ const BUDGETS = {
 };
 
 const builds = await buildForBench();
+if (process.argv.includes("--profile")) {
+  await printProfiles();
+  process.exit(0);
+}
 const chunks = await pageScriptSizes(builds.releaseDir);
 const app = await serveFolder(builds.appDir);
 const floor = await serveFolder(builds.floorDir);
@@ -156,6 +162,32 @@ function printChunks(sizes: ChunkSize[]): void {
   console.log("JavaScript of the web build, gzip (the service worker aside):");
   for (const { file, bytes, gzipBytes } of sizes) {
     console.log(`  ${String(gzipBytes).padStart(6)} B  (${bytes} B raw)  ${file}`);
+  }
+}
+
+async function printProfiles(): Promise<void> {
+  const app = await serveFolder(builds.appDir);
+  const floor = await serveFolder(builds.floorDir);
+  const browser = await launchBrowser();
+  try {
+    for (const [name, site, dir] of [
+      ["game", app, builds.appDir],
+      ["floor", floor, builds.floorDir],
+    ] as const) {
+      const profile = await profilePage(browser, site.url, builds.pageProbeScript, dir);
+      console.log(`${name}: ${profile.frames} frames; main thread per frame by phase (self time):`);
+      for (const [phase, ms] of profile.phaseMsPerFrame) {
+        console.log(`  ${ms.toFixed(3).padStart(7)} ms  ${phase}`);
+      }
+      console.log(`${name}: script per frame by function (self time):`);
+      for (const [where, ms] of profile.functionMsPerFrame) {
+        console.log(`  ${(ms * 1000).toFixed(1).padStart(7)} us  ${where}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
   }
 }
 

@@ -2,8 +2,8 @@
 // the game with the autopilot the Node benchmark uses, presses "Restart" when a scare
 // offers it and closes each test interstitial a second after it shows, as a player would.
 // It steers from the browser's own frame callbacks, ahead of the game's step, and books
-// the autopilot's time apart, so the page's figures leave it out. The button presses are
-// the game's own work and stay in.
+// its own time apart, so the page's figures leave it out. What a button press sets off is
+// the game's own work and stays in.
 import { Autopilot } from "../../../src/game/autopilot";
 import type { JumpGame } from "../../../src/game/jump-game";
 
@@ -15,7 +15,6 @@ declare global {
 
 const DT_SECONDS = 1 / 60;
 const INTERSTITIAL_SHOWN_MS = 1000;
-export const LEVEL_FIRST_FRAME = "level-first-frame";
 
 const probe = window.__benchProbe;
 if (!probe) throw new Error("the page probe is installed before the page's scripts");
@@ -25,37 +24,31 @@ let interstitialSeenAtMs: number | null = null;
 
 function frame(): void {
   probe?.requestUntimedFrame(frame);
-  const game = window.__jumpGame;
-  if (!game?.hasPlayer || !game.player.isMounted) return;
-  markFirstFrameIfTheAppDoesNot();
-  autopilot ??= new Autopilot(game);
   const start = performance.now();
-  autopilot.steer(DT_SECONDS);
+  const button = steer();
   probe?.bookSteering(start, performance.now());
-  pressWhatAPlayerWould();
+  button?.click();
 }
 
-/**
- * This callback runs ahead of the game's in every frame, so the ball being in the tree now
- * means the previous frame drew it; its last callback ended when that frame's work did.
- */
-function markFirstFrameIfTheAppDoesNot(): void {
-  if (performance.getEntriesByName(LEVEL_FIRST_FRAME).length > 0) return;
-  performance.mark(LEVEL_FIRST_FRAME, { startTime: probe?.lastCallbackEndMs });
-}
-
-function pressWhatAPlayerWould(): void {
-  document.querySelector<HTMLButtonElement>(".jumpscare-overlay__restart")?.click();
+/** Steers the coming frame; returns the button a player would press now, if any. */
+function steer(): HTMLButtonElement | null {
+  const game = window.__jumpGame;
+  if (!game?.hasPlayer || !game.player.isMounted) return null;
+  autopilot ??= new Autopilot(game);
+  autopilot.steer(DT_SECONDS);
+  const restart = document.querySelector<HTMLButtonElement>(".jumpscare-overlay__restart");
+  if (restart) return restart;
   const interstitialClose = document.querySelector<HTMLButtonElement>(
     "[data-ad-interstitial] button",
   );
   if (!interstitialClose) {
     interstitialSeenAtMs = null;
-    return;
+    return null;
   }
-  const now = performance.now();
-  interstitialSeenAtMs ??= now;
-  if (now - interstitialSeenAtMs >= INTERSTITIAL_SHOWN_MS) interstitialClose.click();
+  interstitialSeenAtMs ??= performance.now();
+  return performance.now() - interstitialSeenAtMs >= INTERSTITIAL_SHOWN_MS
+    ? interstitialClose
+    : null;
 }
 
 probe.requestUntimedFrame(frame);

@@ -20,8 +20,6 @@ export interface PageProbe {
   steeringMs: number;
   /** Books a stretch of steering, from `startMs` to `endMs`. */
   bookSteering(startMs: number, endMs: number): void;
-  /** When the page's last animation-frame callback returned, in ms since navigation. */
-  lastCallbackEndMs: number;
   /** The browser's own requestAnimationFrame, untimed. */
   readonly requestUntimedFrame: (callback: FrameRequestCallback) => number;
   /** Resolves with the mark's time once the page has made it. */
@@ -63,7 +61,6 @@ export function installPageProbe(): void {
       probe.steeringMs += endMs - startMs;
       if (endMs - startMs >= 1) steeringStretches.push({ startMs, endMs });
     },
-    lastCallbackEndMs: 0,
     requestUntimedFrame: nativeRequest,
     waitForMark: (name) =>
       new Promise((resolve) => {
@@ -133,9 +130,7 @@ export function installPageProbe(): void {
       try {
         callback(frameTime);
       } finally {
-        const end = performance.now();
-        scriptMs[probe.frames % capacity] += end - start;
-        probe.lastCallbackEndMs = end;
+        scriptMs[probe.frames % capacity] += performance.now() - start;
       }
     });
 
