@@ -11,6 +11,7 @@ import { originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
+import { LEVEL_FIRST_FRAME_MARK } from "./page/marks";
 import type { PageProbe } from "./page/page-probe";
 import { CPU_THROTTLING_RATE } from "./round";
 
@@ -77,7 +78,7 @@ export async function profilePage(
     const firstFrameMs = await evaluateWithoutGesture(
       page,
       (name) => (window.__benchProbe as PageProbe).waitForMark(name),
-      "level-first-frame",
+      LEVEL_FIRST_FRAME_MARK,
     );
     const playUntil = (ms: number) =>
       evaluateWithoutGesture(

@@ -8,11 +8,11 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
+import { BALL_DRAWN_MARK, LEVEL_FIRST_FRAME_MARK } from "./page/marks";
 import type { LongTask, PageProbe } from "./page/page-probe";
 import { median, percentile } from "./stats";
 
 export const CPU_THROTTLING_RATE = 4;
-const LEVEL_FIRST_FRAME = "level-first-frame";
 /** Files fetched early, with the page; the round records how each was fetched. */
 export const EARLY_FILES = ["assets/audio/jumpscare_sound.wav", "assets/images/red_ball.png"];
 
@@ -26,6 +26,8 @@ export interface RoundOptions {
 export interface RoundFigures {
   /** From the start of the returning visit's navigation to its first frame of the level. */
   firstFrameMs: number;
+  /** The same to the first frame with the ball in it, where the page marks that apart. */
+  firstBallFrameMs: number;
   mainThreadPerFrameMs: number;
   scriptPerFrameMedianMs: number;
   scriptPerFrameP99Ms: number;
@@ -67,7 +69,7 @@ export async function runRound(
     await evaluateWithoutGesture(
       firstVisit.page,
       (name) => (window.__benchProbe as PageProbe).waitForMark(name),
-      LEVEL_FIRST_FRAME,
+      LEVEL_FIRST_FRAME_MARK,
     );
     await evaluateWithoutGesture(firstVisit.page, () =>
       (window.__benchProbe as PageProbe).waitForServiceWorker(),
@@ -82,7 +84,7 @@ export async function runRound(
     const firstFrameMs = await evaluateWithoutGesture(
       page,
       (name) => (window.__benchProbe as PageProbe).waitForMark(name),
-      LEVEL_FIRST_FRAME,
+      LEVEL_FIRST_FRAME_MARK,
     );
     const fetchesOf = await evaluateWithoutGesture(
       page,
@@ -97,6 +99,12 @@ export async function runRound(
         firstFrameMs + seconds * 1000,
       );
     await playUntil(settleSeconds);
+    // By now the ball is long in play; a page without the mark drew it in its first frame.
+    const firstBallFrameMs = await evaluateWithoutGesture(
+      page,
+      ([mark, fallback]) => performance.getEntriesByName(mark)[0]?.startTime ?? fallback,
+      [BALL_DRAWN_MARK, firstFrameMs] as const,
+    );
     const heapAfterSettleBytes = await heapAfterGc(session);
     const taskSecondsBefore = await taskSeconds(session);
     const before = await readProbe(page);
@@ -121,6 +129,7 @@ export async function runRound(
     );
     return {
       firstFrameMs,
+      firstBallFrameMs,
       mainThreadPerFrameMs:
         ((taskSecondsAfter - taskSecondsBefore) * 1000 - (after.steeringMs - before.steeringMs)) /
         frames,
