@@ -51,6 +51,17 @@ export class PositionComponent extends Component {
   }
 
   /**
+   * Whether `box` lies wholly outside the game's view, where drawing it would change no
+   * pixel. The camera never moves, so the view spans (0, 0) to the game's size; outside a
+   * game nothing is known to be out of view.
+   */
+  protected isOutOfView(box: Box): boolean {
+    const view = this.findGame()?.size;
+    if (!view) return false;
+    return box.right <= 0 || box.bottom <= 0 || box.left >= view.x || box.top >= view.y;
+  }
+
+  /**
    * Writes the box's edges, in the game's coordinates, into `box`. Drawing and hitboxes use
    * this every frame; it writes fields instead of returning numbers so it allocates nothing.
    */

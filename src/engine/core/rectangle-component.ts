@@ -1,4 +1,4 @@
-// A rectangle filled with one ARGB colour.
+// A rectangle filled with one ARGB colour; nothing is drawn while it lies out of view.
 
 import type { Box } from "./collide";
 import { argbToCss } from "./color";
@@ -32,6 +32,8 @@ export class RectangleComponent extends PositionComponent {
   override render(context: DrawContext): void {
     const box = this._drawBox;
     this.writeBox(box);
+    // Most of a level lies outside the view at any time; a fill there only costs the frame.
+    if (this.isOutOfView(box)) return;
     context.fillStyle = this._fillStyle;
     context.fillRect(box.left, box.top, this.width, this.height);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DrawContext } from "./component";
+import { Game } from "./game";
 import { SpriteComponent } from "./sprite-component";
 import { Vector2 } from "./vector2";
 
@@ -18,4 +19,19 @@ describe("a sprite component", () => {
 
     expect(draws).toEqual([[image, 10, 20, 50, 25]]);
   });
+});
+
+it("a sprite of a game draws nothing while it lies out of the view", () => {
+  const draws: unknown[][] = [];
+  const context = { drawImage: (...args: unknown[]) => draws.push(args) };
+  const game = new Game();
+  game.onGameResize(400, 800);
+  const sprite = new SpriteComponent({ position: new Vector2(10, 810), size: new Vector2(50, 50) });
+  sprite.sprite = { width: 100, height: 100 };
+  game.add(sprite);
+  sprite.render(context as unknown as DrawContext);
+  sprite.position = new Vector2(10, 760);
+  sprite.render(context as unknown as DrawContext);
+
+  expect(draws).toEqual([[sprite.sprite, 10, 760, 50, 50]]);
 });

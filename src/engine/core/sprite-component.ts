@@ -1,4 +1,5 @@
-// Draws one image from the game's image cache, scaled to the component's size.
+// Draws one image from the game's image cache, scaled to the component's size, while
+// it lies in view.
 
 import type { Box } from "./collide";
 import type { DrawContext } from "./component";
@@ -13,6 +14,7 @@ export class SpriteComponent extends PositionComponent {
     if (!this.sprite) return;
     const box = this._drawBox;
     this.writeBox(box);
+    if (this.isOutOfView(box)) return;
     context.drawImage(this.sprite as CanvasImageSource, box.left, box.top, this.width, this.height);
   }
 }
