@@ -99,16 +99,23 @@ export async function profilePage(
     await session.send("Profiler.enable");
     await session.send("Profiler.setSamplingInterval", { interval: SAMPLING_INTERVAL_US });
     await session.send("Profiler.start");
-    const framesBefore = await frameCount(page);
+    const before = await probeCounts(page);
     await playUntil(firstFrameMs + SETTLE_MS + PROFILE_MS);
-    const frames = (await frameCount(page)) - framesBefore;
+    const after = await probeCounts(page);
+    const frames = after.frames - before.frames;
     const { profile } = await session.send("Profiler.stop");
     await endTracing(session);
 
     const sourceMaps = await loadSourceMaps(sourceMapsDir);
+    // The trace sees the driver's callbacks as script like any other: its booked time is
+    // moved to a line of its own.
+    const phases = phasesOfMainThread(events);
+    const steeringUs = (after.steeringMs - before.steeringMs) * 1000;
+    phases.set("script", (phases.get("script") ?? 0) - steeringUs);
+    if (steeringUs > 0) phases.set("the autopilot driver (the benchmark's own)", steeringUs);
     return {
       frames,
-      phaseMsPerFrame: perFrame(phasesOfMainThread(events), frames),
+      phaseMsPerFrame: perFrame(phases, frames),
       functionMsPerFrame: perFrame(scriptByFunction(profile, sourceMaps), frames).slice(0, 15),
     };
   } finally {
@@ -116,8 +123,11 @@ export async function profilePage(
   }
 }
 
-function frameCount(page: Page): Promise<number> {
-  return evaluateWithoutGesture(page, () => (window.__benchProbe as PageProbe).frames);
+function probeCounts(page: Page): Promise<{ frames: number; steeringMs: number }> {
+  return evaluateWithoutGesture(page, () => {
+    const { frames, steeringMs } = window.__benchProbe as PageProbe;
+    return { frames, steeringMs };
+  });
 }
 
 async function endTracing(session: CDPSession): Promise<void> {
