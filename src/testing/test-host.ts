@@ -92,6 +92,12 @@ export function installTestHost({ width = 400, height = 800 } = {}): TestHost {
     restore() {
       getContext.mockRestore();
       vi.unstubAllGlobals();
+      // Preact runs effects at the next frame or after 100 ms, and then cancels the other:
+      // a wait begun under the host and ending after it must still find the function,
+      // which this DOM does not have of its own.
+      if (typeof globalThis.cancelAnimationFrame !== "function") {
+        globalThis.cancelAnimationFrame = () => {};
+      }
       sizeProperties.forEach((name, i) => {
         const original = originals[i];
         if (original) Object.defineProperty(HTMLElement.prototype, name, original);
