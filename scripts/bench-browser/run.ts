@@ -1,8 +1,8 @@
 // The browser benchmark: the production web app against a bare Canvas 2D page of our own
 // (the floor), in headless Chromium as a phone: 400 x 800 at twice the density, touch, 4x
 // CPU throttling. Rounds alternate game, floor, game, floor...; the figures are medians
-// over the rounds, the ratios game / floor. What it measures, and the budgets, are in the
-// README.
+// over the rounds, the ratios the medians of each game round's over the floor round after
+// it. What it measures, and the budgets, are in the README.
 //   npm run bench:browser               5 rounds each, 60 s of play a round
 //   npm run bench:browser -- --quick    2 rounds each, 15 s of play, to iterate
 //   npm run bench:browser -- --json     the same, plus one JSON line
@@ -59,9 +59,11 @@ try {
 
 const of = (rounds: RoundFigures[], figure: (round: RoundFigures) => number) =>
   median(rounds.map(figure));
+// The machine's load drifts over a run, and a game round and the floor round after it see
+// nearly the same: the ratio is the median of the rounds' own ratios.
 const both = (figure: (round: RoundFigures) => number) => {
-  const [g, f] = [of(game, figure), of(bare, figure)];
-  return { game: g, floor: f, ratio: ratio(g, f) };
+  const ratios = game.map((round, i) => figure(round) / figure(bare[i]));
+  return { game: of(game, figure), floor: of(bare, figure), ratio: ratio(median(ratios), 1) };
 };
 
 const mainThread = both((r) => r.mainThreadPerFrameMs);
