@@ -75,7 +75,9 @@ const heap = both((r) => r.heapAfterGcBytes);
 const fps = both((r) => r.framesPerSecond);
 const heapGrowthBytes = of(game, (r) => r.heapAfterGcBytes - r.heapAfterSettleBytes);
 // A task the autopilot's planning made long is the benchmark's, not the game's.
-const longTasks = game.flatMap((r) => r.longTasks).filter((task) => task.pageDurationMs > 50);
+const longTasksOf = (rounds: RoundFigures[]) =>
+  rounds.flatMap((r) => r.longTasks).filter((task) => task.pageDurationMs > 50);
+const longTasks = longTasksOf(game);
 const jsGzipBytes = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
 
 const figures = {
@@ -89,6 +91,8 @@ const figures = {
   heapGrowthBytes: Math.round(heapGrowthBytes),
   longTasksAfterFirstFrame: longTasks.length,
   longestTaskAfterFirstFrameMs: Math.max(0, ...longTasks.map((task) => task.pageDurationMs)),
+  // The floor's, as a gauge of the machine: long tasks there come from its load alone.
+  floorLongTasksAfterFirstFrame: longTasksOf(bare).length,
   mainThreadPerFrameMs: round3(mainThread.game),
   floorMainThreadPerFrameMs: round3(mainThread.floor),
   scriptPerFrameMs: round3(script.game),
@@ -148,7 +152,7 @@ function printReport(): void {
   line(
     "long tasks after first frame",
     `${figures.longTasksAfterFirstFrame}`,
-    "",
+    `${figures.floorLongTasksAfterFirstFrame}`,
     "",
     "none",
     figures.longTasksAfterFirstFrame === 0,
