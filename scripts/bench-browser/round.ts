@@ -55,6 +55,8 @@ export async function runRound(
   { playSeconds, settleSeconds }: RoundOptions,
 ): Promise<RoundFigures> {
   const context = await browser.newContext({ ...PHONE });
+  // A renderer that dies is named as such, not as a bare "target closed" at the next request.
+  let hasCrashed = false;
   try {
     // The player accepted the warning on an earlier visit, so the game opens at once.
     await context.addInitScript(
@@ -79,6 +81,9 @@ export async function runRound(
     // The player comes back: a new tab of the same profile, with its HTTP cache and service
     // worker, and no earlier page in it to tear down.
     const { page, session } = await throttledPage(context);
+    page.once("crash", () => {
+      hasCrashed = true;
+    });
     await session.send("Performance.enable");
     await page.goto(url);
     const firstFrameMs = await evaluateWithoutGesture(
@@ -142,6 +147,9 @@ export async function runRound(
       longTasks,
       fetchesOf,
     };
+  } catch (error) {
+    if (hasCrashed) throw new Error(`the page at ${url} crashed`, { cause: error });
+    throw error;
   } finally {
     await context.close();
   }

@@ -43,13 +43,24 @@ const floor = await serveFolder(builds.floorDir);
 const browser = await launchBrowser();
 const game: RoundFigures[] = [];
 const bare: RoundFigures[] = [];
+const failedRounds: string[] = [];
+/** One round, run again once if its page dies under it; the failure is reported either way. */
+async function roundOf(name: string, url: string): Promise<RoundFigures> {
+  const options = { playSeconds: PLAY_SECONDS, settleSeconds: SETTLE_SECONDS };
+  try {
+    return await runRound(browser, url, builds.pageProbeScript, options);
+  } catch (error) {
+    failedRounds.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    process.stderr.write(` (failed, run again: ${failedRounds.at(-1)})`);
+    return runRound(browser, url, builds.pageProbeScript, options);
+  }
+}
 try {
   for (let round = 1; round <= ROUNDS; round++) {
-    const options = { playSeconds: PLAY_SECONDS, settleSeconds: SETTLE_SECONDS };
     process.stderr.write(`round ${round} of ${ROUNDS}: game`);
-    game.push(await runRound(browser, app.url, builds.pageProbeScript, options));
+    game.push(await roundOf("game", app.url));
     process.stderr.write(", floor\n");
-    bare.push(await runRound(browser, floor.url, builds.pageProbeScript, options));
+    bare.push(await roundOf("floor", floor.url));
   }
 } finally {
   await browser.close();
@@ -101,6 +112,7 @@ const figures = {
   firstFrameMs: round3(firstFrame.game),
   firstBallFrameMs: round3(firstBallFrame.game),
   floorFirstFrameMs: round3(firstFrame.floor),
+  roundsRunAgain: failedRounds.length,
   earlyFilesFetchedOnce: EARLY_FILES.every((file) =>
     game.every((r) => r.fetchesOf[file]?.length === 1),
   ),
@@ -162,6 +174,7 @@ function printReport(): void {
     const ways = game.map((r) => r.fetchesOf[file]?.join("+") || "none");
     console.log(`fetches of ${file} on the returning visit, by round: ${ways.join(", ")}`);
   }
+  for (const failure of failedRounds) console.log(`a round failed and was run again: ${failure}`);
   printChunks(chunks);
   console.log(
     `  all: ${jsGzipBytes} B gzip (budget <= ${BUDGETS.jsGzipBytes} B): ${jsGzipBytes <= BUDGETS.jsGzipBytes ? "holds" : "NOT YET"}`,
