@@ -93,12 +93,13 @@ describe("steering with the buttons", () => {
       const { phone, fingers, left, right, moveSpeed } = await openSteering();
       await startFrameTrace(phone);
       // All within the first finger's 500 ms, before its long press says "left" again.
+      // Short waits leave a slow machine room before that 500 ms comes.
       await fingers.down(0, left.x, left.y);
-      await sleep(100);
+      await sleep(60);
       await fingers.down(1, right.x, right.y);
-      await sleep(150);
-      await fingers.up(lifted);
       await sleep(100);
+      await fingers.up(lifted);
+      await sleep(80);
       const trace = await readFrameTrace(phone, { stop: true });
       await fingers.liftAll();
 
