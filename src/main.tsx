@@ -6,6 +6,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
 import { adUnitsFor } from "./ads/ad-units";
 import { createAdsSdk } from "./ads/create-ads-sdk";
+import { JUMPSCARE_SOUND } from "./asset-names";
 import { errorText } from "./engine/core/error-text";
 import { HowlerAudioPlayer } from "./platform/audio";
 import { installAudioUnlock } from "./platform/audio-unlock";
@@ -31,8 +32,13 @@ async function main(): Promise<void> {
   // The one ads SDK: start-up initialises it and every game requests through it.
   const ads = createAdsSdk();
   void ads.initialize();
+  const audio = new HowlerAudioPlayer();
+  // The level waits for the scare's sound: fetched and decoded from now on, while the
+  // first screen renders, it is ready sooner. The game's load step asks for the same sound
+  // and is handed this load; a failure is the game's to report, and it tries once more.
+  audio.prefetch(JUMPSCARE_SOUND).catch(() => {});
   const services: AppServices = {
-    audio: new HowlerAudioPlayer(),
+    audio,
     vibration: createVibrationService(),
     preferences: capacitorPreferences,
     ads,

@@ -2,7 +2,7 @@
 // scrolling, then the fall reset), raises the scare and puts the level back on a reset.
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
-import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
+import { BALL_IMAGE, JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { errorText } from "../engine/core/error-text";
 import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
@@ -84,6 +84,9 @@ export class JumpGame extends Game {
   }
 
   override async onLoad(): Promise<void> {
+    // The ball's picture loads while the sound does; the ball's own load step then finds
+    // it in the cache, and reports it if it failed.
+    this.images.load(BALL_IMAGE).catch(() => {});
     // The only wait: a level without its scare sound is not worth starting.
     await this._audio.prefetch(JUMPSCARE_SOUND).catch((error: unknown) => {
       throw new Error("The game's sound could not be loaded.", { cause: error });

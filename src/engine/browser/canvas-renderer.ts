@@ -38,11 +38,11 @@ export class CanvasRenderer {
     this._canvas.height = Math.max(1, Math.round(height * pixelRatio));
   }
 
-  render(game: Game | null): void {
+  render(game: Game): void {
     const context = this._context;
     context.setTransform(this._pixelRatio, 0, 0, this._pixelRatio, 0, 0);
     context.fillStyle = this._background;
     context.fillRect(0, 0, this._width, this._height);
-    if (game) game.renderTree(context);
+    game.renderTree(context);
   }
 }

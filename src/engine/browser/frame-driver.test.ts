@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DrawContext } from "../core/component";
 import { Game } from "../core/game";
 import { RecordingCanvas } from "./canvas-fake";
+import type { Canvas } from "./canvas-renderer";
 import { FrameDriver, type FrameDriverOptions } from "./frame-driver";
 import { FakePage, HandScheduler } from "./loop-fake";
 
@@ -97,7 +98,7 @@ describe("FrameDriver", () => {
     ]);
   });
 
-  it("draws the background alone until the game has loaded, then calls back once", async () => {
+  it("leaves the canvas alone until the game has loaded, then calls back once", async () => {
     const log: string[] = [];
     const { canvas, game, frame } = await drivenGame({
       loaded: false,
@@ -105,7 +106,7 @@ describe("FrameDriver", () => {
     });
     frame();
     frame();
-    canvas.log.length = 0;
+    expect(canvas.log).toEqual([]);
 
     await game.load();
     frame();
@@ -160,5 +161,20 @@ describe("FrameDriver", () => {
     expect(frames.waiting).toBe(1);
     frame();
     expect(next.log.slice(0, 2)).toEqual(["width 800", "height 1600"]);
+  });
+
+  it("asks a canvas for its context only once the game has loaded, and stops if it has none", async () => {
+    const { canvas, game, frames, frame } = await drivenGame({ loaded: false });
+    // A browser without 2D canvas hands out no context.
+    const getContext = vi.spyOn(canvas as Canvas, "getContext").mockReturnValue(null);
+    const reported: string[] = [];
+    game.onError((error) => reported.push(error.message));
+    frame();
+    expect(getContext).not.toHaveBeenCalled();
+
+    await game.load();
+    frame();
+    expect(reported).toEqual(["this browser cannot draw on a canvas"]);
+    expect(frames.waiting).toBe(0);
   });
 });

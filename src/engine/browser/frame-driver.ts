@@ -23,6 +23,8 @@ export class FrameDriver {
   private readonly _maxStepSeconds: number;
   private readonly _onFirstLoadedFrame: (() => void) | undefined;
   private readonly _pixelRatio: () => number;
+  private _canvas: Canvas | null = null;
+  private _backgroundArgb: number | undefined;
   private _renderer: CanvasRenderer | null = null;
   private _isRunning = false;
   private _width = 0;
@@ -70,22 +72,29 @@ export class FrameDriver {
     if (this._isRunning) this._game.update(0);
   }
 
-  /** Starts drawing on `canvas`, one frame per animation frame. */
+  /** Starts drawing on `canvas`, one frame per animation frame, once the game has loaded. */
   start(canvas: Canvas, backgroundArgb?: number): void {
     this._loop.stop();
-    this._renderer = new CanvasRenderer(canvas, backgroundArgb);
+    this._canvas = canvas;
+    this._backgroundArgb = backgroundArgb;
+    this._renderer = null;
     this._storeRatio = 0;
     this._loop.start();
   }
 
   stop(): void {
     this._loop.stop();
+    this._canvas = null;
     this._renderer = null;
   }
 
   /** One whole frame, in order. */
   private readonly _frame = (dtSeconds: number) => {
-    const renderer = this._renderer;
+    // Until the game has loaded the canvas has no context: it stays transparent and the
+    // view's own background shows through. Filling a phone-sized backing store every
+    // frame would only hold the load back.
+    if (!this._canvas || !this._game.hasLoaded) return;
+    const renderer = this._renderer ?? this._makeRenderer(this._canvas);
     if (!renderer) return;
     // 1. The backing store, only when the logical size or the pixel ratio changed.
     const ratio = this._pixelRatio();
@@ -101,12 +110,23 @@ export class FrameDriver {
     }
     // 2. The step, while the game may run.
     if (this._isRunning) this._game.update(Math.min(dtSeconds, this._maxStepSeconds));
-    // 3. The drawing: the background alone until the game has loaded.
-    const hasLoaded = this._game.hasLoaded;
-    renderer.render(hasLoaded ? this._game : null);
-    if (hasLoaded && !this._hasDrawnLoadedGame) {
+    // 3. The drawing.
+    renderer.render(this._game);
+    if (!this._hasDrawnLoadedGame) {
       this._hasDrawnLoadedGame = true;
       this._onFirstLoadedFrame?.();
     }
   };
+
+  /** A canvas that cannot draw ends the frames, and the game tells its host why. */
+  private _makeRenderer(canvas: Canvas): CanvasRenderer | null {
+    try {
+      this._renderer = new CanvasRenderer(canvas, this._backgroundArgb);
+      return this._renderer;
+    } catch (error) {
+      this.stop();
+      this._game.reportError(error instanceof Error ? error : new Error(String(error)));
+      return null;
+    }
+  }
 }

@@ -143,7 +143,10 @@ describe("GameView building", () => {
     host.frame();
     host.frame();
 
-    expect(host.draws).toEqual([BACKGROUND, BACKGROUND]);
+    // The canvas stays blank; the column behind it has the game's background.
+    expect(host.draws).toEqual([]);
+    const column = document.querySelector(".game-view") as HTMLElement;
+    expect(column.style.background).toBe("rgba(255, 255, 255, 1)");
     expect(shownOverlays()).toEqual([]);
     expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
 

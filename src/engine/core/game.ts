@@ -68,18 +68,32 @@ export class Game extends Component {
 
   /**
    * Runs the load step once; later calls return the same promise. The host calls it
-   * after the first layout, so the load step can read the viewport size.
+   * after the first layout, so the load step can read the viewport size. The game has
+   * loaded once what its load step added, and what that added in turn, has loaded and
+   * joined the tree: its first drawn frame shows the whole level, not the parts that
+   * happened to come first.
    */
   load(): Promise<void> {
     if (!this._loading) {
       if (!this.hasLayout) throw new Error("the game must be laid out before it loads");
       this._loading = Promise.resolve()
         .then(() => this.onLoad())
+        .then(() => this._mountLoadedTree())
         .then(() => {
           this._hasLoaded = true;
         });
     }
     return this._loading;
+  }
+
+  // Each round mounts what has loaded; mounting starts the loads of those components'
+  // own children, so a tree n levels deep takes n rounds. A component that failed to load
+  // has been reported and is left out.
+  private async _mountLoadedTree(): Promise<void> {
+    while (this.hasPendingChanges) {
+      await this.settleLoads();
+      this.flushPending();
+    }
   }
 
   /**
