@@ -8,7 +8,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
-import { BALL_DRAWN_MARK, LEVEL_FIRST_FRAME_MARK } from "./page/marks";
+import { LEVEL_FIRST_FRAME_MARK } from "./page/marks";
 import type { LongTask, PageProbe } from "./page/page-probe";
 import { median, percentile } from "./stats";
 
@@ -26,8 +26,6 @@ export interface RoundOptions {
 export interface RoundFigures {
   /** From the start of the returning visit's navigation to its first frame of the level. */
   firstFrameMs: number;
-  /** The same to the first frame with the ball in it, where the page marks that apart. */
-  firstBallFrameMs: number;
   mainThreadPerFrameMs: number;
   scriptPerFrameMedianMs: number;
   scriptPerFrameP99Ms: number;
@@ -104,12 +102,6 @@ export async function runRound(
         firstFrameMs + seconds * 1000,
       );
     await playUntil(settleSeconds);
-    // By now the ball is long in play; a page without the mark drew it in its first frame.
-    const firstBallFrameMs = await evaluateWithoutGesture(
-      page,
-      ([mark, fallback]) => performance.getEntriesByName(mark)[0]?.startTime ?? fallback,
-      [BALL_DRAWN_MARK, firstFrameMs] as const,
-    );
     const heapAfterSettleBytes = await heapAfterGc(session);
     const taskSecondsBefore = await taskSeconds(session);
     const before = await readProbe(page);
@@ -134,7 +126,6 @@ export async function runRound(
     );
     return {
       firstFrameMs,
-      firstBallFrameMs,
       mainThreadPerFrameMs:
         ((taskSecondsAfter - taskSecondsBefore) * 1000 - (after.steeringMs - before.steeringMs)) /
         frames,

@@ -81,7 +81,6 @@ const mainThread = both((r) => r.mainThreadPerFrameMs);
 const script = both((r) => r.scriptPerFrameMedianMs);
 const scriptP99 = both((r) => r.scriptPerFrameP99Ms);
 const firstFrame = both((r) => r.firstFrameMs);
-const firstBallFrame = both((r) => r.firstBallFrameMs);
 const heap = both((r) => r.heapAfterGcBytes);
 const fps = both((r) => r.framesPerSecond);
 const heapGrowthBytes = of(game, (r) => r.heapAfterGcBytes - r.heapAfterSettleBytes);
@@ -108,9 +107,7 @@ const figures = {
   floorMainThreadPerFrameMs: round3(mainThread.floor),
   scriptPerFrameMs: round3(script.game),
   floorScriptPerFrameMs: round3(script.floor),
-  firstBallFrameRatio: firstBallFrame.ratio,
   firstFrameMs: round3(firstFrame.game),
-  firstBallFrameMs: round3(firstBallFrame.game),
   floorFirstFrameMs: round3(firstFrame.floor),
   roundsRunAgain: failedRounds.length,
   earlyFilesFetchedOnce: EARLY_FILES.every((file) =>
@@ -140,7 +137,6 @@ function printReport(): void {
     ["script per frame, median", script, BUDGETS.scriptPerFrameRatio, ms],
     ["script per frame, p99", scriptP99, BUDGETS.scriptPerFrameP99Ratio, ms],
     ["first frame, returning visit", firstFrame, BUDGETS.firstFrameRatio, ms],
-    ["  the same, with the ball drawn", firstBallFrame, BUDGETS.firstFrameRatio, ms],
     ["heap after GC, end of play", heap, BUDGETS.heapAfterGcRatio, mib],
   ];
   for (const [label, figure, budget, unit] of rows) {

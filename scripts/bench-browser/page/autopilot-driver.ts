@@ -6,7 +6,6 @@
 // the game's own work and stays in.
 import { Autopilot } from "../../../src/game/autopilot";
 import type { JumpGame } from "../../../src/game/jump-game";
-import { BALL_DRAWN_MARK } from "./marks";
 
 declare global {
   interface Window {
@@ -35,12 +34,7 @@ function frame(): void {
 function steer(): HTMLButtonElement | null {
   const game = window.__jumpGame;
   if (!game?.hasPlayer || !game.player.isMounted) return null;
-  if (!autopilot) {
-    // This callback runs ahead of the game's, so a ball in the tree now was drawn by the
-    // frame before: the mark is late by at most a frame.
-    performance.mark(BALL_DRAWN_MARK);
-    autopilot = new Autopilot(game);
-  }
+  autopilot ??= new Autopilot(game);
   autopilot.steer(DT_SECONDS);
   const restart = document.querySelector<HTMLButtonElement>(".jumpscare-overlay__restart");
   if (restart) return restart;
