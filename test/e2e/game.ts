@@ -44,6 +44,28 @@ export function waitForBallInPlay(phone: Phone): Promise<unknown> {
 }
 
 /** One frame, sampled right after the game has stepped and drawn it. */
+/** Where the running game stands, as the phone tests read it. */
+export interface PlayState {
+  resetCount: number;
+  /** The ball's centre, in the view's logical pixels. */
+  y: number;
+  isScared: boolean;
+  interstitials: number;
+}
+
+export function readPlay(phone: Phone): Promise<PlayState> {
+  return phone.evaluate((): PlayState => {
+    const game = window.__jumpGame;
+    if (!game) throw new Error("no game on the page");
+    return {
+      resetCount: game.resetCount,
+      y: game.player.position.y,
+      isScared: game.overlays.isActive("Jumpscare"),
+      interstitials: document.querySelectorAll("[data-ad-interstitial]").length,
+    };
+  });
+}
+
 export interface FrameSample {
   /** The frame's time, the same that the game's loop was given. */
   timeMs: number;

@@ -4,28 +4,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserForFile, openPhone, type Phone } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, openGame, waitForBallInPlay } from "./game";
+import { FIRST_LAUNCH_STORAGE_KEY, openGame, readPlay, waitForBallInPlay } from "./game";
 
 const STALL_MS = 2000;
 
 const browser = browserForFile();
-
-interface Play {
-  resetCount: number;
-  y: number;
-  isScared: boolean;
-}
-
-const play = (phone: Phone) =>
-  phone.evaluate((): Play => {
-    const game = window.__jumpGame;
-    if (!game) throw new Error("no game on the page");
-    return {
-      resetCount: game.resetCount,
-      y: game.player.position.y,
-      isScared: game.overlays.isActive("Jumpscare"),
-    };
-  });
 
 /**
  * Runs in the page: at the first frame that leaves the ball's vertical velocity in
@@ -72,9 +55,9 @@ describe("a page that stalls for two seconds", () => {
   it("does not reset the level, wherever the ball is in its bounce", async () => {
     const phone = await openGame(browser());
     for (const { phase, from, to } of BOUNCE_PHASES) {
-      const before = await play(phone);
+      const before = await readPlay(phone);
       await phone.evaluate(stallWhenBallMoves, { from, to, stallMs: STALL_MS });
-      const after = await play(phone);
+      const after = await readPlay(phone);
       expect(after.resetCount, `a reset after a stall with the ball ${phase}`).toBe(
         before.resetCount,
       );
@@ -89,16 +72,16 @@ describe("a page that stalls for two seconds", () => {
     for (let showing = 1; showing <= 2; showing++) {
       await moveStripOntoBall(phone);
       await phone.waitFor(() => document.querySelector(".jumpscare-overlay"));
-      const scared = await play(phone);
+      const scared = await readPlay(phone);
       await phone.evaluate(stallWhenBallMoves, { from: -10_000, to: 10_000, stallMs: STALL_MS });
-      expect(await play(phone), `showing ${showing}, after the stall`).toMatchObject({
+      expect(await readPlay(phone), `showing ${showing}, after the stall`).toMatchObject({
         isScared: true,
         resetCount: scared.resetCount,
       });
 
       const restart = page.getByRole("button", { name: "Restart" });
       await restart.waitFor();
-      expect(await play(phone), `showing ${showing}, once Restart shows`).toMatchObject({
+      expect(await readPlay(phone), `showing ${showing}, once Restart shows`).toMatchObject({
         isScared: true,
         resetCount: scared.resetCount,
       });

@@ -8,6 +8,7 @@ import {
   FIRST_LAUNCH_STORAGE_KEY,
   openGame,
   readFrameTrace,
+  readPlay,
   sleep,
   startFrameTrace,
   waitForBallInPlay,
@@ -59,28 +60,11 @@ const frames = (phone: Phone, count: number) =>
     count,
   );
 
-interface Play {
-  resetCount: number;
-  y: number;
-  interstitials: number;
-}
-
-const play = (phone: Phone) =>
-  phone.evaluate((): Play => {
-    const game = window.__jumpGame;
-    if (!game) throw new Error("no game on the page");
-    return {
-      resetCount: game.resetCount,
-      y: game.player.position.y,
-      interstitials: document.querySelectorAll("[data-ad-interstitial]").length,
-    };
-  });
-
 describe("a view that changes under the level", () => {
   it("holds the game while the view is too short to land in, and plays on once it is tall again", async () => {
     const phone = await openGame(browser(), "", { initScript: countInterstitials });
     const { page } = phone;
-    const before = await play(phone);
+    const before = await readPlay(phone);
 
     // 50 px off the bottom, as an info bar or a split screen takes it: a ball that started
     // over would meet the bottom edge before the lowest platform, again and again.
@@ -91,9 +75,9 @@ describe("a view that changes under the level", () => {
       resetCount: before.resetCount,
       mostInterstitials: 0,
     });
-    const heldY = (await play(phone)).y;
+    const heldY = (await readPlay(phone)).y;
     await frames(phone, 10);
-    expect((await play(phone)).y).toBe(heldY);
+    expect((await readPlay(phone)).y).toBe(heldY);
 
     await page.setViewportSize({ width: 400, height: 800 });
     await waitForNotice(phone, null);
@@ -117,7 +101,7 @@ describe("a view that changes under the level", () => {
     await resetThrice();
     await freshAd();
     await resetThrice();
-    expect((await play(phone)).interstitials).toBe(1);
+    expect((await readPlay(phone)).interstitials).toBe(1);
     expect(await phone.evaluate(() => window.__mostInterstitials)).toBe(1);
     expect(phone.consoleOf("log")).toContain(
       "Test interstitial not shown: another one is still on screen.",
