@@ -6,7 +6,7 @@ import { BALL_IMAGE, JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { errorText } from "../engine/core/error-text";
 import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
-import { PositionComponent } from "../engine/core/position-component";
+import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import type { AudioPlayer } from "../platform/audio";
 import { requestBanner } from "./banner-request";
@@ -188,13 +188,13 @@ export class JumpGame extends Game {
     this._interstitials.afterReset(this.resetCount);
   }
 
-  /** Moves every level component down; their distances to one another never change. */
+  /**
+   * Moves every level component down; their distances to one another never change. The
+   * level is what the load step registered, all of it children of the game.
+   */
   private _scrollLevel(distance: number): void {
-    const children = this.children;
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i];
-      if (child instanceof PositionComponent) child.position.y += distance;
-    }
+    const level = this.initialPositions;
+    for (let i = 0; i < level.length; i++) level[i].component.position.y += distance;
   }
 
   private _addToLevel(component: PositionComponent): void {

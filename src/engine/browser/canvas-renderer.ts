@@ -40,6 +40,8 @@ export class CanvasRenderer {
 
   render(game: Game): void {
     const context = this._context;
+    // Every frame, not once per resize: a context the browser drops and restores (phones do
+    // it to pages in the background) comes back with its state reset, and nothing tells us.
     context.setTransform(this._pixelRatio, 0, 0, this._pixelRatio, 0, 0);
     context.fillStyle = this._background;
     context.fillRect(0, 0, this._width, this._height);

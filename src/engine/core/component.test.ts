@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Component } from "./component";
+import { Component, type DrawContext } from "./component";
 import { Game } from "./game";
 import { mountHeadless, settle } from "./headless";
 
@@ -41,6 +41,48 @@ describe("the component tree", () => {
     await settle(game);
     headless.step(1 / 60);
     expect(order).toEqual(["parent", "child", "sibling"]);
+  });
+
+  it("draws the game, then a component before its children and children in order, as the tree is now", async () => {
+    const drawn: string[] = [];
+    class Drawn extends Component {
+      constructor(private readonly _name: string) {
+        super();
+      }
+      override render(): void {
+        drawn.push(this._name);
+      }
+    }
+    class DrawnGame extends Game {
+      override render(): void {
+        drawn.push("game");
+      }
+    }
+    const game = new DrawnGame();
+    await mountHeadless(game, { width: 400, height: 800 });
+    // A component that draws nothing itself still has its children drawn in their place.
+    const group = new Component();
+    const parent = new Drawn("parent");
+    const sibling = new Drawn("sibling");
+    group.add(parent);
+    game.add(group);
+    game.add(sibling);
+    parent.add(new Drawn("child"));
+    await settle(game);
+    const context = {} as DrawContext;
+    game.renderTree(context);
+
+    game.remove(sibling);
+    parent.add(new Drawn("late child"));
+    // Settled without a step, as a paused game's frames are drawn.
+    await settle(game);
+    drawn.push("|");
+    game.renderTree(context);
+
+    expect(drawn).toEqual([
+      ...["game", "parent", "child", "sibling", "|"],
+      ...["game", "parent", "child", "late child"],
+    ]);
   });
 
   it("does not make the parent wait for a child's load step, and reports a failed one", async () => {

@@ -84,6 +84,11 @@ export class Component {
   /** Draws the component itself; children are drawn after it. */
   render(_context: DrawContext): void {}
 
+  /**
+   * Draws the component, then its children in order, each before its own children. A game
+   * draws its tree from a flat list instead, so inside a game a component changes what it
+   * draws by overriding `render`, never this.
+   */
   renderTree(context: DrawContext): void {
     this.render(context);
     const children = this._children;

@@ -2,7 +2,7 @@
 // world, the overlay set, the image cache and the collision detection. One engine step is
 // the whole tree's update followed by one collision run.
 import { CollisionDetection } from "./collision-detection";
-import { Component } from "./component";
+import { Component, type DrawContext } from "./component";
 import { errorText } from "./error-text";
 import { ImageCache } from "./image-cache";
 import { OverlaySet } from "./overlays";
@@ -30,7 +30,8 @@ export class Game extends Component {
   private readonly _errorListeners = new Set<(error: Error) => void>();
   private readonly _pending: Component[] = [];
   private readonly _pendingSet = new Set<Component>();
-  private _order: Component[] = [];
+  private _updateOrder: Component[] = [];
+  private _drawOrder: Component[] = [];
   private _treeVersion = 0;
   private _orderVersion = -1;
 
@@ -103,9 +104,18 @@ export class Game extends Component {
    */
   override update(dtSeconds: number): void {
     this.flushPending();
-    const order = this._updateOrder();
+    if (this._orderVersion !== this._treeVersion) this._rebuildOrders();
+    const order = this._updateOrder;
     for (let i = 0; i < order.length; i++) order[i].update(dtSeconds);
     this.collisionDetection.run();
+  }
+
+  /** Draws the game itself, then every component of the tree, a parent before its children. */
+  override renderTree(context: DrawContext): void {
+    this.render(context);
+    if (this._orderVersion !== this._treeVersion) this._rebuildOrders();
+    const order = this._drawOrder;
+    for (let i = 0; i < order.length; i++) order[i].render(context);
   }
 
   /** Mounts whatever has finished loading, all the way down, without updating. */
@@ -141,21 +151,20 @@ export class Game extends Component {
     this._treeVersion++;
   }
 
-  // Only components with an update of their own are visited each frame; the list is
-  // rebuilt when the tree changes, so a steady frame walks a short flat array.
-  private _updateOrder(): Component[] {
-    if (this._orderVersion !== this._treeVersion) this._rebuildUpdateOrder();
-    return this._order;
-  }
-
-  private _rebuildUpdateOrder(): void {
-    const order: Component[] = [];
+  // Only components with an update, or a render, of their own are visited each frame: the
+  // two lists are rebuilt when the tree changes, so a steady frame walks short flat arrays
+  // and never steps through hitboxes and bare groups.
+  private _rebuildOrders(): void {
+    const updates: Component[] = [];
+    const draws: Component[] = [];
     const visit = (component: Component) => {
-      if (component.update !== Component.prototype.update) order.push(component);
+      if (component.update !== Component.prototype.update) updates.push(component);
+      if (component.render !== Component.prototype.render) draws.push(component);
       for (const child of component.children) visit(child);
     };
     for (const child of this.children) visit(child);
-    this._order = order;
+    this._updateOrder = updates;
+    this._drawOrder = draws;
     this._orderVersion = this._treeVersion;
   }
 

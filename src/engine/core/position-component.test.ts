@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Anchor } from "./anchor";
 import type { Box } from "./collide";
+import { Component } from "./component";
+import { Game } from "./game";
+import { mountHeadless, settle } from "./headless";
 import { PositionComponent } from "./position-component";
 import { Vector2 } from "./vector2";
 
@@ -71,6 +74,36 @@ describe("a positioned component's box in the game's coordinates", () => {
     parent.position.x += 30;
     parent.position = new Vector2(parent.position.x, 0);
     expect(boxOf(child)).toEqual({ left: 115, top: -5, right: 125, bottom: 5 });
+  });
+
+  it("is measured from its new parent once it has moved to another", async () => {
+    const game = new Game();
+    await mountHeadless(game, { width: 400, height: 800 });
+    const first = at(100, 50, 40, 20);
+    const group = new Component();
+    const second = at(200, 100, 40, 20, Anchor.center);
+    const child = at(5, 5, 10, 10);
+    for (const parent of [first, group, second]) game.add(parent);
+    first.add(child);
+    await settle(game);
+    const boxes = [boxOf(child)];
+    for (const [from, to] of [
+      [first, group],
+      [group, second],
+    ]) {
+      from.remove(child);
+      await settle(game);
+      to.add(child);
+      await settle(game);
+      boxes.push(boxOf(child));
+    }
+    expect(boxes).toEqual([
+      { left: 105, top: 55, right: 115, bottom: 65 },
+      // A parent that is not positioned adds nothing.
+      { left: 5, top: 5, right: 15, bottom: 15 },
+      // The second parent's corner sits at (180, 90).
+      { left: 185, top: 95, right: 195, bottom: 105 },
+    ]);
   });
 });
 

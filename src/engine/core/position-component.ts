@@ -16,6 +16,10 @@ export class PositionComponent extends Component {
   private readonly _position: Vector2;
   private readonly _size: Vector2;
   anchor: Anchor;
+  // The parent last seen by `writeBox`, and that parent if it is positioned itself: the
+  // class of a parent is checked once, not on every walk up the tree.
+  private _seenParent: Component | null = null;
+  private _positionedParent: PositionComponent | null = null;
 
   constructor({ position, size, anchor = Anchor.topLeft }: PositionOptions = {}) {
     super();
@@ -68,15 +72,24 @@ export class PositionComponent extends Component {
   writeBox(box: Box): void {
     let left = this._position.x - this.anchor.x * this._size.x;
     let top = this._position.y - this.anchor.y * this._size.y;
-    let node = this.parent;
-    while (node instanceof PositionComponent) {
+    let node = this._positionedParentNow();
+    while (node !== null) {
       left += node._position.x - node.anchor.x * node._size.x;
       top += node._position.y - node.anchor.y * node._size.y;
-      node = node.parent;
+      node = node._positionedParentNow();
     }
     box.left = left;
     box.top = top;
     box.right = left + this._size.x;
     box.bottom = top + this._size.y;
+  }
+
+  private _positionedParentNow(): PositionComponent | null {
+    const parent = this.parent;
+    if (parent !== this._seenParent) {
+      this._seenParent = parent;
+      this._positionedParent = parent instanceof PositionComponent ? parent : null;
+    }
+    return this._positionedParent;
   }
 }
