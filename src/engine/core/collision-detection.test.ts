@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Anchor } from "./anchor";
-import type { Component } from "./component";
-import { Game } from "./game";
-import { mountHeadless, settle } from "./headless";
+import { headlessGameWith } from "./headless";
 import { CircleHitbox, CollisionType, RectangleHitbox } from "./hitbox";
 import { PositionComponent } from "./position-component";
 import { Vector2 } from "./vector2";
@@ -36,19 +34,11 @@ class Body extends PositionComponent {
   }
 }
 
-async function gameWith(...children: Component[]) {
-  const game = new Game();
-  const headless = await mountHeadless(game, { width: 400, height: 800 });
-  for (const child of children) game.add(child);
-  await settle(game);
-  return { game, headless };
-}
-
 describe("collision detection", () => {
   it("calls both owners on every frame of contact, after the tree has updated", async () => {
     const ball = new Body(200, 100, 50, ["circle"]);
     const platform = new Body(200, 135, 20, ["rectangle"]);
-    const { headless } = await gameWith(ball, platform);
+    const { headless } = await headlessGameWith(ball, platform);
     headless.run(3, 1 / 60);
     expect(ball.hits).toEqual([platform, platform, platform]);
     expect(platform.hits).toEqual([ball, ball, ball]);
@@ -57,7 +47,7 @@ describe("collision detection", () => {
   it("follows a moved owner and ignores shapes wholly inside others", async () => {
     const ball = new Body(0, 0, 50, ["circle"]);
     const inner = new Body(200, 400, 10, ["rectangle"]);
-    const { headless } = await gameWith(ball, inner);
+    const { headless } = await headlessGameWith(ball, inner);
     headless.step(0);
     expect(ball.hits).toEqual([]);
     ball.position = new Vector2(200, 400);
@@ -75,7 +65,7 @@ describe("collision detection", () => {
     group.add(carried);
     // Spans x in [290, 310]: clear of the body until the group moves 100 to the right.
     const fixed = new Body(300, 100, 20, ["rectangle"]);
-    const { headless } = await gameWith(group, fixed);
+    const { headless } = await headlessGameWith(group, fixed);
     headless.step(0);
     expect(fixed.hits).toEqual([]);
     group.position.x = 100;
@@ -90,7 +80,7 @@ describe("collision detection", () => {
   ])("tests %s against %s: %i contact", async (typeA, typeB, contacts) => {
     const a = new Body(100, 100, 40, ["rectangle"], typeA);
     const b = new Body(120, 100, 40, ["rectangle"], typeB);
-    const { headless } = await gameWith(a, b);
+    const { headless } = await headlessGameWith(a, b);
     headless.step(0);
     expect(a.hits).toHaveLength(contacts);
   });
@@ -101,7 +91,7 @@ describe("collision detection", () => {
     const low = new Body(200, 600, 40, ["rectangle"]);
     const high = new Body(200, 630, 40, ["rectangle"]);
     const far = new Body(200, 100, 40, ["rectangle"]);
-    const { game, headless } = await gameWith(low, high, far);
+    const { game, headless } = await headlessGameWith(low, high, far);
     headless.step(0);
     expect(low.hits).toEqual([high]);
 
@@ -120,7 +110,7 @@ describe("an owner with two hitboxes", () => {
 
   it("never collides with itself", async () => {
     const alone = ship();
-    const { headless } = await gameWith(alone);
+    const { headless } = await headlessGameWith(alone);
     headless.run(2, 1 / 60);
     expect(alone.hits).toEqual([]);
   });
@@ -134,7 +124,7 @@ describe("an owner with two hitboxes", () => {
     ["clear of both", new Body(235, 100, 20, ["rectangle"]), 0],
   ])("is met once for each of its hitboxes a body is %s", async (_case, other, contacts) => {
     const owner = ship();
-    const { headless } = await gameWith(owner, other);
+    const { headless } = await headlessGameWith(owner, other);
     headless.step(0);
     expect(owner.hits).toEqual(Array(contacts).fill(other));
     expect(other.hits).toEqual(Array(contacts).fill(owner));

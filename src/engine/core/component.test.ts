@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Component, type DrawContext } from "./component";
 import { Game } from "./game";
-import { mountHeadless, settle } from "./headless";
-
-async function gameWith(...children: Component[]) {
-  const game = new Game();
-  const headless = await mountHeadless(game, { width: 400, height: 800 });
-  for (const child of children) game.add(child);
-  await settle(game);
-  return { game, headless };
-}
+import { headlessGameWith, mountHeadless, settle } from "./headless";
 
 describe("the component tree", () => {
   it("keeps additions and removals pending until the next tree update", async () => {
-    const { game, headless } = await gameWith();
+    const { game, headless } = await headlessGameWith();
     const child = new Component();
     game.add(child);
     await settle(game);
@@ -36,7 +28,7 @@ describe("the component tree", () => {
       }
     }
     const parent = new Named("parent");
-    const { game, headless } = await gameWith(parent, new Named("sibling"));
+    const { game, headless } = await headlessGameWith(parent, new Named("sibling"));
     parent.add(new Named("child"));
     await settle(game);
     headless.step(1 / 60);
@@ -86,7 +78,7 @@ describe("the component tree", () => {
   });
 
   it("does not make the parent wait for a child's load step, and reports a failed one", async () => {
-    const { game } = await gameWith();
+    const { game } = await headlessGameWith();
     const errors: string[] = [];
     game.onError((error) => errors.push(error.message));
     let finishLoad = () => {};
@@ -131,7 +123,7 @@ describe("the component tree", () => {
         mounted.push("branch");
       }
     }
-    await gameWith(new Branch());
+    await headlessGameWith(new Branch());
     expect(mounted).toEqual(["branch", "leaf in a game: true"]);
   });
 

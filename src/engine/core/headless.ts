@@ -1,6 +1,7 @@
 // Runs a game without a browser: laid out at a fixed size, images replaced by stand-ins,
 // and frames stepped by hand with explicit dt values. Every core test runs on it.
-import type { Game } from "./game";
+import type { Component } from "./component";
+import { Game } from "./game";
 import type { GameImage } from "./image-cache";
 
 export interface HeadlessOptions {
@@ -48,4 +49,13 @@ export async function settle(game: Game): Promise<void> {
     if (!game.hasPendingChanges) return;
   }
   throw new Error("components are still loading after 100 rounds");
+}
+
+/** A bare 400 x 800 game with `children` added, each loaded and in the tree. */
+export async function headlessGameWith(...children: Component[]) {
+  const game = new Game();
+  const headless = await mountHeadless(game, { width: 400, height: 800 });
+  for (const child of children) game.add(child);
+  await settle(game);
+  return { game, headless };
 }
