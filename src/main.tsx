@@ -1,6 +1,6 @@
 // Start-up: the services are built here, once, and handed down. In this order: the ads
-// start without being waited for, the preference store is read, and the warning screen
-// or the game opens.
+// start without being waited for, the scare's sound starts loading, the preference store
+// is read, and the warning screen or the game opens.
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
