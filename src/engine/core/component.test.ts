@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Component, type DrawContext } from "./component";
 import { Game } from "./game";
-import { headlessGameWith, mountHeadless, settle } from "./headless";
+import { headlessGameWith, mountHeadless } from "./headless";
 
 describe("the component tree", () => {
   it("keeps additions and removals pending until the next tree update", async () => {
     const { game, headless } = await headlessGameWith();
     const child = new Component();
     game.add(child);
-    await settle(game);
+    await game.settlePending();
     expect(game.children).toContain(child);
     game.remove(child);
     expect(game.children).toContain(child);
@@ -30,7 +30,7 @@ describe("the component tree", () => {
     const parent = new Named("parent");
     const { game, headless } = await headlessGameWith(parent, new Named("sibling"));
     parent.add(new Named("child"));
-    await settle(game);
+    await game.settlePending();
     headless.step(1 / 60);
     expect(order).toEqual(["parent", "child", "sibling"]);
   });
@@ -60,14 +60,14 @@ describe("the component tree", () => {
     game.add(group);
     game.add(sibling);
     parent.add(new Drawn("child"));
-    await settle(game);
+    await game.settlePending();
     const context = {} as DrawContext;
     game.renderTree(context);
 
     game.remove(sibling);
     parent.add(new Drawn("late child"));
     // Settled without a step, as a paused game's frames are drawn.
-    await settle(game);
+    await game.settlePending();
     drawn.push("|");
     game.renderTree(context);
 
@@ -102,7 +102,7 @@ describe("the component tree", () => {
     game.update(0);
     expect(game.children).not.toContain(slow);
     finishLoad();
-    await settle(game);
+    await game.settlePending();
     expect(game.children).toContain(slow);
     expect(game.children).not.toContain(broken);
     expect(errors).toEqual(["no picture"]); // a component's own error says what failed

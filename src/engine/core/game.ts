@@ -79,7 +79,7 @@ export class Game extends Component {
       if (!this.hasLayout) throw new Error("the game must be laid out before it loads");
       this._loading = Promise.resolve()
         .then(() => this.onLoad())
-        .then(() => this._mountLoadedTree())
+        .then(() => this.settlePending())
         .then(() => {
           this._hasLoaded = true;
         });
@@ -87,14 +87,19 @@ export class Game extends Component {
     return this._loading;
   }
 
-  // Each round mounts what has loaded; mounting starts the loads of those components'
-  // own children, so a tree n levels deep takes n rounds. A component that failed to load
-  // has been reported and is left out.
-  private async _mountLoadedTree(): Promise<void> {
-    while (this.hasPendingChanges) {
+  /**
+   * Waits until every component waiting to join the tree has loaded and joined it. Each
+   * round mounts what has loaded; mounting starts the loads of those components' own
+   * children, so a tree n levels deep takes n rounds. A component that failed to load has
+   * been reported and is left out.
+   */
+  async settlePending(): Promise<void> {
+    for (let round = 0; round < 100; round++) {
+      if (!this.hasPendingChanges) return;
       await this.settleLoads();
       this.flushPending();
     }
+    if (this.hasPendingChanges) throw new Error("components are still loading after 100 rounds");
   }
 
   /**

@@ -30,7 +30,6 @@ export async function mountHeadless<G extends Game>(
   game.images.setLoader(loadImage);
   game.onGameResize(width, height);
   await game.load();
-  await settle(game);
   return {
     game,
     step: (dtSeconds) => game.update(dtSeconds),
@@ -41,21 +40,11 @@ export async function mountHeadless<G extends Game>(
   };
 }
 
-/** Waits until every pending component has loaded and joined the tree. */
-export async function settle(game: Game): Promise<void> {
-  for (let round = 0; round < 100; round++) {
-    await game.settleLoads();
-    game.flushPending();
-    if (!game.hasPendingChanges) return;
-  }
-  throw new Error("components are still loading after 100 rounds");
-}
-
 /** A bare 400 x 800 game with `children` added, each loaded and in the tree. */
 export async function headlessGameWith(...children: Component[]) {
   const game = new Game();
   const headless = await mountHeadless(game, { width: 400, height: 800 });
   for (const child of children) game.add(child);
-  await settle(game);
+  await game.settlePending();
   return { game, headless };
 }

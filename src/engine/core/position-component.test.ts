@@ -3,7 +3,7 @@ import { Anchor } from "./anchor";
 import type { Box } from "./collide";
 import { Component } from "./component";
 import { Game } from "./game";
-import { mountHeadless, settle } from "./headless";
+import { mountHeadless } from "./headless";
 import { PositionComponent } from "./position-component";
 import { Vector2 } from "./vector2";
 
@@ -85,16 +85,16 @@ describe("a positioned component's box in the game's coordinates", () => {
     const child = at(5, 5, 10, 10);
     for (const parent of [first, group, second]) game.add(parent);
     first.add(child);
-    await settle(game);
+    await game.settlePending();
     const boxes = [boxOf(child)];
     for (const [from, to] of [
       [first, group],
       [group, second],
     ]) {
       from.remove(child);
-      await settle(game);
+      await game.settlePending();
       to.add(child);
-      await settle(game);
+      await game.settlePending();
       boxes.push(boxOf(child));
     }
     expect(boxes).toEqual([
