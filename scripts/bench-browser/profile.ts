@@ -9,11 +9,9 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
-import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
-import { LEVEL_FIRST_FRAME_MARK } from "./page/marks";
+import { evaluateWithoutGesture } from "../../test/e2e/browser";
+import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
 import type { PageProbe } from "./page/page-probe";
-import { CPU_THROTTLING_RATE } from "./round";
 
 const SETTLE_MS = 5000;
 const PROFILE_MS = 10_000;
@@ -64,29 +62,12 @@ export async function profilePage(
   pageProbeScript: string,
   sourceMapsDir: string,
 ): Promise<PageProfile> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await benchContext(browser, pageProbeScript);
   try {
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [FIRST_LAUNCH_STORAGE_KEY, "false"],
-    );
-    await context.addInitScript({ content: pageProbeScript });
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
+    const { page, session } = await throttledPage(context);
     await page.goto(url);
-    const firstFrameMs = await evaluateWithoutGesture(
-      page,
-      (name) => (window.__benchProbe as PageProbe).waitForMark(name),
-      LEVEL_FIRST_FRAME_MARK,
-    );
-    const playUntil = (ms: number) =>
-      evaluateWithoutGesture(
-        page,
-        (until) => (window.__benchProbe as PageProbe).waitUntil(until),
-        ms,
-      );
-    await playUntil(firstFrameMs + SETTLE_MS);
+    const firstFrameMs = await waitForLevelFirstFrame(page);
+    await playUntil(page, firstFrameMs + SETTLE_MS);
 
     const events: TraceEvent[] = [];
     session.on("Tracing.dataCollected", ({ value }) =>
@@ -100,7 +81,7 @@ export async function profilePage(
     await session.send("Profiler.setSamplingInterval", { interval: SAMPLING_INTERVAL_US });
     await session.send("Profiler.start");
     const before = await probeCounts(page);
-    await playUntil(firstFrameMs + SETTLE_MS + PROFILE_MS);
+    await playUntil(page, firstFrameMs + SETTLE_MS + PROFILE_MS);
     const after = await probeCounts(page);
     const frames = after.frames - before.frames;
     const { profile } = await session.send("Profiler.stop");

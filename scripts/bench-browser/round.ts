@@ -5,14 +5,12 @@
 // the level, then lets it play: main-thread time per frame from the DevTools protocol's task durations,
 // script time per frame from the page probe, the heap after a collection 5 s into play and
 // at the end, and the long tasks after the first frame.
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
-import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
-import { LEVEL_FIRST_FRAME_MARK } from "./page/marks";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { evaluateWithoutGesture } from "../../test/e2e/browser";
+import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
 import type { LongTask, PageProbe } from "./page/page-probe";
 import { median, percentile } from "./stats";
 
-export const CPU_THROTTLING_RATE = 4;
 /** Files fetched early, with the page; the round records how each was fetched. */
 export const EARLY_FILES = ["assets/audio/jumpscare_sound.wav", "assets/images/red_ball.png"];
 
@@ -52,25 +50,15 @@ export async function runRound(
   pageProbeScript: string,
   { playSeconds, settleSeconds }: RoundOptions,
 ): Promise<RoundFigures> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await benchContext(browser, pageProbeScript);
   // A renderer that dies is named as such, not as a bare "target closed" at the next request.
   let hasCrashed = false;
   try {
-    // The player accepted the warning on an earlier visit, so the game opens at once.
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [FIRST_LAUNCH_STORAGE_KEY, "false"],
-    );
-    await context.addInitScript({ content: pageProbeScript });
     // The functions sent to the page below travel as source text: each uses its argument
     // and the page's probe only.
     const firstVisit = await throttledPage(context);
     await firstVisit.page.goto(url);
-    await evaluateWithoutGesture(
-      firstVisit.page,
-      (name) => (window.__benchProbe as PageProbe).waitForMark(name),
-      LEVEL_FIRST_FRAME_MARK,
-    );
+    await waitForLevelFirstFrame(firstVisit.page);
     await evaluateWithoutGesture(firstVisit.page, () =>
       (window.__benchProbe as PageProbe).waitForServiceWorker(),
     );
@@ -84,28 +72,20 @@ export async function runRound(
     });
     await session.send("Performance.enable");
     await page.goto(url);
-    const firstFrameMs = await evaluateWithoutGesture(
-      page,
-      (name) => (window.__benchProbe as PageProbe).waitForMark(name),
-      LEVEL_FIRST_FRAME_MARK,
-    );
+    const firstFrameMs = await waitForLevelFirstFrame(page);
     const fetchesOf = await evaluateWithoutGesture(
       page,
       (files) => (window.__benchProbe as PageProbe).initiatorsOf(files),
       EARLY_FILES,
     );
 
-    const playUntil = (seconds: number) =>
-      evaluateWithoutGesture(
-        page,
-        (ms) => (window.__benchProbe as PageProbe).waitUntil(ms),
-        firstFrameMs + seconds * 1000,
-      );
-    await playUntil(settleSeconds);
+    // Seconds of play from the first frame.
+    const playFor = (seconds: number) => playUntil(page, firstFrameMs + seconds * 1000);
+    await playFor(settleSeconds);
     const heapAfterSettleBytes = await heapAfterGc(session);
     const taskSecondsBefore = await taskSeconds(session);
     const before = await readProbe(page);
-    await playUntil(playSeconds);
+    await playFor(playSeconds);
     const taskSecondsAfter = await taskSeconds(session);
     const after = await readProbe(page);
     const heapAfterGcBytes = await heapAfterGc(session);
@@ -144,15 +124,6 @@ export async function runRound(
   } finally {
     await context.close();
   }
-}
-
-async function throttledPage(
-  context: BrowserContext,
-): Promise<{ page: Page; session: CDPSession }> {
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
-  return { page, session };
 }
 
 function readProbe(page: Page): Promise<ProbeReading> {
