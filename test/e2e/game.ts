@@ -43,7 +43,6 @@ export function waitForBallInPlay(phone: Phone): Promise<unknown> {
   });
 }
 
-/** One frame, sampled right after the game has stepped and drawn it. */
 /** Where the running game stands, as the phone tests read it. */
 export interface PlayState {
   resetCount: number;
@@ -66,6 +65,7 @@ export function readPlay(phone: Phone): Promise<PlayState> {
   });
 }
 
+/** One frame, sampled right after the game has stepped and drawn it. */
 export interface FrameSample {
   /** The frame's time, the same that the game's loop was given. */
   timeMs: number;
