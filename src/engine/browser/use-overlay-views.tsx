@@ -8,6 +8,7 @@ import type { ComponentChild } from "preact";
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { Game } from "../core/game";
 import type { BuildContext, OverlayBuilder } from "../core/overlays";
+import { screenSize } from "./screen-size";
 import type { Size } from "./use-view-size";
 
 export interface OverlayProps<G extends Game> {
@@ -60,10 +61,6 @@ export function useOverlayViews<G extends Game>(
     );
   });
   return { views, isBuilt: true, rebuilds };
-}
-
-function screenSize(): Size {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const overlayStyle = { position: "absolute", inset: 0 } as const;
