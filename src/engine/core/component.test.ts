@@ -3,6 +3,22 @@ import { Component, type DrawContext } from "./component";
 import { Game } from "./game";
 import { headlessGameWith, mountHeadless } from "./headless";
 
+/** Writes its name to `log` each time it is updated or drawn; a test does one or the other. */
+class Logged extends Component {
+  constructor(
+    private readonly _name: string,
+    private readonly _log: string[],
+  ) {
+    super();
+  }
+  override update(): void {
+    this._log.push(this._name);
+  }
+  override render(): void {
+    this._log.push(this._name);
+  }
+}
+
 describe("the component tree", () => {
   it("keeps additions and removals pending until the next tree update", async () => {
     const { game, headless } = await headlessGameWith();
@@ -19,17 +35,9 @@ describe("the component tree", () => {
 
   it("updates a component before its children, and children in order", async () => {
     const order: string[] = [];
-    class Named extends Component {
-      constructor(private readonly _name: string) {
-        super();
-      }
-      override update(): void {
-        order.push(this._name);
-      }
-    }
-    const parent = new Named("parent");
-    const { game, headless } = await headlessGameWith(parent, new Named("sibling"));
-    parent.add(new Named("child"));
+    const parent = new Logged("parent", order);
+    const { game, headless } = await headlessGameWith(parent, new Logged("sibling", order));
+    parent.add(new Logged("child", order));
     await game.settlePending();
     headless.step(1 / 60);
     expect(order).toEqual(["parent", "child", "sibling"]);
@@ -37,14 +45,6 @@ describe("the component tree", () => {
 
   it("draws the game, then a component before its children and children in order, as the tree is now", async () => {
     const drawn: string[] = [];
-    class Drawn extends Component {
-      constructor(private readonly _name: string) {
-        super();
-      }
-      override render(): void {
-        drawn.push(this._name);
-      }
-    }
     class DrawnGame extends Game {
       override render(): void {
         drawn.push("game");
@@ -54,18 +54,18 @@ describe("the component tree", () => {
     await mountHeadless(game, { width: 400, height: 800 });
     // A component that draws nothing itself still has its children drawn in their place.
     const group = new Component();
-    const parent = new Drawn("parent");
-    const sibling = new Drawn("sibling");
+    const parent = new Logged("parent", drawn);
+    const sibling = new Logged("sibling", drawn);
     group.add(parent);
     game.add(group);
     game.add(sibling);
-    parent.add(new Drawn("child"));
+    parent.add(new Logged("child", drawn));
     await game.settlePending();
     const context = {} as DrawContext;
     game.renderTree(context);
 
     game.remove(sibling);
-    parent.add(new Drawn("late child"));
+    parent.add(new Logged("late child", drawn));
     // Settled without a step, as a paused game's frames are drawn.
     await game.settlePending();
     drawn.push("|");
