@@ -135,9 +135,11 @@ describe("the warning, when things go wrong", () => {
     const waiting = await layout();
     expect(waiting.pictureLoaded).toBe(false);
     letThrough();
-    await phone.waitFor(
-      () => (document.querySelector(".info-screen__picture") as HTMLImageElement).naturalWidth > 0,
-    );
+    // The size is known from the picture's first bytes; `complete` only once all have come.
+    await phone.waitFor(() => {
+      const picture = document.querySelector(".info-screen__picture") as HTMLImageElement;
+      return picture.complete && picture.naturalWidth > 0;
+    });
     expect(await layout()).toEqual({ ...waiting, pictureLoaded: true });
     expect(phone.errors).toEqual([]);
   });
