@@ -3,11 +3,11 @@
 // later. It knows nothing of the game; `onRestart` is its only way back.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
+import { useScreenSize } from "../engine/browser/screen-size";
+import { errorText } from "../engine/core/error-text";
 import type { AppServices } from "./services";
 import { useServices } from "./services";
 import "./jumpscare-overlay.css";
-import { useScreenSize } from "../engine/browser/screen-size";
-import { errorText } from "../engine/core/error-text";
 
 export const RESTART_DELAY_MS = 3000;
 export const VIBRATION_MS = 1500;
