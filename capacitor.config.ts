@@ -9,11 +9,15 @@ const config: CapacitorConfig = {
   appId: "com.redballjump.app",
   appName: "Red Ball Jump",
   webDir: "dist-phone",
-  android: {
-    // Android 15 draws apps under the status and navigation bars. Capacitor moves the
-    // web view clear of them there, and only there; the Android web view does not
-    // report those bars to env(safe-area-inset-*) reliably, so the page cannot.
-    adjustMarginsForEdgeToEdge: "auto",
+  plugins: {
+    SystemBars: {
+      // Android 15 and later draw apps under the status and navigation bars. On web views
+      // before Chromium 140, which do not report those bars to env(safe-area-inset-*),
+      // Capacitor pads the web view clear of them and the page's insets read zero; on
+      // later ones the page, which asks for viewport-fit=cover, lays itself out inside
+      // env(safe-area-inset-*) as it does on iOS. Either way the two never add up.
+      insetsHandling: "native",
+    },
   },
 };
 
