@@ -1,6 +1,13 @@
 import plist from "plist";
 import { describe, expect, it } from "vitest";
-import { readInfoPlist, readPbxproj, writeInfoPlist, writePbxproj } from "./ios-files";
+import {
+  readInfoPlist,
+  readPbxproj,
+  SKADNETWORK_IDS,
+  TRACKING_DESCRIPTION,
+  writeInfoPlist,
+  writePbxproj,
+} from "./ios-files";
 
 const APP_ID = "ca-app-pub-1234567890123456~1234567890";
 
@@ -21,7 +28,8 @@ describe("writeInfoPlist", () => {
       CFBundleDisplayName: "Red Ball Jump",
       CFBundleShortVersionString: "$(MARKETING_VERSION)",
       GADApplicationIdentifier: APP_ID,
-      SKAdNetworkItems: [{ SKAdNetworkIdentifier: "cstr6suwn9.skadnetwork" }],
+      SKAdNetworkItems: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+      NSUserTrackingUsageDescription: TRACKING_DESCRIPTION,
       UISupportedInterfaceOrientations: ["UIInterfaceOrientationPortrait"],
       "UISupportedInterfaceOrientations~ipad": ["UIInterfaceOrientationPortrait"],
       UIRequiresFullScreen: true,

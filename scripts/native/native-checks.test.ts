@@ -7,6 +7,7 @@ import { writeAndroidManifest, writeAppGradle } from "./android-files";
 import { writeInfoPlist, writePbxproj } from "./ios-files";
 import { checkNativeProjects } from "./native-checks";
 import type { NativeSettings } from "./native-settings";
+import { privacyManifestText } from "./privacy-manifest";
 import { sha256 } from "./template-pictures";
 
 const SETTINGS: NativeSettings = {
@@ -33,6 +34,21 @@ const PBXPROJ = "ios/App/App.xcodeproj/project.pbxproj";
 const ANDROID_PAGE = "android/app/src/main/assets/public/index.html";
 const IOS_PAGE = "ios/App/App/public/index.html";
 const ICON = "android/app/src/main/res/mipmap-mdpi/ic_launcher.png";
+const VARIABLES = "android/variables.gradle";
+const PRIVACY = "ios/App/App/PrivacyInfo.xcprivacy";
+const APP_CODE = "dist-phone/assets/main-abcdefgh.js";
+
+/** The App target's resources phase with the privacy manifest in it, as Xcode writes it. */
+const PRIVACY_IN_TARGET = `/* Begin PBXBuildFile section */
+		A1B2C3D40000000000000002 /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = A1B2C3D40000000000000001 /* PrivacyInfo.xcprivacy */; };
+/* End PBXBuildFile section */
+/* Begin PBXFileReference section */
+		A1B2C3D40000000000000001 /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };
+/* End PBXFileReference section */
+/* Begin PBXResourcesBuildPhase section */
+				A1B2C3D40000000000000002 /* PrivacyInfo.xcprivacy in Resources */,
+/* End PBXResourcesBuildPhase section */
+`;
 
 /** A small pair of projects as `npm run sync` leaves them, with our own icon. */
 function syncedProject(): Record<string, string | Buffer> {
@@ -51,9 +67,16 @@ function syncedProject(): Record<string, string | Buffer> {
       admobAppId: SETTINGS.admobAppIds.ios,
     }),
     [PBXPROJ]: writePbxproj(
-      "MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = x;\n",
+      `MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = x;\n${PRIVACY_IN_TARGET}`,
       SETTINGS,
     ),
+    [VARIABLES]:
+      "ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}",
+    [PRIVACY]: privacyManifestText(),
+    [APP_CODE]:
+      "await e.requestConsentInfo();await e.showConsentForm();await e.requestTrackingAuthorization()",
+    // The plugin's web stand-in defines every method; it does not count as calling them.
+    "dist-phone/assets/web-12345678.js": "async requestConsentInfo(){}",
     "dist-phone/index.html": PHONE_PAGE,
     [ANDROID_PAGE]: PHONE_PAGE,
     [IOS_PAGE]: PHONE_PAGE,
@@ -141,6 +164,44 @@ describe("checkNativeProjects", () => {
         text.replace(/(UIRequiresFullScreen<\/key>\s*)<true\/>/, "$1<false/>"),
       ),
       /UIRequiresFullScreen must be true/,
+    ],
+    [
+      "an app that Google Play would refuse for its target SDK",
+      changed(VARIABLES, (text) => text.replace("targetSdkVersion = 36", "targetSdkVersion = 35")),
+      /variables\.gradle sets targetSdkVersion to 35; Google Play takes only apps that target SDK 36/,
+    ],
+    [
+      "no tracking prompt text",
+      changed(PLIST, (text) =>
+        text.replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ""),
+      ),
+      /NSUserTrackingUsageDescription is not the tracking prompt's text/,
+    ],
+    [
+      "the Info.plist without a buyer's ad network",
+      changed(PLIST, (text) => text.replace("3qcr597p9d.skadnetwork", "other.skadnetwork")),
+      /SKAdNetworkItems lacks 3qcr597p9d\.skadnetwork/,
+    ],
+    ["no privacy manifest", changed(PRIVACY, () => null), /PrivacyInfo\.xcprivacy is missing/],
+    [
+      "a privacy manifest without the UserDefaults reason",
+      changed(PRIVACY, (text) => text.replace("CA92.1", "")),
+      /PrivacyInfo\.xcprivacy is not the app's privacy manifest/,
+    ],
+    [
+      "a privacy manifest left out of the App target",
+      changed(PBXPROJ, (text) =>
+        text.replace(
+          /\t+A1B2C3D40000000000000002 \/\* PrivacyInfo\.xcprivacy in Resources \*\/,\n/,
+          "",
+        ),
+      ),
+      /PrivacyInfo\.xcprivacy is not among the App target's resources/,
+    ],
+    [
+      "a phone build that requests ads without asking for consent",
+      changed(APP_CODE, (text) => text.replace("e.showConsentForm()", "")),
+      /never calls the ads plugin's showConsentForm: ads must wait for consent/,
     ],
     [
       "an Android version left behind",

@@ -1,16 +1,25 @@
 // Static checks of the synced native projects, for CI: the AdMob app ids are there and
-// well formed, the app is locked upright, the id and version are the project's, no
-// picture of Capacitor's templates is left, the phone build inside is the current one,
-// and no service worker reached them. It reads files only; building and syncing come
+// well formed, the stores' SDK level, the tracking prompt's text, the ad networks and the
+// privacy manifest are in place, the phone build asks for consent before ads, the app is
+// locked upright, the id and version are the project's, no picture of Capacitor's
+// templates is left, the phone build inside is the current one, and no service worker
+// reached them. It reads files only; building and syncing come
 // first (`npm run check:native`).
 import { existsSync, readFileSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { basename, join, resolve } from "node:path";
 import { appPublisherOf } from "../ad-units.js";
 import { readAndroidManifest, readAppGradle } from "./android-files.js";
 import { filesUnder } from "./files-under.js";
-import { PORTRAIT_ONLY, readInfoPlist, readPbxproj, SKADNETWORK_IDS } from "./ios-files.js";
+import {
+  PORTRAIT_ONLY,
+  readInfoPlist,
+  readPbxproj,
+  SKADNETWORK_IDS,
+  TRACKING_DESCRIPTION,
+} from "./ios-files.js";
 import { NATIVE_FILES, WEB_COPIES } from "./native-project.js";
 import type { NativeSettings } from "./native-settings.js";
+import { privacyManifestInTarget, privacyManifestText } from "./privacy-manifest.js";
 import { templatePicturesIn } from "./template-pictures.js";
 
 export interface NativeCheckOptions {
@@ -30,6 +39,15 @@ export interface NativeCheckReport {
   readonly warnings: string[];
 }
 
+/** The Android SDK level Google Play requires new apps and updates to target. */
+export const PLAY_TARGET_SDK = 36;
+
+/**
+ * The ads plugin's consent calls the phone build must make before it requests an ad. Its
+ * methods are called by name across the bridge, so the names stay in the minified build.
+ */
+const CONSENT_CALLS = ["requestConsentInfo", "showConsentForm", "requestTrackingAuthorization"];
+
 const WORKER_FILE = /^(sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/;
 
 export function checkNativeProjects(options: NativeCheckOptions): NativeCheckReport {
@@ -42,6 +60,7 @@ export function checkNativeProjects(options: NativeCheckOptions): NativeCheckRep
   };
   checkAndroid(read, options.settings, report.problems);
   checkIos(read, options.settings, report.problems);
+  checkConsentFlow(options.root, report.problems);
   checkPictures(options, report);
   checkWebCopies(options.root, report.problems);
   checkNoServiceWorker(options.root, report.problems);
@@ -81,6 +100,19 @@ function checkAndroid(read: Read, settings: NativeSettings, problems: string[]):
         problems.push(
           `${manifestFile}: activity ${name} is not locked to portrait ` +
             `(screenOrientation ${JSON.stringify(screenOrientation)})`,
+        );
+      }
+    }
+  }
+  const variablesFile = NATIVE_FILES.androidVariables;
+  const variables = read(variablesFile);
+  if (variables !== null) {
+    for (const name of ["compileSdkVersion", "targetSdkVersion"]) {
+      const found = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1];
+      if (found !== String(PLAY_TARGET_SDK)) {
+        problems.push(
+          `${variablesFile} sets ${name} to ${found ?? "nothing"}; Google Play takes ` +
+            `only apps that target SDK ${PLAY_TARGET_SDK}`,
         );
       }
     }
@@ -137,6 +169,12 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
         problems.push(`${plistFile}: ${key} is ${JSON.stringify(info[key])}, not portrait only`);
       }
     }
+    if (info.NSUserTrackingUsageDescription !== TRACKING_DESCRIPTION) {
+      problems.push(
+        `${plistFile}: NSUserTrackingUsageDescription is not the tracking prompt's text; ` +
+          "iOS stops an app that asks for tracking without it: run npm run sync",
+      );
+    }
     if (info.UIRequiresFullScreen !== true) {
       problems.push(`${plistFile}: UIRequiresFullScreen must be true for a portrait-only iPad app`);
     }
@@ -154,6 +192,31 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
       if (found.length === 0 || found.some((v) => v !== value)) {
         problems.push(`${pbxprojFile} sets ${name} to ${JSON.stringify(found)}, not ${value}`);
       }
+    }
+    for (const problem of privacyManifestInTarget(pbxproj)) {
+      problems.push(`${pbxprojFile}: ${problem}; App Store Connect refuses the upload`);
+    }
+  }
+  const manifestFile = NATIVE_FILES.iosPrivacyManifest;
+  const manifest = read(manifestFile);
+  if (manifest !== null && manifest !== privacyManifestText()) {
+    problems.push(`${manifestFile} is not the app's privacy manifest: run npm run sync`);
+  }
+}
+
+function checkConsentFlow(root: string, problems: string[]): void {
+  const assets = join(WEB_COPIES.phoneBuild, "assets");
+  // The plugins' web stand-ins, chunks Vite names after their web.js, define every method
+  // of a plugin; the calls that count are the app's own, in the other chunks.
+  const scripts = filesUnder(root, assets).filter(
+    (file) => file.endsWith(".js") && !basename(file).startsWith("web-"),
+  );
+  const code = scripts.map((file) => readFileSync(resolve(root, file), "utf8")).join("\n");
+  for (const call of CONSENT_CALLS) {
+    if (!code.includes(call)) {
+      problems.push(
+        `the phone build never calls the ads plugin's ${call}: ads must wait for consent`,
+      );
     }
   }
 }

@@ -16,6 +16,8 @@ export const NATIVE_FILES = Object.freeze({
   androidStrings: "android/app/src/main/res/values/strings.xml",
   iosInfoPlist: "ios/App/App/Info.plist",
   iosPbxproj: "ios/App/App.xcodeproj/project.pbxproj",
+  iosPrivacyManifest: "ios/App/App/PrivacyInfo.xcprivacy",
+  androidVariables: "android/variables.gradle",
 });
 
 /** Where `cap sync` puts the phone build inside each project, and the build itself. */
@@ -31,11 +33,16 @@ export const PICTURE_FOLDERS = Object.freeze({
   ios: "ios/App/App/Assets.xcassets",
 });
 
+/** The build settings as the phone build reads them: the .env files, then the environment. */
+export function loadBuildEnv(root = ROOT): Record<string, string | undefined> {
+  return { ...loadEnv("phone", root, ["VITE_", "ADMOB_"]), ...process.env };
+}
+
 export function loadNativeSettings(root = ROOT): NativeSettings {
   const { version } = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")) as {
     version: string;
   };
-  const env = { ...loadEnv("phone", root, ["VITE_", "ADMOB_"]), ...process.env };
+  const env = loadBuildEnv(root);
   return resolveNativeSettings({
     appId: capacitorConfig.appId ?? "",
     appName: capacitorConfig.appName ?? "",

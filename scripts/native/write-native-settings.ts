@@ -1,15 +1,17 @@
-// Writes the app's id, name and version and each platform's AdMob app id into the native
-// projects, after `cap sync` (`npm run sync`). A release changes a setting, never these
-// files by hand; running it again changes nothing. It leaves icons and the web build alone.
-import { readFileSync, writeFileSync } from "node:fs";
+// Writes the app's id, name and version, each platform's AdMob app id and the iOS privacy
+// manifest into the native projects, after `cap sync` (`npm run sync`). A release changes
+// a setting, never these files by hand; running it again changes nothing. It leaves icons
+// and the web build alone.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { writeAndroidManifest, writeAndroidStrings, writeAppGradle } from "./android-files.js";
 import { writeInfoPlist, writePbxproj } from "./ios-files.js";
 import { loadNativeSettings, NATIVE_FILES, ROOT } from "./native-project.js";
+import { privacyManifestText } from "./privacy-manifest.js";
 
 function rewrite(file: string, change: (text: string) => string): void {
   const path = resolve(ROOT, file);
-  const before = readFileSync(path, "utf8");
+  const before = existsSync(path) ? readFileSync(path, "utf8") : "";
   const after = change(before);
   if (after === before) return;
   writeFileSync(path, after);
@@ -27,6 +29,7 @@ function main(): void {
     writeInfoPlist(text, { appName: settings.appName, admobAppId: settings.admobAppIds.ios }),
   );
   rewrite(NATIVE_FILES.iosPbxproj, (text) => writePbxproj(text, settings));
+  rewrite(NATIVE_FILES.iosPrivacyManifest, privacyManifestText);
   console.log(
     `Native projects: ${settings.appId} "${settings.appName}" ${settings.version} ` +
       `(build ${settings.buildNumber}), AdMob apps ${settings.admobAppIds.android} (Android) ` +

@@ -1,0 +1,24 @@
+// What a store release must not ship with: an AdMob setting left to its default, or set
+// to one of Google's public test ids. Test ids show labelled test ads and never pay, so a
+// release that carries one earns nothing. It reads the settings it is given, nothing else.
+import type { AdMobPlatform } from "../../src/ads/ad-settings.js";
+import { AD_SETTINGS } from "../ad-units.js";
+
+/** Every app and unit id Google publishes for testing belongs to this publisher. */
+const TEST_PUBLISHER = "ca-app-pub-3940256099942544";
+
+/** One line per setting that would make the release ship test ads; none when it is ready. */
+export function releaseProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const problems: string[] = [];
+  for (const platform of Object.keys(AD_SETTINGS) as AdMobPlatform[]) {
+    for (const name of Object.values(AD_SETTINGS[platform])) {
+      const value = env[name];
+      if (value === undefined || value.trim() === "") {
+        problems.push(`${name} is not set: a release needs the id from the AdMob account`);
+      } else if (value.startsWith(TEST_PUBLISHER)) {
+        problems.push(`${name} is ${value}, one of Google's test ids, which show test ads only`);
+      }
+    }
+  }
+  return problems;
+}
