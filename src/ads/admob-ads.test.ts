@@ -2,7 +2,7 @@ import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-com
 import { describe, expect, it, vi } from "vitest";
 import { AdMobAds } from "./admob-ads";
 import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
-import type { ConsentPlayer } from "./admob-consent-fake";
+import { ANDROID_OFFLINE_REASON, type ConsentPlayer } from "./admob-consent-fake";
 import {
   type AdError,
   BANNER_SIZE,
@@ -62,6 +62,71 @@ function requestInterstitial(ads: AdMobAds) {
   ads.loadInterstitial(options);
   return { onLoaded, onFailedToLoad };
 }
+
+describe("AdMobAds consent", () => {
+  it("holds the banner and interstitials until the consent allows ads, then requests them", async () => {
+    const { fake, ads, banner } = setUp("ios", { isInConsentRegion: true });
+    ads.loadBanner(banner);
+    requestInterstitial(ads);
+    void ads.initialize(); // start-up's call may come before or after the game's requests
+    await flush();
+    expect(fake.allMethods()).toEqual(["initialize"]);
+
+    fake.initialization.resolve();
+    await flush();
+    const methods = fake.allMethods();
+    // On iOS the forms need the initialisation; the tracking question follows the message.
+    expect(methods.slice(0, -2)).toEqual([
+      "initialize",
+      "requestConsentInfo",
+      "showConsentForm",
+      "trackingAuthorizationStatus",
+      "requestTrackingAuthorization",
+    ]);
+    expect(methods.slice(-2).sort()).toEqual(["prepareInterstitial", "showBanner"]);
+  });
+
+  // A launch without consent: the consent's one line, then every request, made before the
+  // answer or after it, fails with the reason, which the game's failure lines carry;
+  // nothing reaches the network.
+  it.each([
+    ["android", "offline", { isOffline: true }, ANDROID_OFFLINE_REASON],
+    [
+      "ios",
+      "with no form",
+      { isInConsentRegion: true, isFormAvailable: false },
+      "Consent Form not available",
+    ],
+    [
+      "android",
+      "who closes the message",
+      { isInConsentRegion: true, answer: "close" },
+      "ads may not be requested (consent status REQUIRED)",
+    ],
+  ] as const)(
+    "%s, a player %s: ads stay off for the launch",
+    async (platform, _player, player: ConsentPlayer, reason) => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const { fake, ads, banner, onFailedToLoad } = setUp(platform, player);
+      void ads.initialize();
+      ads.loadBanner(banner);
+      const early = requestInterstitial(ads);
+      fake.initialization.resolve();
+      await flush();
+      const late = requestInterstitial(ads);
+      await ads.setBannerCovered(true);
+      await ads.release(banner);
+      await flush();
+
+      expect(log.mock.calls).toEqual([[`Ad consent failed: ${reason}`]]);
+      const refused = `no ads this launch, ad consent failed: ${reason}`;
+      expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe(refused);
+      expect(early.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
+      expect(late.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
+      expect(fake.methods()).toEqual(["initialize"]);
+    },
+  );
+});
 
 describe("AdMobAds banner", () => {
   it("still tries the banner when the initialisation fails", async () => {
