@@ -30,9 +30,9 @@ export type AdMobConsentCalls = Pick<
   | "requestTrackingAuthorization"
 >;
 
-export const CONSENT_FAILURE_PREFIX = "Ad consent failed: ";
-export const PRIVACY_OPTIONS_FAILURE_PREFIX = "Privacy options could not be shown: ";
-export const TRACKING_FAILURE_PREFIX = "Tracking authorisation could not be asked: ";
+const CONSENT_FAILURE_PREFIX = "Ad consent failed: ";
+const PRIVACY_OPTIONS_FAILURE_PREFIX = "Privacy options could not be shown: ";
+const TRACKING_FAILURE_PREFIX = "Tracking authorisation could not be asked: ";
 
 /** Whether this launch may request ads, and if not, why, in words for the log lines. */
 export type ConsentOutcome =

@@ -5,7 +5,7 @@
 import { useEffect, useState } from "preact/hooks";
 import type { AdMobConsent } from "./admob-consent";
 
-export const PRIVACY_LINK_LABEL = "Privacy";
+const PRIVACY_LINK_LABEL = "Privacy";
 
 /** What is needed of the consent flow. */
 export type PrivacyOptions = Pick<
