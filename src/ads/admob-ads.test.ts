@@ -1,11 +1,8 @@
-import type { PluginListenerHandle } from "@capacitor/core";
-import {
-  type AdLoadInfo,
-  BannerAdPluginEvents,
-  InterstitialAdPluginEvents,
-} from "@capacitor-community/admob";
+import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-community/admob";
 import { describe, expect, it, vi } from "vitest";
-import { AdMobAds, type AdMobPluginCalls } from "./admob-ads";
+import { AdMobAds } from "./admob-ads";
+import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
+import { ANDROID_OFFLINE_REASON, type ConsentPlayer } from "./admob-consent-fake";
 import {
   type AdError,
   BANNER_SIZE,
@@ -17,89 +14,11 @@ import {
 const BANNER_ID = "ca-app-pub-1234567890123456/1111111111";
 const INTERSTITIAL_ID = "ca-app-pub-1234567890123456/2222222222";
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/**
- * Stands in for the plugin: records every call, lets the test emit its events and settle
- * initialise and each prepare by hand. Like the Android plugin, it rejects a hide when it
- * holds no banner view, and drops its view when a banner fails.
- */
-class FakeAdMobPlugin {
-  readonly calls: Array<{ method: string; options?: unknown }> = [];
-  readonly initialization = deferred<void>();
-  readonly prepares: Array<Deferred<AdLoadInfo>> = [];
-  showInterstitialError: unknown = null;
-  private _hasBannerView = false;
-  private readonly _listeners = new Map<string, Array<(info: unknown) => void>>();
-
-  methods(): string[] {
-    return this.calls.map((call) => call.method);
-  }
-
-  emit(eventName: string, info?: unknown): void {
-    if (eventName === BannerAdPluginEvents.FailedToLoad) this._hasBannerView = false;
-    for (const listener of this._listeners.get(eventName) ?? []) listener(info);
-  }
-
-  readonly plugin: AdMobPluginCalls = {
-    initialize: (options) => {
-      this.calls.push({ method: "initialize", options });
-      return this.initialization.promise;
-    },
-    showBanner: async (options) => {
-      this.calls.push({ method: "showBanner", options });
-      this._hasBannerView = true;
-    },
-    hideBanner: async () => {
-      this.calls.push({ method: "hideBanner" });
-      if (!this._hasBannerView) throw new Error("You tried to hide a banner that was never shown");
-    },
-    resumeBanner: async () => {
-      this.calls.push({ method: "resumeBanner" });
-    },
-    removeBanner: async () => {
-      this.calls.push({ method: "removeBanner" });
-      this._hasBannerView = false;
-    },
-    prepareInterstitial: (options) => {
-      this.calls.push({ method: "prepareInterstitial", options });
-      const prepare = deferred<AdLoadInfo>();
-      this.prepares.push(prepare);
-      return prepare.promise;
-    },
-    showInterstitial: async () => {
-      this.calls.push({ method: "showInterstitial" });
-      if (this.showInterstitialError) throw this.showInterstitialError;
-    },
-    addListener: ((eventName: string, listener: (info: unknown) => void) => {
-      const listeners = this._listeners.get(eventName) ?? [];
-      listeners.push(listener);
-      this._listeners.set(eventName, listeners);
-      const handle: PluginListenerHandle = { remove: async () => {} };
-      return Promise.resolve(handle);
-    }) as AdMobPluginCalls["addListener"],
-  };
-}
-
 /** Lets every queued promise callback run. */
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(platform: "android" | "ios" = "android") {
-  const fake = new FakeAdMobPlugin();
+function setUp(platform: "android" | "ios" = "android", player: ConsentPlayer = {}) {
+  const fake = new FakeAdMobPlugin(platform, player);
   const ads = new AdMobAds({ plugin: fake.plugin, platform });
   const onLoaded = vi.fn();
   const onFailedToLoad = vi.fn();
@@ -110,6 +29,14 @@ function setUp(platform: "android" | "ios" = "android") {
     listener: { onLoaded, onFailedToLoad },
   });
   return { fake, ads, banner, onLoaded, onFailedToLoad };
+}
+
+/** An adapter whose initialisation and consent are done: requests go straight out. */
+async function readyToRequest(platform: "android" | "ios" = "android") {
+  const setup = setUp(platform);
+  setup.fake.initialization.resolve();
+  await flush();
+  return setup;
 }
 
 /** A banner that has been shown by the plugin and reported loaded. */
@@ -136,22 +63,72 @@ function requestInterstitial(ads: AdMobAds) {
   return { onLoaded, onFailedToLoad };
 }
 
-describe("AdMobAds banner", () => {
-  it("waits for the initialisation before showing the banner; interstitials do not wait", async () => {
-    const { fake, ads, banner } = setUp();
+describe("AdMobAds consent", () => {
+  it("holds the banner and interstitials until the consent allows ads, then requests them", async () => {
+    const { fake, ads, banner } = setUp("ios", { isInConsentRegion: true });
     ads.loadBanner(banner);
     requestInterstitial(ads);
+    void ads.initialize(); // start-up's call may come before or after the game's requests
     await flush();
-    expect(fake.methods()).toEqual(["initialize", "prepareInterstitial"]);
+    expect(fake.allMethods()).toEqual(["initialize"]);
 
     fake.initialization.resolve();
     await flush();
-    expect(fake.calls.at(-1)).toEqual({
-      method: "showBanner",
-      options: { adId: BANNER_ID, adSize: "BANNER", position: "TOP_CENTER", margin: 25 },
-    });
+    const methods = fake.allMethods();
+    // On iOS the forms need the initialisation; the tracking question follows the message.
+    expect(methods.slice(0, -2)).toEqual([
+      "initialize",
+      "requestConsentInfo",
+      "showConsentForm",
+      "trackingAuthorizationStatus",
+      "requestTrackingAuthorization",
+    ]);
+    expect(methods.slice(-2).sort()).toEqual(["prepareInterstitial", "showBanner"]);
   });
 
+  // A launch without consent: the consent's one line, then every request, made before the
+  // answer or after it, fails with the reason, which the game's failure lines carry;
+  // nothing reaches the network.
+  it.each([
+    ["android", "offline", { isOffline: true }, ANDROID_OFFLINE_REASON],
+    [
+      "ios",
+      "with no form",
+      { isInConsentRegion: true, isFormAvailable: false },
+      "Consent Form not available",
+    ],
+    [
+      "android",
+      "who closes the message",
+      { isInConsentRegion: true, answer: "close" },
+      "ads may not be requested (consent status REQUIRED)",
+    ],
+  ] as const)(
+    "%s, a player %s: ads stay off for the launch",
+    async (platform, _player, player: ConsentPlayer, reason) => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const { fake, ads, banner, onFailedToLoad } = setUp(platform, player);
+      void ads.initialize();
+      ads.loadBanner(banner);
+      const early = requestInterstitial(ads);
+      fake.initialization.resolve();
+      await flush();
+      const late = requestInterstitial(ads);
+      await ads.setBannerCovered(true);
+      await ads.release(banner);
+      await flush();
+
+      expect(log.mock.calls).toEqual([[`Ad consent failed: ${reason}`]]);
+      const refused = `no ads this launch, ad consent failed: ${reason}`;
+      expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe(refused);
+      expect(early.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
+      expect(late.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
+      expect(fake.methods()).toEqual(["initialize"]);
+    },
+  );
+});
+
+describe("AdMobAds banner", () => {
   it("still tries the banner when the initialisation fails", async () => {
     const { fake, ads, banner } = setUp();
     const initialized = ads.initialize();
@@ -266,8 +243,9 @@ describe("AdMobAds banner under a full-screen cover", () => {
 
 describe("AdMobAds interstitials", () => {
   it("prepares with a plain request and shows a prepared interstitial only once", async () => {
-    const { fake, ads } = setUp();
+    const { fake, ads } = await readyToRequest();
     const { onLoaded } = requestInterstitial(ads);
+    await flush();
     expect(fake.calls.at(-1)).toEqual({
       method: "prepareInterstitial",
       options: { adId: INTERSTITIAL_ID },
@@ -283,9 +261,10 @@ describe("AdMobAds interstitials", () => {
   });
 
   it("cannot show an interstitial that a later delivery replaced in the plugin", async () => {
-    const { fake, ads } = setUp();
+    const { fake, ads } = await readyToRequest();
     const first = requestInterstitial(ads);
     const second = requestInterstitial(ads);
+    await flush();
     fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
     fake.prepares[1].resolve({ adUnitId: INTERSTITIAL_ID });
     await flush();
@@ -296,10 +275,11 @@ describe("AdMobAds interstitials", () => {
   });
 
   it("gives each failed load the reason its event carried, in order", async () => {
-    const { fake, ads } = setUp();
+    const { fake, ads } = await readyToRequest();
     const first = requestInterstitial(ads);
     const second = requestInterstitial(ads);
     const third = requestInterstitial(ads);
+    await flush();
     fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
     fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 2, message: "Network error." });
     fake.prepares[0].reject(new Error("Loading failed"));
@@ -315,8 +295,9 @@ describe("AdMobAds interstitials", () => {
   });
 
   it("rejects the show with the plugin's reason", async () => {
-    const { fake, ads } = setUp();
+    const { fake, ads } = await readyToRequest();
     const { onLoaded } = requestInterstitial(ads);
+    await flush();
     fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
     await flush();
     fake.showInterstitialError = new Error("No Interstitial can be shown.");

@@ -1,6 +1,7 @@
 // The phone apps' ads, through the AdMob Capacitor plugin. The plugin holds at most one
 // banner, drawn natively over the web view at the top, and one prepared interstitial.
-// Rewarded ads, consent and tracking prompts are left out.
+// Nothing is requested before the player's consent allows it (see admob-consent.ts);
+// until then requests wait here, and with no consent they fail. Rewarded ads are left out.
 import {
   AdMob,
   type AdMobError,
@@ -10,6 +11,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
+import type { ComponentType } from "preact";
+import { AdMobConsent, type AdMobConsentCalls, type ConsentOutcome } from "./admob-consent";
 import {
   AdError,
   type AdsSdk,
@@ -20,20 +23,22 @@ import {
   type InterstitialLoadOptions,
 } from "./ads-sdk";
 import { BannerBox } from "./banner-box";
+import { PrivacyOptionsLink } from "./consent-privacy-link";
 import { requireSdkBanner, SdkBanner } from "./sdk-banner";
 
 /** The calls of the plugin this adapter makes; tests pass a fake with the same shape. */
-export type AdMobPluginCalls = Pick<
-  AdMobPlugin,
-  | "initialize"
-  | "showBanner"
-  | "hideBanner"
-  | "resumeBanner"
-  | "removeBanner"
-  | "prepareInterstitial"
-  | "showInterstitial"
-  | "addListener"
->;
+export type AdMobPluginCalls = AdMobConsentCalls &
+  Pick<
+    AdMobPlugin,
+    | "initialize"
+    | "showBanner"
+    | "hideBanner"
+    | "resumeBanner"
+    | "removeBanner"
+    | "prepareInterstitial"
+    | "showInterstitial"
+    | "addListener"
+  >;
 
 export type AdMobPlatform = "android" | "ios";
 
@@ -55,18 +60,34 @@ class AdMobInterstitial implements InterstitialAd {
   constructor(readonly adUnitId: string) {}
 }
 
-/** The native banner is drawn over this box, which only keeps its place in the page. */
-function AdMobBannerView({ banner }: BannerViewProps) {
-  return <BannerBox banner={banner} network="admob" />;
+/**
+ * The native banner is drawn over this box, which only keeps its place in the page. The
+ * link to the privacy choices sits just under it, inside the banner's slot.
+ */
+function bannerViewWith(consent: AdMobConsent): ComponentType<BannerViewProps> {
+  return function AdMobBannerView({ banner }: BannerViewProps) {
+    return (
+      <BannerBox banner={banner} network="admob" style={{ position: "relative" }}>
+        <PrivacyOptionsLink consent={consent} />
+      </BannerBox>
+    );
+  };
+}
+
+/** Why every request of a launch without consent fails. */
+function adsOffError(reason: string): AdError {
+  return new AdError(`no ads this launch, ad consent failed: ${reason}`);
 }
 
 export class AdMobAds implements AdsSdk {
-  readonly BannerView = AdMobBannerView;
+  readonly BannerView: ComponentType<BannerViewProps>;
 
   private readonly _plugin: AdMobPluginCalls;
   private readonly _margin: number;
-  private _initializing: Promise<void> | null = null;
-  /** Banner calls run one after another, behind the initialisation. */
+  private readonly _consent: AdMobConsent;
+  /** The initialisation, and whether ads may be requested this launch, asked behind it. */
+  private _started: { initializing: Promise<void>; consent: Promise<ConsentOutcome> } | null = null;
+  /** Banner calls run one after another, behind the initialisation and the consent. */
   private _bannerCalls: Promise<void> | null = null;
   /** The banner the plugin is working on; its events are about this one. */
   private _banner: SdkBanner | null = null;
@@ -82,6 +103,8 @@ export class AdMobAds implements AdsSdk {
   constructor({ plugin = AdMob, platform }: AdMobAdsOptions) {
     this._plugin = plugin;
     this._margin = BANNER_MARGIN[platform];
+    this._consent = new AdMobConsent({ plugin, platform });
+    this.BannerView = bannerViewWith(this._consent);
     // Listeners go on at once, so no event of an early request can be missed.
     void plugin.addListener(BannerAdPluginEvents.Loaded, () => this._onBannerLoaded());
     void plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
@@ -94,9 +117,9 @@ export class AdMobAds implements AdsSdk {
     });
   }
 
+  /** Starts the SDK, and behind it the consent flow, which every request then waits for. */
   initialize(): Promise<void> {
-    this._initializing ??= this._plugin.initialize();
-    return this._initializing;
+    return this._start().initializing;
   }
 
   createBanner(options: BannerOptions): BannerAd {
@@ -107,9 +130,10 @@ export class AdMobAds implements AdsSdk {
     const banner = requireSdkBanner(ad);
     if (!banner.markLoading()) return;
     this._banner = banner;
-    this._afterInitialize(async () => {
+    this._afterConsent(async (consent) => {
       // Released while it waited for its turn: nothing to show.
       if (this._banner !== banner) return;
+      if (!consent.canRequestAds) throw adsOffError(consent.reason);
       await this._plugin.showBanner({
         adId: banner.adUnitId,
         adSize: BannerAdSize.BANNER,
@@ -136,10 +160,21 @@ export class AdMobAds implements AdsSdk {
       this._isNativeBannerHidden = false;
     }
     // Also after a failure: the plugin has dropped its view then, and removing is harmless.
-    return this._afterInitialize(() => this._plugin.removeBanner());
+    // Without consent nothing was ever shown.
+    return this._afterConsent(async (consent) => {
+      if (consent.canRequestAds) await this._plugin.removeBanner();
+    });
   }
 
-  loadInterstitial({ adUnitId, onLoaded, onFailedToLoad }: InterstitialLoadOptions): void {
+  loadInterstitial(options: InterstitialLoadOptions): void {
+    // Each prepare goes out in the order asked, so the failure events pair up with them.
+    void this._consentGiven().then((consent) => {
+      if (consent.canRequestAds) this._prepareInterstitial(options);
+      else options.onFailedToLoad(adsOffError(consent.reason));
+    });
+  }
+
+  private _prepareInterstitial({ adUnitId, onLoaded, onFailedToLoad }: InterstitialLoadOptions) {
     this._plugin.prepareInterstitial({ adId: adUnitId }).then(
       (info) => {
         const ad = new AdMobInterstitial(info?.adUnitId ?? adUnitId);
@@ -191,7 +226,7 @@ export class AdMobAds implements AdsSdk {
    * hide rejects or is lost), and its arrival brings another check.
    */
   private _syncBannerVisibility(): Promise<void> {
-    return this._afterInitialize(async () => {
+    return this._afterConsent(async () => {
       const shouldHide = this._isBannerCovered;
       if (!this._hasNativeBanner || shouldHide === this._isNativeBannerHidden) return;
       this._isNativeBannerHidden = shouldHide;
@@ -199,14 +234,31 @@ export class AdMobAds implements AdsSdk {
     });
   }
 
+  private _start(): { initializing: Promise<void>; consent: Promise<ConsentOutcome> } {
+    if (!this._started) {
+      const initializing = this._plugin.initialize();
+      // Consent is asked after the initialisation, as the plugin wants: on iOS its forms
+      // need it. A failed one still lets the flow try; the forms then say what is wrong.
+      const consent = initializing.catch(() => undefined).then(() => this._consent.gather());
+      this._started = { initializing, consent };
+    }
+    return this._started;
+  }
+
+  /** The consent flow's outcome; never rejects. Asking for it starts the SDK if need be. */
+  private _consentGiven(): Promise<ConsentOutcome> {
+    return this._start().consent;
+  }
+
   /**
-   * Runs a banner call after the initialisation and after the banner calls before it.
-   * On iOS a banner call made earlier may never settle; a failed initialisation still
-   * lets the calls try.
+   * Runs a banner call after the consent flow, so after the initialisation too, and after
+   * the banner calls before it; the call is told whether ads may be requested. On iOS a
+   * banner call made before the initialisation may never settle; a failed initialisation
+   * still lets the calls try.
    */
-  private _afterInitialize(call: () => Promise<void>): Promise<void> {
-    const previous = this._bannerCalls ?? this.initialize().catch(() => undefined);
-    const next = previous.then(call);
+  private _afterConsent(call: (consent: ConsentOutcome) => Promise<void>): Promise<void> {
+    const previous = this._bannerCalls ?? Promise.resolve();
+    const next = previous.then(() => this._consentGiven()).then(call);
     this._bannerCalls = next.catch(() => undefined);
     return next;
   }

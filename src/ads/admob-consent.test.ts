@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import type { AdMobPlatform } from "./ad-settings";
+import { AdMobConsent } from "./admob-consent";
+import {
+  ANDROID_NO_FORM_REASON,
+  ANDROID_OFFLINE_REASON,
+  type ConsentPlayer,
+  FakeConsentPlugin,
+} from "./admob-consent-fake";
+
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  // Whatever happened, each report is one plain line.
+  for (const args of log.mock.calls) {
+    expect(args).toHaveLength(1);
+    expect(args[0]).toEqual(expect.not.stringContaining("\n"));
+  }
+});
+
+function setUp(platform: AdMobPlatform, player: ConsentPlayer = {}) {
+  const fake = new FakeConsentPlugin({ platform, ...player });
+  const consent = new AdMobConsent({ plugin: fake.plugin, platform });
+  return { fake, consent };
+}
+
+const lines = () => log.mock.calls.map((args) => args[0]);
+
+// Each row: the platform, the player, the calls the flow makes in order, whether ads may
+// be requested, and whether the player must be offered the privacy choices afterwards.
+describe("AdMobConsent when the flow completes", () => {
+  const INFO = "requestConsentInfo";
+  const FORM = "showConsentForm";
+  const ATT_STATUS = "trackingAuthorizationStatus";
+  const ATT_ASK = "requestTrackingAuthorization";
+  const IN_REGION = { isInConsentRegion: true };
+
+  it.each([
+    ["android", "outside the consent region", {}, [INFO], false],
+    ["android", "asked the first time, consents", IN_REGION, [INFO, FORM], true],
+    [
+      "android",
+      "declines (limited ads only)",
+      { ...IN_REGION, answer: "refuse" },
+      [INFO, FORM],
+      true,
+    ],
+    [
+      "android",
+      "answered on an earlier launch",
+      { ...IN_REGION, hasAnsweredBefore: true },
+      [INFO],
+      true,
+    ],
+    ["ios", "outside the region, no form published", {}, [INFO, ATT_STATUS, ATT_ASK], false],
+    [
+      "ios",
+      "consents, then is asked about tracking",
+      IN_REGION,
+      [INFO, FORM, ATT_STATUS, ATT_ASK],
+      true,
+    ],
+    [
+      "ios",
+      "tracking decided on an earlier launch",
+      { trackingStatus: "denied" },
+      [INFO, ATT_STATUS],
+      false,
+    ],
+  ] as const)(
+    "%s, a player %s: allows ads",
+    async (platform, _player, player: ConsentPlayer, calls, isPrivacyRequired) => {
+      const { fake, consent } = setUp(platform, player);
+      await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+      expect(fake.calls).toEqual(calls);
+      expect(consent.isPrivacyOptionsRequired).toBe(isPrivacyRequired);
+      expect(lines()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["authorized", "authorized"],
+    ["denied", "denied"],
+  ] as const)(
+    "iOS: a player who answers tracking with %s still gets ads",
+    async (answer, status) => {
+      const { fake, consent } = setUp("ios", { trackingAnswer: answer });
+      await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+      expect(fake.trackingStatus).toBe(status);
+    },
+  );
+
+  it("runs once a launch, however often it is asked", async () => {
+    const { fake, consent } = setUp("android", { isInConsentRegion: true });
+    await Promise.all([consent.gather(), consent.gather()]);
+    await consent.gather();
+    expect(fake.calls).toEqual(["requestConsentInfo", "showConsentForm"]);
+  });
+});
+
+// Each row: the platform, the player, and the reason that goes into the one log line and
+// into every refused request.
+describe("AdMobConsent when no ads may be requested", () => {
+  it.each([
+    ["android", "offline", { isOffline: true }, ANDROID_OFFLINE_REASON],
+    ["ios", "offline", { isOffline: true }, "Request consent info failed"],
+    [
+      "android",
+      "due a message none is published for",
+      { isInConsentRegion: true, isFormAvailable: false },
+      `Error when show consent form (${ANDROID_NO_FORM_REASON})`,
+    ],
+    [
+      "ios",
+      "due a message none is published for",
+      { isInConsentRegion: true, isFormAvailable: false },
+      "Consent Form not available",
+    ],
+    [
+      "android",
+      "who closes the message without a choice",
+      { isInConsentRegion: true, answer: "close" },
+      "ads may not be requested (consent status REQUIRED)",
+    ],
+  ] as const)("%s, a player %s: logs one line", async (platform, _player, player, reason) => {
+    const { fake, consent } = setUp(platform, player);
+    await expect(consent.gather()).resolves.toEqual({ canRequestAds: false, reason });
+    await consent.gather();
+    expect(lines()).toEqual([`Ad consent failed: ${reason}`]);
+    // Nothing is asked about tracking for ads that will not be requested.
+    expect(fake.calls).not.toContain("requestTrackingAuthorization");
+  });
+
+  it("iOS: a tracking question that fails is logged, and ads still go", async () => {
+    const { fake, consent } = setUp("ios");
+    fake.plugin.trackingAuthorizationStatus = () =>
+      Promise.reject({ message: "trackingAuthorizationStatus can't get status" });
+    await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+    expect(lines()).toEqual([
+      "Tracking authorisation could not be asked: trackingAuthorizationStatus can't get status",
+    ]);
+  });
+});
+
+describe("AdMobConsent privacy options", () => {
+  it("tells its subscribers once the network asks for the entry", async () => {
+    const { consent } = setUp("android", { isInConsentRegion: true });
+    const onChange = vi.fn();
+    consent.subscribe(onChange);
+    expect(consent.isPrivacyOptionsRequired).toBe(false);
+    await consent.gather();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(consent.isPrivacyOptionsRequired).toBe(true);
+  });
+
+  it("opens one form at a time, and again once it is closed", async () => {
+    const { fake, consent } = setUp("android", { isInConsentRegion: true });
+    await consent.gather();
+    const first = consent.showPrivacyOptions();
+    void consent.showPrivacyOptions(); // a second tap while the form is up
+    expect(fake.isPrivacyFormOpen).toBe(true);
+    fake.closePrivacyForm();
+    await first;
+    await Promise.all([consent.showPrivacyOptions(), fake.closePrivacyForm()]);
+    expect(fake.calls.filter((call) => call === "showPrivacyOptionsForm")).toHaveLength(2);
+  });
+
+  it.each([
+    ["android", "Error when show privacy form (Privacy options form is not required.)"],
+    ["ios", "Failed to show privacy options form: Privacy options form is not required."],
+  ] as const)("%s: a form that cannot be shown is logged, never thrown", async (platform, text) => {
+    const { consent } = setUp(platform);
+    await consent.gather();
+    await expect(consent.showPrivacyOptions()).resolves.toBeUndefined();
+    expect(lines()).toEqual([`Privacy options could not be shown: ${text}`]);
+  });
+});

@@ -1,0 +1,146 @@
+// Asks, once a launch, whether ads may be requested: the ad network's consent message
+// (shown only where the player's region needs it), then, on iOS, the system's tracking
+// question. Says where the player must be able to change the choices later, and opens that
+// form on request. It decides nothing about the ads themselves: the adapter waits for it.
+import {
+  type AdMobPlugin,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
+} from "@capacitor-community/admob";
+import type { AdMobPlatform } from "./ad-settings";
+
+type PrivacyOptionsStatus = AdmobConsentInfo["privacyOptionsRequirementStatus"];
+
+/**
+ * The plugin declares its privacy options statuses as an enum but leaves it out of its
+ * entry point; the values are these strings.
+ */
+export const PRIVACY_OPTIONS_STATUS = Object.freeze({
+  required: "REQUIRED" as PrivacyOptionsStatus,
+  notRequired: "NOT_REQUIRED" as PrivacyOptionsStatus,
+});
+
+/** The consent calls of the plugin this flow makes; tests pass a stand-in of the same shape. */
+export type AdMobConsentCalls = Pick<
+  AdMobPlugin,
+  | "requestConsentInfo"
+  | "showConsentForm"
+  | "showPrivacyOptionsForm"
+  | "trackingAuthorizationStatus"
+  | "requestTrackingAuthorization"
+>;
+
+const CONSENT_FAILURE_PREFIX = "Ad consent failed: ";
+const PRIVACY_OPTIONS_FAILURE_PREFIX = "Privacy options could not be shown: ";
+const TRACKING_FAILURE_PREFIX = "Tracking authorisation could not be asked: ";
+
+/** Whether this launch may request ads, and if not, why, in words for the log lines. */
+export type ConsentOutcome =
+  { readonly canRequestAds: true } | { readonly canRequestAds: false; readonly reason: string };
+
+export interface AdMobConsentOptions {
+  plugin: AdMobConsentCalls;
+  platform: AdMobPlatform;
+}
+
+export class AdMobConsent {
+  private readonly _plugin: AdMobConsentCalls;
+  private readonly _platform: AdMobPlatform;
+  private _outcome: Promise<ConsentOutcome> | null = null;
+  private _isPrivacyOptionsRequired = false;
+  private _privacyForm: Promise<void> | null = null;
+  private readonly _subscribers = new Set<() => void>();
+
+  constructor({ plugin, platform }: AdMobConsentOptions) {
+    this._plugin = plugin;
+    this._platform = platform;
+  }
+
+  /**
+   * Runs the flow the first time and gives its outcome to every caller; it never rejects.
+   * A failure anywhere in it is logged once and keeps ads off for this launch.
+   */
+  gather(): Promise<ConsentOutcome> {
+    this._outcome ??= this._run().catch((error: unknown) => {
+      const reason = consentErrorText(error);
+      console.log(`${CONSENT_FAILURE_PREFIX}${reason}`);
+      return { canRequestAds: false, reason };
+    });
+    return this._outcome;
+  }
+
+  /** The network wants an entry from which the player can change the choices made. */
+  get isPrivacyOptionsRequired(): boolean {
+    return this._isPrivacyOptionsRequired;
+  }
+
+  /** Calls `onChange` when `isPrivacyOptionsRequired` changes; returns the unsubscribe function. */
+  subscribe(onChange: () => void): () => void {
+    this._subscribers.add(onChange);
+    return () => this._subscribers.delete(onChange);
+  }
+
+  /**
+   * Opens the form where the player changes the choices; a second tap while it is open
+   * opens nothing more. Never rejects: a form that cannot be shown is logged.
+   */
+  showPrivacyOptions(): Promise<void> {
+    this._privacyForm ??= this._plugin
+      .showPrivacyOptionsForm()
+      .catch((error: unknown) =>
+        console.log(`${PRIVACY_OPTIONS_FAILURE_PREFIX}${consentErrorText(error)}`),
+      )
+      .finally(() => {
+        this._privacyForm = null;
+      });
+    return this._privacyForm;
+  }
+
+  private async _run(): Promise<ConsentOutcome> {
+    // Asked on every launch: the answer kept from the last one may have expired, or the
+    // rules for the player's region changed.
+    let info = await this._plugin.requestConsentInfo();
+    // Only when required: where no message is due, the iOS plugin refuses to show a form.
+    if (info.status === AdmobConsentStatus.REQUIRED) {
+      info = { ...info, ...(await this._plugin.showConsentForm()) };
+    }
+    this._setPrivacyOptionsRequired(
+      info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_STATUS.required,
+    );
+    if (!info.canRequestAds) {
+      throw new Error(`ads may not be requested (consent status ${info.status})`);
+    }
+    if (this._platform === "ios") await this._askForTracking();
+    return { canRequestAds: true };
+  }
+
+  /**
+   * The system asks once per install; the network's own message may have asked already
+   * (its tracking explainer does), so it is asked only while undetermined. Ads can go
+   * without it, only not personalised, so a failure here is logged and the flow goes on.
+   */
+  private async _askForTracking(): Promise<void> {
+    try {
+      const { status } = await this._plugin.trackingAuthorizationStatus();
+      if (status === "notDetermined") await this._plugin.requestTrackingAuthorization();
+    } catch (error) {
+      console.log(`${TRACKING_FAILURE_PREFIX}${consentErrorText(error)}`);
+    }
+  }
+
+  private _setPrivacyOptionsRequired(isRequired: boolean): void {
+    if (isRequired === this._isPrivacyOptionsRequired) return;
+    this._isPrivacyOptionsRequired = isRequired;
+    for (const onChange of [...this._subscribers]) onChange();
+  }
+}
+
+/**
+ * The plugin rejects with a message, and on Android the consent form's own reason as the
+ * code ("Error when show consent form", code "..."); both go into the line.
+ */
+export function consentErrorText(error: unknown): string {
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  const text = typeof message === "string" && message !== "" ? message : String(error);
+  return typeof code === "string" && code !== "" && code !== text ? `${text} (${code})` : text;
+}
