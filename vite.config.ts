@@ -7,8 +7,11 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { resolveAdBuildSettings } from "./scripts/ad-units.js";
+import capacitorConfig from "./capacitor.config.js";
+import { type AdBuildSettings, resolveAdBuildSettings } from "./scripts/ad-units.js";
 import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js";
+import { listingFiles } from "./scripts/web/listing-files.js";
+import { resolvePrivacyContact } from "./scripts/web/privacy-page.js";
 
 const FIXTURES = "test/e2e/fixtures";
 
@@ -49,8 +52,12 @@ function safeReaddir(dir: string): string[] {
 }
 
 export default defineConfig(({ mode }) => {
-  // The app ids (ADMOB_*) are read for the checks alone: only VITE_ settings reach the app.
-  const env = { ...loadEnv(mode, import.meta.dirname, ["VITE_", "ADMOB_"]), ...process.env };
+  // The app ids (ADMOB_*) and the privacy contact (PRIVACY_*) are read for the checks and
+  // the listing files alone: only VITE_ settings reach the app.
+  const env = {
+    ...loadEnv(mode, import.meta.dirname, ["VITE_", "ADMOB_", "PRIVACY_"]),
+    ...process.env,
+  };
   const isPhone = mode === PHONE_MODE;
   const e2e = env.VITE_E2E === "1";
   // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
@@ -65,7 +72,7 @@ export default defineConfig(({ mode }) => {
       "import.meta.env.VITE_ADMOB_IOS_BANNER_ID": JSON.stringify(ads.ios.banner),
       "import.meta.env.VITE_ADMOB_IOS_INTERSTITIAL_ID": JSON.stringify(ads.ios.interstitial),
     },
-    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env))],
+    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env, ads))],
     build: {
       outDir: isPhone ? "dist-phone" : "dist",
       rollupOptions: {
@@ -86,14 +93,20 @@ export default defineConfig(({ mode }) => {
   };
 });
 
-/** The installable web app: its policy, its manifest and its offline worker. */
-function webAppPlugins(env: Record<string, string | undefined>) {
+/**
+ * The installable web app: its policy, its manifest, its offline worker, and the privacy
+ * policy and app-ads.txt that the store listings point at.
+ */
+function webAppPlugins(env: Record<string, string | undefined>, ads: AdBuildSettings) {
   // The browser tests start from a fresh profile each time, and a service worker would
   // only make their network behaviour harder to reason about; the tests of the worker
   // itself build with E2E_SERVICE_WORKER=1 to keep it.
   const withoutWorker = env.VITE_E2E === "1" && env.E2E_SERVICE_WORKER !== "1";
+  // Throws, naming the setting, when the privacy contact is malformed.
+  const contact = resolvePrivacyContact(env);
   return [
     contentSecurityPolicy(),
+    listingFiles({ appName: capacitorConfig.appName ?? "", contact, ads }),
     VitePWA({
       registerType: "autoUpdate",
       // A deferred script: registering the worker never holds up the first picture.

@@ -1,0 +1,66 @@
+// Bundled only into the store screenshots' copy of the game, never into a release: when
+// the screenshot script asks, climbs with the autopilot of the benchmarks and tests until
+// the ball has left a number of platforms below it, then lets go of the steering and says
+// so. It stops far below the invisible strip, so the picture is of a game in play.
+import { Autopilot } from "../../src/game/autopilot";
+import type { JumpGame } from "../../src/game/jump-game";
+import { Obstacle } from "../../src/game/obstacle";
+
+declare global {
+  interface Window {
+    __jumpGame?: JumpGame;
+    /** Set by the screenshot script: how many platforms the ball is to climb past. */
+    __climbPast?: number;
+    /** Set here once the ball has climbed past them and the steering is let go. */
+    __climbed?: boolean;
+    /** Whether the ball is clear of every platform: a still of it passing through one looks broken. */
+    __ballIsClear?: () => boolean;
+  }
+}
+
+const DT_SECONDS = 1 / 60;
+/** Room left between the ball and a platform for the still to read as a clean hop. */
+const CLEARANCE = 6;
+
+let autopilot: Autopilot | null = null;
+
+function platformsBelow(game: JumpGame): number {
+  let below = 0;
+  for (const child of game.children) {
+    if (child instanceof Obstacle && child.position.y > game.player.position.y) below += 1;
+  }
+  return below;
+}
+
+function ballIsClear(): boolean {
+  const game = window.__jumpGame;
+  if (!game?.hasPlayer) return false;
+  const ball = game.player;
+  return game.children.every((child) => {
+    if (!(child instanceof Obstacle)) return true;
+    // From the ball's centre to the nearest point of the platform.
+    const dx = Math.max(0, Math.abs(child.position.x - ball.position.x) - child.size.x / 2);
+    const dy = Math.max(0, Math.abs(child.position.y - ball.position.y) - child.size.y / 2);
+    return Math.hypot(dx, dy) > ball.size.x / 2 + CLEARANCE;
+  });
+}
+
+window.__ballIsClear = ballIsClear;
+
+// Queued before the game's own loop starts, so each frame is steered ahead of its step.
+function frame(): void {
+  requestAnimationFrame(frame);
+  const game = window.__jumpGame;
+  const target = window.__climbPast;
+  if (target === undefined || window.__climbed || !game?.hasPlayer || !game.player.isMounted)
+    return;
+  if (platformsBelow(game) >= target) {
+    game.player.stopMoving();
+    window.__climbed = true;
+    return;
+  }
+  autopilot ??= new Autopilot(game);
+  autopilot.steer(DT_SECONDS);
+}
+
+requestAnimationFrame(frame);

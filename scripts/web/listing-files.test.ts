@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { resolveAdBuildSettings } from "../ad-units";
+import { listingFiles } from "./listing-files";
+
+/** Runs the plugin's bundle step as the build does, and returns what it wrote, by name. */
+function emitted(env: Record<string, string>): Map<string, string> {
+  const plugin = listingFiles({
+    appName: "Red Ball Jump",
+    contact: { kind: "default" },
+    ads: resolveAdBuildSettings(env),
+  });
+  const files = new Map<string, string>();
+  const context = {
+    emitFile(file: { fileName?: string; source?: string | Uint8Array }) {
+      files.set(file.fileName ?? "", String(file.source));
+      return file.fileName ?? "";
+    },
+  };
+  (plugin.generateBundle as (this: typeof context) => void).call(context);
+  return files;
+}
+
+describe("listingFiles", () => {
+  it("writes the privacy page and its stylesheet, and no app-ads.txt on test ids", () => {
+    const files = emitted({});
+    expect([...files.keys()]).toEqual(["privacy.html", "privacy.css"]);
+    expect(files.get("privacy.html")).toContain('<link rel="stylesheet" href="privacy.css" />');
+    expect(files.get("privacy.css")).toContain(".privacy {");
+  });
+
+  it("adds app-ads.txt once the apps' own ids are set", () => {
+    const files = emitted({
+      ADMOB_ANDROID_APP_ID: "ca-app-pub-1234567890123456~3333333333",
+      VITE_ADMOB_ANDROID_BANNER_ID: "ca-app-pub-1234567890123456/1111111111",
+      VITE_ADMOB_ANDROID_INTERSTITIAL_ID: "ca-app-pub-1234567890123456/2222222222",
+    });
+    expect(files.get("app-ads.txt")).toBe(
+      "google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n",
+    );
+  });
+});
