@@ -35,7 +35,7 @@ export const PICTURE_FOLDERS = Object.freeze({
 
 /** The build settings as the phone build reads them: the .env files, then the environment. */
 export function loadBuildEnv(root = ROOT): Record<string, string | undefined> {
-  return { ...loadEnv("phone", root, ["VITE_", "ADMOB_"]), ...process.env };
+  return { ...loadEnv("phone", root, ["VITE_", "ADMOB_", "PRIVACY_"]), ...process.env };
 }
 
 export function loadNativeSettings(root = ROOT): NativeSettings {

@@ -1,8 +1,9 @@
 // What a store release must not ship with: an AdMob setting left to its default, or set
-// to one of Google's public test ids. Test ids show labelled test ads and never pay, so a
+// to one of Google's public test ids, or a privacy policy without a contact. Test ids show labelled test ads and never pay, so a
 // release that carries one earns nothing. It reads the settings it is given, nothing else.
 import type { AdMobPlatform } from "../../src/ads/ad-settings.js";
 import { AD_SETTINGS } from "../ad-units.js";
+import { PRIVACY_CONTACT_SETTING } from "../web/privacy-page.js";
 
 /** Every app and unit id Google publishes for testing belongs to this publisher. */
 const TEST_PUBLISHER = "ca-app-pub-3940256099942544";
@@ -19,6 +20,12 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
         problems.push(`${name} is ${value}, one of Google's test ids, which show test ads only`);
       }
     }
+  }
+  if (!env[PRIVACY_CONTACT_SETTING]?.trim()) {
+    problems.push(
+      `${PRIVACY_CONTACT_SETTING} is not set: the privacy policy the store listings link to ` +
+        "needs a contact",
+    );
   }
   return problems;
 }
