@@ -14,6 +14,7 @@ import { HowlerAudioPlayer } from "./platform/audio";
 import { installAudioUnlock } from "./platform/audio-unlock";
 import { precacheImage } from "./platform/images";
 import { capacitorPreferences } from "./platform/preferences";
+import { registerServiceWorker } from "./platform/service-worker";
 import { createVibrationService } from "./platform/vibration";
 import { showsWarning } from "./screens/first-launch";
 import { GameApp } from "./screens/game-app";
@@ -23,6 +24,7 @@ import { type AppServices, ServicesContext } from "./screens/services";
 import "./app.css";
 
 async function main(): Promise<void> {
+  if (import.meta.env.VITE_SERVICE_WORKER === "1") void registerServiceWorker();
   installAudioUnlock();
   // The apps are portrait only; the lock is in place before the first screen lays out.
   // Only the phone build has apps to lock, so the web build leaves the plugin out.
