@@ -42,11 +42,14 @@ describe("registerServiceWorker", () => {
       },
       "SecurityError: Access is denied for this document.",
     ],
-  ])("says so in one line, and throws nothing, when the browser %s", async (_case, container, line) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    await expect(registerServiceWorker({ container, afterLoad: now })).resolves.toBeUndefined();
-    expect(warn.mock.calls).toEqual([[`The game could not be kept for offline play: ${line}`]]);
-  });
+  ])(
+    "says so in one line, and throws nothing, when the browser %s",
+    async (_case, container, line) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      await expect(registerServiceWorker({ container, afterLoad: now })).resolves.toBeUndefined();
+      expect(warn.mock.calls).toEqual([[`The game could not be kept for offline play: ${line}`]]);
+    },
+  );
 
   it("does nothing in a browser without service workers", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
