@@ -6,6 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
 import { adUnitsFor } from "./ads/ad-units";
+import { adsFaultFromQuery, withAdsFault } from "./ads/ads-faults";
 import { createAdsSdk } from "./ads/create-ads-sdk";
 import { JUMPSCARE_SOUND } from "./asset-names";
 import { Notice } from "./engine/browser/notice";
@@ -34,7 +35,11 @@ async function main(): Promise<void> {
     );
   }
   // The one ads SDK: start-up initialises it and every game requests through it.
-  const ads = createAdsSdk();
+  // The browser tests' build alone can make the ads fail on purpose (?adsFault=...).
+  const ads =
+    import.meta.env.VITE_E2E === "1"
+      ? withAdsFault(createAdsSdk(), adsFaultFromQuery(window.location.search))
+      : createAdsSdk();
   ads
     .initialize()
     .catch((error: unknown) => console.warn(`The ads could not start: ${errorText(error)}`));
