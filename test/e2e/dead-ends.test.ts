@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserForFile, openPhone, type Phone, type PhoneOptions } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, openGame, waitForBallInPlay } from "./game";
+import { FIRST_LAUNCH_STORAGE_KEY, openGame, reachTheStrip, waitForBallInPlay } from "./game";
 
 // As on a phone: no sound until the page has been touched.
 const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
@@ -83,27 +83,6 @@ async function expectNothingLeftFloating(phone: Phone): Promise<void> {
 const settle = (phone: Phone, ms = 300) =>
   phone.evaluate((wait) => new Promise((done) => setTimeout(done, wait)), ms);
 
-/**
- * The ball set down on the platform just below the invisible strip: its bounce reaches into
- * the strip, which raises the scare, and it goes on bouncing there until "Restart".
- */
-async function raiseTheScare(phone: Phone): Promise<void> {
-  await phone.evaluate(() => {
-    const game = window.__jumpGame;
-    const strip = game?.initialPositions.at(-1)?.component;
-    if (!game || !strip) throw new Error("no level on the page");
-    const below = game.initialPositions
-      .slice(1, -1)
-      .map(({ component }) => component)
-      .filter((platform) => platform.position.y > strip.position.y)
-      .sort((a, b) => a.position.y - b.position.y)[0];
-    const onTop = below.position.y - below.height / 2 - game.player.height / 2 - 1;
-    game.player.position.setValues(below.position.x, onTop);
-    game.player.velocity.setValues(0, 0);
-  });
-  await phone.waitFor(() => document.querySelector(".jumpscare-overlay"));
-}
-
 async function tapRestart(page: Page): Promise<void> {
   const restart = page.getByRole("button", { name: "Restart" });
   await restart.waitFor({ timeout: 10_000 });
@@ -120,7 +99,7 @@ async function playFromFirstLaunch(phone: Phone, { interstitialShows = true } = 
   await page.getByRole("button", { name: "START" }).tap();
   await waitForBallInPlay(phone);
   await phone.waitFor(() => Boolean(window.__jumpGame?.interstitialAd));
-  await raiseTheScare(phone);
+  await reachTheStrip(phone);
   await tapRestart(page);
   await phone.evaluate(() => {
     window.__jumpGame?.resetGame();
@@ -320,7 +299,7 @@ describe("the scream", () => {
     const phone = await openGame(browser(), "", { initScript: countScreams });
     await phone.page.touchscreen.tap(200, 400);
     await phone.waitFor(() => window.Howler?.ctx?.state === "running");
-    await raiseTheScare(phone);
+    await reachTheStrip(phone);
     await phone.waitFor(() => (window.__screams ?? 0) > 0);
 
     await setHidden(phone, true);
@@ -336,7 +315,7 @@ describe("the scream", () => {
     await phone.waitFor(() => window.Howler?.ctx?.state === "running");
     await phone.evaluate(() => window.Howler.ctx.close());
 
-    await raiseTheScare(phone);
+    await reachTheStrip(phone);
     await phone.waitFor(() => document.querySelector(".jumpscare-overlay__restart"));
     expect(phone.consoleOf("log")).toContain(
       "Ses çalınamadı: audio is closed until the page is touched",
@@ -345,7 +324,7 @@ describe("the scream", () => {
 
     await tapRestart(phone.page);
     await phone.waitFor(() => window.Howler?.ctx?.state === "running");
-    await raiseTheScare(phone);
+    await reachTheStrip(phone);
     await phone.waitFor((before) => (window.__screams ?? 0) > before, { arg: screamsBefore });
     expect(phone.consoleOf("log").filter((line) => line.startsWith("Ses"))).toHaveLength(1);
     expect(phone.errors).toEqual([]);
