@@ -99,7 +99,7 @@ describe("HowlerAudioPlayer", () => {
     { block: "locked", volume: 0, error: null },
     { block: "closed", volume: 0, error: null },
   ] as const)(
-    "while audio is $block, a play at volume $volume rejects with $error (none: skipped) and starts nothing",
+    "while audio is $block, drops a play at volume $volume, saying why when it has sound",
     async ({ block, volume, error }) => {
       const player = new HowlerAudioPlayer("/", () => block);
       const playing = player.play(SOUND, volume);
