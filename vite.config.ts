@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => {
   const e2e = env.VITE_E2E === "1";
   // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
   const ads = resolveAdBuildSettings(env);
+  const hasWorker = !isPhone && !isWithoutWorker(env);
   return {
     base: "./",
     define: {
@@ -71,6 +72,8 @@ export default defineConfig(({ mode }) => {
       ),
       "import.meta.env.VITE_ADMOB_IOS_BANNER_ID": JSON.stringify(ads.ios.banner),
       "import.meta.env.VITE_ADMOB_IOS_INTERSTITIAL_ID": JSON.stringify(ads.ios.interstitial),
+      // The app registers the worker itself, so that a browser's refusal is caught.
+      "import.meta.env.VITE_SERVICE_WORKER": JSON.stringify(hasWorker ? "1" : ""),
     },
     plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env, ads))],
     build: {
@@ -94,14 +97,20 @@ export default defineConfig(({ mode }) => {
 });
 
 /**
+/**
+ * The browser tests start from a fresh profile each time, and a service worker would only
+ * make their network behaviour harder to reason about; the tests of the worker itself
+ * build with E2E_SERVICE_WORKER=1 to keep it.
+ */
+function isWithoutWorker(env: Record<string, string | undefined>): boolean {
+  return env.VITE_E2E === "1" && env.E2E_SERVICE_WORKER !== "1";
+}
+
+/**
  * The installable web app: its policy, its manifest, its offline worker, and the privacy
  * policy and app-ads.txt that the store listings point at.
  */
 function webAppPlugins(env: Record<string, string | undefined>, ads: AdBuildSettings) {
-  // The browser tests start from a fresh profile each time, and a service worker would
-  // only make their network behaviour harder to reason about; the tests of the worker
-  // itself build with E2E_SERVICE_WORKER=1 to keep it.
-  const withoutWorker = env.VITE_E2E === "1" && env.E2E_SERVICE_WORKER !== "1";
   // Throws, naming the setting, when the privacy contact is malformed.
   const contact = resolvePrivacyContact(env);
   return [
@@ -109,9 +118,9 @@ function webAppPlugins(env: Record<string, string | undefined>, ads: AdBuildSett
     listingFiles({ appName: capacitorConfig.appName ?? "", contact, ads }),
     VitePWA({
       registerType: "autoUpdate",
-      // A deferred script: registering the worker never holds up the first picture.
-      injectRegister: "script-defer",
-      disable: withoutWorker,
+      // Registered by the app once the page has loaded (src/platform/service-worker.ts).
+      injectRegister: false,
+      disable: isWithoutWorker(env),
       manifest: {
         name: "Red Ball Jump",
         short_name: "Red Ball",
@@ -135,6 +144,12 @@ function webAppPlugins(env: Record<string, string | undefined>, ads: AdBuildSett
         // close. The plugin sets these itself only with its "auto" registration.
         skipWaiting: true,
         clientsClaim: true,
+        // Only the app's own addresses get the page: its folder and index.html, with any
+        // query. The page refers to its files relatively, so answering a deeper address
+        // (/play/, /index.html/) with it would leave it waiting for files that are not
+        // there; those go to the network, as to any site.
+        navigateFallback: null,
+        ignoreURLParametersMatching: [/./],
       },
     }),
   ];

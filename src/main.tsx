@@ -1,17 +1,21 @@
 // Start-up: the services are built here, once, and handed down. In this order: the ads
 // start without being waited for, the scare's sound starts loading, the preference store
-// is read, and the warning screen or the game opens.
+// is read, and the warning screen or the game opens. A start-up that fails shows the
+// same plain notice, with "Try again", as a failed download.
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
 import { adUnitsFor } from "./ads/ad-units";
+import { adsFaultFromQuery, withAdsFault } from "./ads/ads-faults";
 import { createAdsSdk } from "./ads/create-ads-sdk";
 import { JUMPSCARE_SOUND } from "./asset-names";
-import { errorText } from "./engine/core/error-text";
+import { Notice } from "./engine/browser/notice";
+import { errorText, errorTextWithCauses } from "./engine/core/error-text";
 import { HowlerAudioPlayer } from "./platform/audio";
 import { installAudioUnlock } from "./platform/audio-unlock";
 import { precacheImage } from "./platform/images";
 import { capacitorPreferences } from "./platform/preferences";
+import { registerServiceWorker } from "./platform/service-worker";
 import { createVibrationService } from "./platform/vibration";
 import { showsWarning } from "./screens/first-launch";
 import { GameApp } from "./screens/game-app";
@@ -21,6 +25,7 @@ import { type AppServices, ServicesContext } from "./screens/services";
 import "./app.css";
 
 async function main(): Promise<void> {
+  if (import.meta.env.VITE_SERVICE_WORKER === "1") void registerServiceWorker();
   installAudioUnlock();
   // The apps are portrait only; the lock is in place before the first screen lays out.
   // Only the phone build has apps to lock, so the web build leaves the plugin out.
@@ -30,8 +35,14 @@ async function main(): Promise<void> {
     );
   }
   // The one ads SDK: start-up initialises it and every game requests through it.
-  const ads = createAdsSdk();
-  void ads.initialize();
+  // The browser tests' build alone can make the ads fail on purpose (?adsFault=...).
+  const ads =
+    import.meta.env.VITE_E2E === "1"
+      ? withAdsFault(createAdsSdk(), adsFaultFromQuery(window.location.search))
+      : createAdsSdk();
+  ads
+    .initialize()
+    .catch((error: unknown) => console.warn(`The ads could not start: ${errorText(error)}`));
   const audio = new HowlerAudioPlayer();
   // The level waits for the scare's sound: fetched and decoded from now on, while the
   // first screen renders, it is ready sooner. The game's load step asks for the same sound
@@ -58,4 +69,16 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+const START_FAILURE_NOTICE = "The game could not start.";
+
+/** In place of the loading view, which would otherwise stay up for good. */
+function showStartFailure(error: unknown): void {
+  console.error(`The game could not start: ${errorTextWithCauses(error)}`);
+  const root = document.getElementById("app") ?? document.body;
+  render(
+    <Notice role="alert" text={START_FAILURE_NOTICE} onRetry={() => window.location.reload()} />,
+    root,
+  );
+}
+
+main().catch(showStartFailure);

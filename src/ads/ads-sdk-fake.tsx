@@ -1,6 +1,7 @@
 // A recording stand-in for the ads port, for game and screen tests. Nothing answers by
 // itself: the test delivers or fails each request when and in the order it likes, and
 // reads back what was asked. The initialisation stays pending unless finished by hand.
+// An interstitial shows once, as with the real networks: a second show of it shows nothing.
 import {
   AdError,
   type AdRequest,
@@ -79,8 +80,11 @@ export class FakeAdsSdk implements AdsSdk {
   readonly bannerLoads: BannerAd[] = [];
   readonly released: Array<BannerAd | InterstitialAd> = [];
   readonly interstitialRequests: FakeInterstitialRequest[] = [];
+  /** The interstitials that really came on screen, in order. */
   readonly shown: InterstitialAd[] = [];
   readonly coverChanges: boolean[] = [];
+  /** When set, every show that would come on screen rejects with it instead. */
+  showError: AdError | null = null;
 
   private _finishInitialize: () => void = () => {};
   private readonly _initializing = new Promise<void>((resolve) => {
@@ -140,6 +144,8 @@ export class FakeAdsSdk implements AdsSdk {
 
   showInterstitial(ad: InterstitialAd): Promise<void> {
     this.calls.push("showInterstitial");
+    if (this.shown.includes(ad)) return Promise.resolve();
+    if (this.showError) return Promise.reject(this.showError);
     this.shown.push(ad);
     return Promise.resolve();
   }

@@ -73,8 +73,8 @@ export interface BannerViewProps {
 
 /**
  * Every operation returns at once. Outcomes of requests come back through their
- * callbacks; the promises reject on a failure of the network itself, and callers that
- * do not wait for them leave that failure to the platform's report of uncaught errors.
+ * callbacks; the promises reject on a failure of the network itself, which callers that
+ * do not wait for them still catch and log.
  */
 export interface AdsSdk {
   /** Starts the SDK; repeated calls return the same promise. Nothing has to wait for it. */

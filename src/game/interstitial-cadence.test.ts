@@ -1,17 +1,22 @@
 // The interstitials over a game's resets, against the fake ads: which resets show the
 // held ad, which ask for the next, and which answer decides what is held.
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { AdError } from "../ads/ads-sdk";
 import { FakeAdsSdk, type FakeInterstitial } from "../ads/ads-sdk-fake";
+import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import { InterstitialCadence } from "./interstitial-cadence";
 
 let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {
   log.mockRestore();
+  warn.mockRestore();
 });
 
 /** A cadence whose first request is out, as a new game's is. */
@@ -21,41 +26,57 @@ function cadenceWithFirstRequest() {
   cadence.request();
   let resetCount = 0;
   const reset = () => cadence.afterReset(++resetCount);
-  return { ads, cadence, reset, resetCount: () => resetCount };
+  return { ads, cadence, reset };
 }
 
 describe("the interstitial cadence", () => {
-  // With the first ad held, it is shown at 3 and, since the request made at 3 has not
-  // answered by 6, shown again there. With nothing held (the first request failed),
-  // nothing is shown, but each cadence point still asks.
+  // With the first ad held, it is shown at 3. The request made at 3 has not answered by 6,
+  // so the cadence asks for the same ad again there, and the SDK, as the real networks do,
+  // shows a spent interstitial no more. With nothing held (the first request failed),
+  // nothing is asked to show, but each cadence point still requests the next.
   const resets = [
-    // reset, shows when an ad is held, requests made by this reset
-    [1, 0, 0],
-    [2, 0, 0],
-    [3, 1, 1],
-    [4, 0, 0],
-    [5, 0, 0],
-    [6, 1, 1],
-    [7, 0, 0],
+    // reset, show requests when an ad is held, showings, requests made by this reset
+    [1, 0, 0, 0],
+    [2, 0, 0, 0],
+    [3, 1, 1, 1],
+    [4, 0, 0, 0],
+    [5, 0, 0, 0],
+    [6, 1, 0, 1],
+    [7, 0, 0, 0],
   ] as const;
 
   it.each(["held", "nothing held"] as const)("over resets 1 to 7 with %s", (held) => {
-    const { ads, cadence, reset, resetCount } = cadenceWithFirstRequest();
+    const { ads, cadence, reset } = cadenceWithFirstRequest();
     const first = ads.pendingInterstitial;
     let ad: FakeInterstitial | null = null;
     if (held === "held") ad = first.deliver();
     else first.fail("No fill.");
 
-    for (const [resetNumber, showsWhenHeld, requests] of resets) {
-      const shownBefore = ads.shown.length;
+    const showRequests = () => ads.calls.filter((call) => call === "showInterstitial").length;
+    for (const [_reset, showRequestsWhenHeld, showings, requests] of resets) {
+      const [shownBefore, showRequestsBefore] = [ads.shown.length, showRequests()];
       const requestsBefore = ads.interstitialRequests.length;
       reset();
-      expect(resetCount()).toBe(resetNumber);
-      expect(ads.shown.slice(shownBefore)).toEqual(Array(ad ? showsWhenHeld : 0).fill(ad));
+      expect(showRequests() - showRequestsBefore).toBe(ad ? showRequestsWhenHeld : 0);
+      expect(ads.shown.slice(shownBefore)).toEqual(Array(ad ? showings : 0).fill(ad));
       expect(ads.interstitialRequests.length - requestsBefore).toBe(requests);
       // Showing does not touch the field.
       expect(cadence.held).toBe(ad);
     }
+  });
+
+  it("says in one line that a show failed, leaves nothing uncaught, and asks for the next", async () => {
+    const { ads, reset } = cadenceWithFirstRequest();
+    ads.pendingInterstitial.deliver();
+    ads.showError = new AdError("The ad is not ready.", 1);
+    const uncaught = await catchUnhandledRejections(async () => {
+      for (let n = 1; n <= 3; n++) reset();
+    });
+    expect(uncaught).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      ["Interstitial failed to show: The ad is not ready. (code 1)"],
+    ]);
+    expect(ads.interstitialRequests).toHaveLength(2);
   });
 
   it("logs a failed first request once, then asks again at reset 3 without showing", () => {

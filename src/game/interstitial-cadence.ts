@@ -1,9 +1,9 @@
 // Interstitials over the resets of a game: the latest one delivered is held, every third
 // reset shows it (if any) and asks for the next. Requests may overlap; whichever answer
-// arrives last decides what is held. A failed show is left to the platform's report of
-// uncaught errors: nothing waits on it.
+// arrives last decides what is held. Nothing waits on a show; one that fails is logged.
 import type { AdsSdk, InterstitialAd } from "../ads/ads-sdk";
-import { DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
+import { AdError, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
+import { errorText } from "../engine/core/error-text";
 
 /** An interstitial is offered on every this-many-th reset. */
 export const INTERSTITIAL_EVERY_RESETS = 3;
@@ -35,7 +35,12 @@ export class InterstitialCadence {
   /** The last step of a reset, given the reset count after it was raised. */
   afterReset(resetCount: number): void {
     if (resetCount % INTERSTITIAL_EVERY_RESETS !== 0) return;
-    if (this.held) void this._ads.showInterstitial(this.held);
+    if (this.held) {
+      this._ads.showInterstitial(this.held).catch((error: unknown) => {
+        const why = error instanceof AdError ? error.text : errorText(error);
+        console.warn(`Interstitial failed to show: ${why}`);
+      });
+    }
     this.request();
   }
 }

@@ -4,10 +4,10 @@ import { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
+import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import type { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
 import { Obstacle } from "./obstacle";
-import { Player } from "./player";
 
 const centres400x800 = [
   [200, 800], [200, 640], [120, 480], [220, 360], [260, 240], [200, 120], [160, 0.8],
@@ -78,6 +78,20 @@ describe("loading the level", () => {
     await mountHeadless(game, { width: 400, height: 800 });
     expect(game.initialPositions).toHaveLength(33);
     expect(log.mock.calls).toEqual([["The scare picture could not be cached: 404"]]);
+  });
+
+  it("goes on, and says so in one line, leaving nothing uncaught, when the silent warm-up fails", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const audio = new FakeAudioPlayer({ playError: new Error("Decoding audio data failed.") });
+    const uncaught = await catchUnhandledRejections(async () => {
+      const game = fakeServicesGame({ audio });
+      await mountHeadless(game, { width: 400, height: 800 });
+      expect(game.initialPositions).toHaveLength(33);
+    });
+    expect(uncaught).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      ["The sound could not be warmed up: Decoding audio data failed."],
+    ]);
   });
 
   it("builds no level when the sound cannot be prefetched", async () => {
@@ -234,11 +248,21 @@ describe("the strip", () => {
     expect(game.overlays.isActive("Jumpscare")).toBe(true);
   });
 
-  it("is not touched by a ball beyond the side of the view", async () => {
-    const { game, headless } = await loadedGame();
-    game.player.position = new Vector2(-30, -2800);
-    headless.step(0);
-    expect(game.overlays.isActive("Jumpscare")).toBe(false);
-    expect(Player).toBeDefined();
-  });
+  // The strip spans x in [0, 400]; a ball of radius 25 centred at x = -26 stops 1 px short
+  // of it, and one at x = -24 reaches 1 px into it, both at the strip's height.
+  it.each([
+    [-26, false],
+    [-24, true],
+    [424, true],
+    [426, false],
+  ])(
+    "at x = %d, beside the view's edge at the strip's height, touches it: %s",
+    async (x, touches) => {
+      const { game, headless } = await loadedGame();
+      game.player.position = new Vector2(x, -2800);
+      game.player.velocity = new Vector2(0, 0);
+      headless.step(0);
+      expect(game.overlays.isActive("Jumpscare")).toBe(touches);
+    },
+  );
 });

@@ -47,7 +47,10 @@ export interface JumpGameServices {
 export class JumpGame extends Game {
   private _player: Player | null = null;
   readonly initialPositions: InitialPosition[] = [];
-  /** The context most recently given to an overlay builder; the load step reads it. */
+  /**
+   * The context most recently given to an overlay builder. The load step only checks that
+   * one is set, which tells it the view has built, before it caches the scare's picture.
+   */
   buildContext: BuildContext | null = null;
   /** Set once by `initializeAds`; kept after a failure has released it. */
   bannerAd: BannerAd | null = null;
@@ -91,8 +94,13 @@ export class JumpGame extends Game {
     await this._audio.prefetch(JUMPSCARE_SOUND).catch((error: unknown) => {
       throw new Error("The game's sound could not be loaded.", { cause: error });
     });
-    // A silent play warms the audio path up, so the scare starts without a lag.
-    void this._audio.play(JUMPSCARE_SOUND, 0);
+    // A silent play warms the audio path up, so the scare starts without a lag. Nothing
+    // is lost when it fails, but it is said.
+    this._audio
+      .play(JUMPSCARE_SOUND, 0)
+      .catch((error: unknown) =>
+        console.warn(`The sound could not be warmed up: ${errorText(error)}`),
+      );
     // A picture that fails here is tried again by the scare itself; the failure is told.
     if (this.buildContext) {
       this._precacheImage(JUMPSCARE_IMAGE).catch((error: unknown) =>

@@ -1,16 +1,14 @@
 // An in-memory AudioPlayer for tests: records prefetches and plays, and can make a
-// play fail either at once (a throw) or later (a rejection), as a real player can. It can
-// also be locked, as a browser keeps audio until the page is touched: then a play with
+// play fail, as a rejection, the only way the real player's fails. It can also be locked, as a browser keeps audio until the page is touched: then a play with
 // sound rejects as the real player's does, and a silent one is skipped.
 import type { AudioPlayer } from "./audio";
 
 /** The real player's words; a value import of it would bring howler into every test. */
 const LOCKED_MESSAGE = "audio is locked until the page is touched";
 
-export type FakePlayFailure = { error: Error; when: "at once" | "later" };
-
 export interface FakeAudioOptions {
-  playFailure?: FakePlayFailure;
+  /** An Error every play rejects with, once it has been asked for. */
+  playError?: Error;
   prefetchError?: Error;
   isLocked?: boolean;
 }
@@ -20,11 +18,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly played: Array<{ file: string; volume: number }> = [];
 
   private readonly _isLocked: boolean;
-  private readonly _playFailure: FakePlayFailure | undefined;
+  private readonly _playError: Error | undefined;
   private readonly _prefetchError: Error | undefined;
 
-  constructor({ playFailure, prefetchError, isLocked = false }: FakeAudioOptions = {}) {
-    this._playFailure = playFailure;
+  constructor({ playError, prefetchError, isLocked = false }: FakeAudioOptions = {}) {
+    this._playError = playError;
     this._prefetchError = prefetchError;
     this._isLocked = isLocked;
   }
@@ -41,8 +39,6 @@ export class FakeAudioPlayer implements AudioPlayer {
       return Promise.reject(new Error(LOCKED_MESSAGE));
     }
     this.played.push({ file, volume });
-    if (this._playFailure?.when === "at once") throw this._playFailure.error;
-    if (this._playFailure?.when === "later") return Promise.reject(this._playFailure.error);
-    return Promise.resolve();
+    return this._playError ? Promise.reject(this._playError) : Promise.resolve();
   }
 }

@@ -4,7 +4,7 @@ import type { VibrationService } from "./vibration";
 
 export interface FakeVibrationOptions {
   /** The answer to hasVibrator(), or an Error to reject with. */
-  hasVibrator?: boolean | null | Error;
+  hasVibrator?: boolean | Error;
   /** An Error for vibrate() to reject with. */
   vibrateError?: Error;
 }
@@ -15,7 +15,7 @@ export class FakeVibrationService implements VibrationService {
   /** The duration of every vibrate() call, in order. */
   readonly vibrations: number[] = [];
 
-  private readonly _answer: boolean | null | Error;
+  private readonly _answer: boolean | Error;
   private readonly _vibrateError: Error | undefined;
 
   constructor({ hasVibrator = true, vibrateError }: FakeVibrationOptions = {}) {
@@ -23,7 +23,7 @@ export class FakeVibrationService implements VibrationService {
     this._vibrateError = vibrateError;
   }
 
-  hasVibrator(): Promise<boolean | null> {
+  hasVibrator(): Promise<boolean> {
     this.questions += 1;
     return this._answer instanceof Error
       ? Promise.reject(this._answer)

@@ -6,8 +6,8 @@ import { Capacitor } from "@capacitor/core";
 import { Haptics } from "@capacitor/haptics";
 
 export interface VibrationService {
-  /** true or false when the platform knows; null when it cannot tell. */
-  hasVibrator(): Promise<boolean | null>;
+  /** Whether the device can vibrate, as far as the platform can tell. */
+  hasVibrator(): Promise<boolean>;
   /** One vibration at the device's default strength; rejects when the platform refuses. */
   vibrate(milliseconds: number): Promise<void>;
 }
@@ -16,7 +16,7 @@ export interface VibrationService {
 export class HapticsVibrationService implements VibrationService {
   // Capacitor offers no "has a vibrator?" query, and every phone the apps run on
   // has one (or, on iOS, falls back to the short system vibration itself).
-  hasVibrator(): Promise<boolean | null> {
+  hasVibrator(): Promise<boolean> {
     return Promise.resolve(true);
   }
 
@@ -29,7 +29,7 @@ export class HapticsVibrationService implements VibrationService {
 export class WebVibrationService implements VibrationService {
   constructor(private readonly _navigator: Navigator = globalThis.navigator) {}
 
-  hasVibrator(): Promise<boolean | null> {
+  hasVibrator(): Promise<boolean> {
     return Promise.resolve(typeof this._navigator?.vibrate === "function");
   }
 

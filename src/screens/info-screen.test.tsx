@@ -62,7 +62,6 @@ describe("InfoScreen", () => {
     document.head.append(style);
     showWarning();
     const warning = WARNING_LINES.join("\n");
-    expect([warning.length, WARNING_LINES.length - 1]).toEqual([391, 7]);
 
     const column = document.querySelector(".info-screen__column") as HTMLElement;
     const items = [...column.children] as HTMLElement[];
@@ -72,6 +71,8 @@ describe("InfoScreen", () => {
 
     const text = items[2];
     expect(text.textContent).toBe(warning);
+    const shown = text.textContent ?? "";
+    expect([shown.length, shown.split("\n").length - 1]).toEqual([391, 7]);
     const look = getComputedStyle(text);
     expect(look.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i);
     expect(look.fontSize).toBe("15px");
@@ -85,6 +86,20 @@ describe("InfoScreen", () => {
     // The line breaks must show: the three empty lines split it into four paragraphs.
     expect(look.whiteSpace).toMatch(/^pre/);
     expect(getComputedStyle(items[0]).maxWidth).toBe("100%");
+  });
+
+  it("keeps the picture's box, empty, and says so, when the picture cannot be loaded", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    showWarning();
+    const picture = document.querySelector(".info-screen__picture") as HTMLImageElement;
+    fireEvent.error(picture);
+
+    expect(document.querySelector(".info-screen__picture")).toBe(picture);
+    expect(picture.classList.contains("info-screen__picture--missing")).toBe(true);
+    expect([picture.getAttribute("width"), picture.getAttribute("height")]).toEqual(["300", "266"]);
+    expect(warn.mock.calls).toEqual([
+      ["The warning picture could not be loaded: assets/images/jumpscare_warning.png"],
+    ]);
   });
 
   /** Makes the store hold every write until the test lets it finish. */

@@ -26,6 +26,7 @@ export const WARNING_TEXT = [
 const WARNING_PICTURE_SIZE = { width: 300, height: 266 };
 
 const NOT_MARKED_PREFIX = "The warning could not be marked as seen: ";
+export const WARNING_PICTURE_FAILURE_PREFIX = "The warning picture could not be loaded: ";
 
 export function InfoScreen() {
   const { preferences } = useServices();
@@ -33,6 +34,9 @@ export function InfoScreen() {
   // A ref, not state: a second press can come before the first one's render.
   const isStarting = useRef(false);
   const [looksStarting, setLooksStarting] = useState(false);
+  // A picture that failed would show the browser's broken-image mark; its reserved box
+  // stays, empty, so the text keeps its place.
+  const [isPictureMissing, setPictureMissing] = useState(false);
 
   const onStart = async () => {
     if (isStarting.current) return;
@@ -51,12 +55,16 @@ export function InfoScreen() {
     <div class="info-screen">
       <div class="info-screen__column">
         <img
-          class="info-screen__picture"
+          class={`info-screen__picture${isPictureMissing ? " info-screen__picture--missing" : ""}`}
           src={`${import.meta.env.BASE_URL}${WARNING_IMAGE}`}
           width={WARNING_PICTURE_SIZE.width}
           height={WARNING_PICTURE_SIZE.height}
           alt=""
           draggable={false}
+          onError={() => {
+            console.warn(`${WARNING_PICTURE_FAILURE_PREFIX}${WARNING_IMAGE}`);
+            setPictureMissing(true);
+          }}
         />
         <div style={{ height: "100px" }} />
         <p class="info-screen__text">{WARNING_TEXT}</p>

@@ -55,7 +55,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setScreenSize(400, 800);
   log = vi.spyOn(console, "log").mockImplementation(() => {});
-  warn = vi.spyOn(console, "warn");
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   error = vi.spyOn(console, "error");
 });
 
@@ -146,12 +146,9 @@ describe("JumpscareOverlay", () => {
     expect(restartButton()).not.toBeNull();
   });
 
-  it.each<[string, boolean | null]>([
-    ["no vibrator", false],
-    ["an empty answer", null],
-  ])("does not vibrate, and logs nothing, on %s", async (_case, hasVibrator) => {
+  it("does not vibrate, and logs nothing, on a device without a vibrator", async () => {
     const { audio, vibration } = showOverlay({
-      vibration: new FakeVibrationService({ hasVibrator }),
+      vibration: new FakeVibrationService({ hasVibrator: false }),
     });
     await advance(3000);
 
@@ -163,23 +160,8 @@ describe("JumpscareOverlay", () => {
 
   it.each<[string, FakeAudioOptions, string]>([
     [
-      "fails later",
-      {
-        playFailure: {
-          error: new Error("Failed loading audio file with status: 404."),
-          when: "later",
-        },
-      },
-      "Failed loading audio file with status: 404.",
-    ],
-    [
-      "throws at once",
-      {
-        playFailure: {
-          error: new Error("Failed loading audio file with status: 404."),
-          when: "at once",
-        },
-      },
+      "fails",
+      { playError: new Error("Failed loading audio file with status: 404.") },
       "Failed loading audio file with status: 404.",
     ],
     // Raised before the page was ever touched: the scream is dropped, not put off.
@@ -207,19 +189,31 @@ describe("JumpscareOverlay", () => {
     expect(restartButton()).not.toBeNull();
   });
 
-  it.each<[string, FakeVibrationOptions]>([
-    ["the vibrator question", { hasVibrator: new Error("no haptics") }],
-    ["the vibration", { vibrateError: new Error("no haptics") }],
-  ])("leaves a failure of %s uncaught, and still offers Restart", async (_case, options) => {
-    const uncaught = await catchUnhandledRejections(async () => {
-      showOverlay({ vibration: new FakeVibrationService(options) });
-      await advance(3000);
-    });
+  it.each<[string, FakeVibrationOptions, string]>([
+    [
+      "the vibrator question",
+      { hasVibrator: new Error("no haptics") },
+      "The scare could not vibrate: no haptics",
+    ],
+    [
+      "the vibration",
+      { vibrateError: new Error("Browser does not support the vibrate API") },
+      "The scare could not vibrate: Browser does not support the vibrate API",
+    ],
+  ])(
+    "logs one line when %s fails, leaves nothing uncaught, and still offers Restart",
+    async (_case, options, line) => {
+      const uncaught = await catchUnhandledRejections(async () => {
+        showOverlay({ vibration: new FakeVibrationService(options) });
+        await advance(3000);
+      });
 
-    expect(uncaught).toEqual([new Error("no haptics")]);
-    expect(restartButton()).not.toBeNull();
-    expect(log).not.toHaveBeenCalled();
-  });
+      expect(uncaught).toEqual([]);
+      expect(warn.mock.calls).toEqual([[line]]);
+      expect(restartButton()).not.toBeNull();
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it("sizes the box and the button's spacing by the screen, following a resize", async () => {
     showOverlay();

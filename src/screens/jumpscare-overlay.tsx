@@ -12,6 +12,7 @@ import "./jumpscare-overlay.css";
 export const RESTART_DELAY_MS = 3000;
 export const VIBRATION_MS = 1500;
 export const SOUND_FAILURE_PREFIX = "Ses çalınamadı: ";
+export const VIBRATION_FAILURE_PREFIX = "The scare could not vibrate: ";
 export const PICTURE_FAILURE_PREFIX = "The scare picture could not be loaded: ";
 
 const BASE_URL: string = import.meta.env?.BASE_URL ?? "/";
@@ -103,20 +104,23 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
 /**
  * Starts the sound and, on a device that says it has a vibrator, the vibration.
  * Both requests are issued before the first await. A failed sound is logged and
- * nothing else changes; a failing vibration service is left uncaught on purpose,
- * so it reaches the platform's report of unhandled errors.
+ * nothing else changes; so is a failing vibration service, and the scare goes on.
  */
 async function _playJumpscareEffects({ audio, vibration }: AppServices): Promise<void> {
+  audio.play(JUMPSCARE_SOUND, 1.0).catch(logSoundFailure);
   try {
-    audio.play(JUMPSCARE_SOUND, 1.0).catch(logSoundFailure);
+    if ((await vibration.hasVibrator()) === true) {
+      vibration.vibrate(VIBRATION_MS).catch(logVibrationFailure);
+    }
   } catch (error) {
-    logSoundFailure(error);
-  }
-  if ((await vibration.hasVibrator()) === true) {
-    void vibration.vibrate(VIBRATION_MS);
+    logVibrationFailure(error);
   }
 }
 
 function logSoundFailure(error: unknown): void {
   console.log(`${SOUND_FAILURE_PREFIX}${errorText(error)}`);
+}
+
+function logVibrationFailure(error: unknown): void {
+  console.warn(`${VIBRATION_FAILURE_PREFIX}${errorText(error)}`);
 }

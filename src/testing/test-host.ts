@@ -92,7 +92,7 @@ export function installTestHost({ width = 400, height = 800 } = {}): TestHost {
     restore() {
       getContext.mockRestore();
       vi.unstubAllGlobals();
-      // Preact runs effects at the next frame or after 100 ms, and then cancels the other:
+      // Preact runs effects at the next frame or after 35 ms, and then cancels the other:
       // a wait begun under the host and ending after it must still find the function,
       // which this DOM does not have of its own.
       if (typeof globalThis.cancelAnimationFrame !== "function") {

@@ -1,6 +1,7 @@
 // The game screen as the browser tests see it: opened straight into the game, the
-// running game read through the hook that only the browser-test build has, a trace of
-// what the game did frame by frame, and the screen's pixels.
+// running game read through the hook that only the browser-test build has, the ball set
+// down where the scare comes, a trace of what the game did frame by frame, and the
+// screen's pixels.
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import type { JumpGame } from "../../src/game/jump-game";
@@ -41,6 +42,28 @@ export function waitForBallInPlay(phone: Phone): Promise<unknown> {
       document.querySelector(".controls")
     );
   });
+}
+
+/**
+ * Sets the ball down on the platform just below the invisible strip. Its bounce reaches
+ * into the strip, which raises the scare, and it goes on bouncing there, so no fall takes
+ * the scare away before "Restart".
+ */
+export async function reachTheStrip(phone: Phone): Promise<void> {
+  await phone.evaluate(() => {
+    const game = window.__jumpGame;
+    const strip = game?.initialPositions.at(-1)?.component;
+    if (!game || !strip) throw new Error("no level on the page");
+    const below = game.initialPositions
+      .slice(1, -1)
+      .map(({ component }) => component)
+      .filter((platform) => platform.position.y > strip.position.y)
+      .sort((a, b) => a.position.y - b.position.y)[0];
+    const onTop = below.position.y - below.height / 2 - game.player.height / 2 - 1;
+    game.player.position.setValues(below.position.x, onTop);
+    game.player.velocity.setValues(0, 0);
+  });
+  await phone.waitFor(() => document.querySelector(".jumpscare-overlay"));
 }
 
 /** Where the running game stands, as the phone tests read it. */

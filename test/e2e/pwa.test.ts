@@ -118,12 +118,13 @@ describe("the installable web app", () => {
       icons,
     );
     expect(found).toEqual(icons.map(({ sizes }) => `200 image/png ${sizes}`));
-    // The worker is registered by a deferred script, after the first picture.
-    const register = await phone.evaluate(() => {
-      const script = document.getElementById("vite-plugin-pwa:register-sw") as HTMLScriptElement;
-      return { defer: script.defer, src: script.getAttribute("src") };
+    // The app registers the worker itself, once the page has loaded.
+    const registration = await phone.evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration();
+      return { scope: found?.scope, script: found?.active?.scriptURL };
     });
-    expect(register).toEqual({ defer: true, src: "./registerSW.js" });
+    expect(registration).toEqual({ scope: siteUrl, script: `${siteUrl}sw.js` });
+    expect(phone.errors).toEqual([]);
   });
 
   it("keeps the page, the code, the pictures and the sound, the fixed-name files by content", async () => {
@@ -167,6 +168,49 @@ describe("the installable web app", () => {
     await waitForTheScare(phone);
 
     expect(phone.consoleOf("log").filter((line) => line.startsWith("Ses"))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("answers its own addresses with the page offline, and leaves deeper ones to the network", async () => {
+    const phone = await openGame(browser(), siteUrl);
+    await waitForWorker(phone);
+    // The page refers to its files relatively: served at a deeper address, it would wait
+    // for files that are not there, with its loading ball up for good.
+    for (const deeper of ["index.html/", "play/"]) {
+      const response = await phone.page.goto(`${siteUrl}${deeper}`);
+      expect({ deeper, fromWorker: response?.fromServiceWorker() }).toEqual({
+        deeper,
+        fromWorker: false,
+      });
+    }
+
+    await phone.context.setOffline(true);
+    isSiteDown = true;
+    for (const own of ["", "index.html", "?from=a-friend", "index.html?utm_source=x#top"]) {
+      const response = await phone.page.goto(`${siteUrl}${own}`);
+      expect({ own, fromWorker: response?.fromServiceWorker() }).toEqual({ own, fromWorker: true });
+      await waitForBallInPlay(phone);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("plays on, saying so in one line, when the browser refuses the worker", async () => {
+    // As Chromium does with the site's data blocked in its settings.
+    const refuseWorkers = () => {
+      ServiceWorkerContainer.prototype.register = () =>
+        Promise.reject(
+          new DOMException(
+            "Failed to register a ServiceWorker: The user denied permission to use Service Worker.",
+            "NotSupportedError",
+          ),
+        );
+    };
+    const phone = await openGame(browser(), siteUrl, { initScript: refuseWorkers });
+    await phone.waitFor(() => document.readyState === "complete");
+    await phone.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    expect(phone.consoleOf("warning")).toEqual([
+      "The game could not be kept for offline play: NotSupportedError: Failed to register a ServiceWorker: The user denied permission to use Service Worker.",
+    ]);
     expect(phone.errors).toEqual([]);
   });
 

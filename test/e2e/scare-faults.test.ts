@@ -3,7 +3,7 @@
 // below the strip through the browser-test build's hook, so no gesture comes before the scare.
 import { describe, expect, it } from "vitest";
 import { browserForFile, PHONE, type Phone, screenshot } from "./browser";
-import { captureScreen, isColour, openGame, waitForBallInPlay } from "./game";
+import { captureScreen, isColour, openGame, reachTheStrip, waitForBallInPlay } from "./game";
 
 // As on a phone: no sound until the page has been touched.
 const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
@@ -32,28 +32,6 @@ function spyOnSoundStarts(): void {
     starts.push({ atMs: performance.now(), duration: this.buffer?.duration ?? 0 });
     return start.apply(this, args);
   };
-}
-
-/**
- * Sets the ball down on the platform just below the invisible strip. Its bounce reaches
- * into the strip, which raises the scare, and it goes on bouncing there, so no fall takes
- * the scare away before "Restart".
- */
-async function reachTheStrip(phone: Phone): Promise<void> {
-  await phone.evaluate(() => {
-    const game = window.__jumpGame;
-    const strip = game?.initialPositions.at(-1)?.component;
-    if (!game || !strip) throw new Error("no level on the page");
-    const below = game.initialPositions
-      .slice(1, -1)
-      .map(({ component }) => component)
-      .filter((platform) => platform.position.y > strip.position.y)
-      .sort((a, b) => a.position.y - b.position.y)[0];
-    const onTop = below.position.y - below.height / 2 - game.player.height / 2 - 1;
-    game.player.position.setValues(below.position.x, onTop);
-    game.player.velocity.setValues(0, 0);
-  });
-  await phone.waitFor(() => document.querySelector(".jumpscare-overlay"));
 }
 
 const screams = (phone: Phone) =>

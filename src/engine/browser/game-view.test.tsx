@@ -356,6 +356,24 @@ describe("GameView keys", () => {
     expect([down("ArrowLeft"), down("x"), up("x")]).toEqual([false, true, true]);
     expect(heard).toEqual(["up ArrowLeft", "down ArrowLeft", "down x", "up x"]);
   });
+
+  it("releases the keys still held when the window loses focus, as their release goes elsewhere", async () => {
+    const heard: string[] = [];
+    const keyHandler = {
+      keyDown: (key: string) => heard.push(`down ${key}`) > 0,
+      keyUp: (key: string) => heard.push(`up ${key}`) > 0,
+    };
+    const game = new ProbeGame();
+    render(view(game, { keyHandler }));
+    await finishLoading(game);
+
+    fireEvent.keyDown(window, { key: "ArrowLeft" });
+    fireEvent.keyDown(window, { key: "d" });
+    fireEvent.keyUp(window, { key: "d" });
+    fireEvent.blur(window);
+    fireEvent.blur(window);
+    expect(heard).toEqual(["down ArrowLeft", "down d", "up d", "up ArrowLeft"]);
+  });
 });
 
 describe("GameView shape", () => {

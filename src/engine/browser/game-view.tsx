@@ -7,6 +7,7 @@ import type { ComponentChild } from "preact";
 import { useRef } from "preact/hooks";
 import { argbToCss } from "../core/color";
 import type { Game } from "../core/game";
+import { Notice } from "./notice";
 import { useFrameDriver } from "./use-frame-driver";
 import { useGameLoad } from "./use-game-load";
 import { type KeyHandler, useKeys } from "./use-keys";
@@ -83,20 +84,9 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
       </div>
       {/* Notices span the whole host: the column may be too narrow to read them in. */}
       {load.failure ? (
-        <div role="alert" style={noticeStyle}>
-          <p style={noticeTextStyle}>{load.failure}</p>
-          {onRetry && (
-            <button type="button" style={retryStyle} onClick={onRetry}>
-              Try again
-            </button>
-          )}
-        </div>
+        <Notice role="alert" text={load.failure} onRetry={onRetry} />
       ) : (
-        reason && (
-          <div role="status" style={noticeStyle}>
-            <p style={noticeTextStyle}>{reason}</p>
-          </div>
-        )
+        reason && <Notice role="status" text={reason} />
       )}
     </div>
   );
@@ -119,31 +109,4 @@ const canvasStyle = {
   width: "100%",
   height: "100%",
   display: "block",
-} as const;
-
-const noticeStyle = {
-  position: "absolute",
-  inset: 0,
-  padding: "24px",
-  display: "flex",
-  flexDirection: "column",
-  gap: "20px",
-  alignItems: "center",
-  justifyContent: "center",
-  textAlign: "center",
-  color: "#333",
-  background: "rgba(255, 255, 255, 0.94)",
-  fontSize: "16px",
-} as const;
-
-const noticeTextStyle = { margin: 0, maxWidth: "320px" } as const;
-
-const retryStyle = {
-  font: "inherit",
-  fontWeight: "bold",
-  padding: "12px 28px",
-  border: "none",
-  borderRadius: "4px",
-  color: "#fff",
-  background: "#2196f3",
 } as const;

@@ -1,6 +1,7 @@
 // Hands the page's key presses to the game's key handler while the game runs; a key the
 // handler used is kept from the page. Key releases always go through, so a key held while
-// the game was paused is not left pressed.
+// the game was paused is not left pressed; and when the window loses focus every key still
+// held is released, since its release will go to another window.
 import { useEffect } from "preact/hooks";
 import type { FrameDriver } from "./frame-driver";
 
@@ -13,17 +14,28 @@ export interface KeyHandler {
 export function useKeys(keyHandler: KeyHandler | undefined, driver: FrameDriver): void {
   useEffect(() => {
     if (!keyHandler) return;
+    const held = new Set<string>();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (driver.isRunning && keyHandler.keyDown(event.key)) event.preventDefault();
+      if (driver.isRunning && keyHandler.keyDown(event.key)) {
+        held.add(event.key);
+        event.preventDefault();
+      }
     };
     const onKeyUp = (event: KeyboardEvent) => {
+      held.delete(event.key);
       if (keyHandler.keyUp(event.key)) event.preventDefault();
+    };
+    const onBlur = () => {
+      for (const key of held) keyHandler.keyUp(key);
+      held.clear();
     };
     window.addEventListener("keydown", onKeyDown);
     window.addEventListener("keyup", onKeyUp);
+    window.addEventListener("blur", onBlur);
     return () => {
       window.removeEventListener("keydown", onKeyDown);
       window.removeEventListener("keyup", onKeyUp);
+      window.removeEventListener("blur", onBlur);
     };
   }, [keyHandler, driver]);
 }

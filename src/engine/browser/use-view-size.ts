@@ -17,7 +17,9 @@ export function useViewSize(hostRef: RefObject<HTMLElement>, maxAspectRatio?: nu
   useLayoutEffect(() => {
     const element = hostRef.current;
     if (!element) return;
-    // Read in the observer's callback, after layout, so the read forces none.
+    // The first read is made here, inside the layout effect, and lays the page out once
+    // before the first paint, which needs the size; later ones come in the observer's
+    // callback, after layout, and force none.
     const measure = () => {
       const width = element.clientWidth;
       const height = element.clientHeight;

@@ -132,4 +132,62 @@ describe("the component tree", () => {
     new Component().add(child);
     expect(() => new Component().add(child)).toThrow(/already has a parent/);
   });
+
+  it("never mounts a child removed while its load step was still running", async () => {
+    const { game, headless } = await headlessGameWith();
+    let finishLoad = () => {};
+    const mounted: string[] = [];
+    class Slow extends Component {
+      override onLoad() {
+        return new Promise<void>((resolve) => {
+          finishLoad = resolve;
+        });
+      }
+      override onMount(): void {
+        mounted.push("slow");
+      }
+    }
+    const slow = new Slow();
+    game.add(slow);
+    game.remove(slow);
+    expect(slow.parent).toBeNull();
+    finishLoad();
+    await game.settlePending();
+    headless.step(0);
+    expect([game.children.includes(slow), slow.isMounted, mounted]).toEqual([false, false, []]);
+  });
+
+  it.each([
+    ["while it is still on its way", false],
+    ["once it has joined", true],
+  ])("refuses to add the same child twice, %s, and mounts it once", async (_case, hasJoined) => {
+    const { game } = await headlessGameWith();
+    let mounts = 0;
+    class Counted extends Component {
+      override onMount(): void {
+        mounts += 1;
+      }
+    }
+    const child = new Counted();
+    game.add(child);
+    if (hasJoined) await game.settlePending();
+    expect(() => game.add(child)).toThrow("Counted is already a child of this component");
+    await game.settlePending();
+    expect([game.children.filter((c) => c === child).length, mounts]).toEqual([1, 1]);
+  });
+
+  it("keeps a child that is added back before its removal has run, in the tree and mounted", async () => {
+    const { game, headless } = await headlessGameWith();
+    const child = new Component();
+    game.add(child);
+    await game.settlePending();
+    game.remove(child);
+    game.add(child);
+    headless.step(0);
+    expect([game.children.includes(child), child.parent, child.isMounted]).toEqual([
+      true,
+      game,
+      true,
+    ]);
+  });
 });

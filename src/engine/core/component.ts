@@ -2,7 +2,8 @@
 // until the start of the next tree update, so a frame never sees the tree change under
 // it. A child's async load step starts when it is added to a tree that belongs to a game;
 // the parent does not wait for it, and the child joins the tree at the first update after
-// its load step has finished. Rendering and hitboxes are left to the subclasses.
+// its load step has finished, unless it was removed in the meantime. A component is a
+// child of one parent, once. Rendering and hitboxes are left to the subclasses.
 import { errorText } from "./error-text";
 import type { Game } from "./game";
 
@@ -51,9 +52,22 @@ export class Component {
     return false;
   }
 
-  /** Adds a child at the start of the next tree update, once its load step has finished. */
+  /**
+   * Adds a child at the start of the next tree update, once its load step has finished.
+   * Adding a child that is already this component's, or on its way, is a programming
+   * error: it throws rather than mount the child twice. A child whose removal is pending
+   * stays instead.
+   */
   add(child: Component): void {
     if (child.parent && child.parent !== this) throw new Error("component already has a parent");
+    const removal = this._pendingRemovals.indexOf(child);
+    if (removal >= 0) {
+      this._pendingRemovals.splice(removal, 1);
+      return;
+    }
+    if (child.parent === this) {
+      throw new Error(`${child.constructor.name} is already a child of this component`);
+    }
     child.parent = this;
     this._pendingAdds.push(child);
     if (this._isMounted || this.isGameRoot) {
@@ -62,9 +76,19 @@ export class Component {
     }
   }
 
-  /** Removes a child at the start of the next tree update. */
+  /**
+   * Removes a child at the start of the next tree update. A child still loading is taken
+   * off at once: it never joins, though its load step runs to its end.
+   */
   remove(child: Component): void {
     if (child.parent !== this) return;
+    const pending = this._pendingAdds.indexOf(child);
+    if (pending >= 0) {
+      this._pendingAdds.splice(pending, 1);
+      child.parent = null;
+      return;
+    }
+    if (this._pendingRemovals.includes(child)) return;
     this._pendingRemovals.push(child);
     if (this._isMounted || this.isGameRoot) this._markPending();
   }

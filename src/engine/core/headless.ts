@@ -1,5 +1,6 @@
 // Runs a game without a browser: laid out at a fixed size, images replaced by stand-ins,
-// and frames stepped by hand with explicit dt values. Every core test runs on it.
+// and frames stepped by hand with explicit dt values. The core's tests that mount a game
+// run on it; the others need no host.
 import type { Component } from "./component";
 import { Game } from "./game";
 import type { GameImage } from "./image-cache";

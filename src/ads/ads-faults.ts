@@ -1,0 +1,67 @@
+// The browser tests' build only: `?adsFault=initialize` or `?adsFault=show` makes the ads'
+// start or every interstitial's show reject, as a real network's can, so that a test can
+// see the game catch both. Start-up wraps the SDK only in that build; no other build
+// carries this file.
+import type {
+  AdsSdk,
+  BannerAd,
+  BannerOptions,
+  InterstitialAd,
+  InterstitialLoadOptions,
+} from "./ads-sdk";
+import { AdError } from "./ads-sdk";
+
+export const ADS_FAULT_QUERY = "adsFault";
+
+export type AdsFault = "initialize" | "show";
+
+export function adsFaultFromQuery(search: string): AdsFault | null {
+  const value = new URLSearchParams(search).get(ADS_FAULT_QUERY);
+  return value === "initialize" || value === "show" ? value : null;
+}
+
+/** `ads` itself when there is no fault; otherwise the same SDK with that operation failing. */
+export function withAdsFault(ads: AdsSdk, fault: AdsFault | null): AdsSdk {
+  return fault ? new FaultyAds(ads, fault) : ads;
+}
+
+class FaultyAds implements AdsSdk {
+  readonly BannerView: AdsSdk["BannerView"];
+
+  constructor(
+    private readonly _ads: AdsSdk,
+    private readonly _fault: AdsFault,
+  ) {
+    this.BannerView = _ads.BannerView;
+  }
+
+  initialize(): Promise<void> {
+    if (this._fault !== "initialize") return this._ads.initialize();
+    return Promise.reject(new AdError("the ads network could not start (a drill)"));
+  }
+
+  createBanner(options: BannerOptions): BannerAd {
+    return this._ads.createBanner(options);
+  }
+
+  loadBanner(banner: BannerAd): void {
+    this._ads.loadBanner(banner);
+  }
+
+  release(ad: BannerAd | InterstitialAd): Promise<void> {
+    return this._ads.release(ad);
+  }
+
+  loadInterstitial(options: InterstitialLoadOptions): void {
+    this._ads.loadInterstitial(options);
+  }
+
+  showInterstitial(ad: InterstitialAd): Promise<void> {
+    if (this._fault !== "show") return this._ads.showInterstitial(ad);
+    return Promise.reject(new AdError("the interstitial could not be shown (a drill)"));
+  }
+
+  setBannerCovered(covered: boolean): Promise<void> {
+    return this._ads.setBannerCovered(covered);
+  }
+}
