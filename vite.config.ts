@@ -2,6 +2,7 @@
 // Security Policy), the phone apps' bundle in dist-phone/ (`--mode phone`, none of
 // those), and with VITE_E2E=1 the browser tests' variant of the web app. The ad settings
 // are checked before anything is built; the native projects are written elsewhere.
+import { randomBytes } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
@@ -9,6 +10,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolveAdBuildSettings } from "./scripts/ad-units.js";
 import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js";
+import { chooseAdsMode } from "./src/ads/ad-settings.js";
 
 const FIXTURES = "test/e2e/fixtures";
 
@@ -55,9 +57,23 @@ export default defineConfig(({ mode }) => {
   const e2e = env.VITE_E2E === "1";
   // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
   const ads = resolveAdBuildSettings(env);
+  const adsMode = chooseAdsMode(ads.mode ?? undefined, isPhone ? "phone" : "web", {
+    hasWebAdAccount: ads.web !== null,
+  });
+  // The web ads' network supports only a policy that trusts scripts by a nonce; a static
+  // page can carry one fixed per build (the README says how a host does better).
+  const scriptNonce = !isPhone && adsMode === "web" ? randomBytes(18).toString("base64") : null;
   return {
     base: "./",
     define: {
+      // The mode as this build resolved it: a constant, so the other adapters drop out.
+      "import.meta.env.VITE_ADS": JSON.stringify(adsMode),
+      "import.meta.env.VITE_WEB_ADS_PUBLISHER_ID": ads.web
+        ? JSON.stringify(ads.web.publisherId)
+        : "undefined",
+      "import.meta.env.VITE_WEB_ADS_BANNER_SLOT_ID": ads.web
+        ? JSON.stringify(ads.web.bannerSlotId)
+        : "undefined",
       "import.meta.env.VITE_ADMOB_ANDROID_BANNER_ID": JSON.stringify(ads.android.banner),
       "import.meta.env.VITE_ADMOB_ANDROID_INTERSTITIAL_ID": JSON.stringify(
         ads.android.interstitial,
@@ -65,7 +81,9 @@ export default defineConfig(({ mode }) => {
       "import.meta.env.VITE_ADMOB_IOS_BANNER_ID": JSON.stringify(ads.ios.banner),
       "import.meta.env.VITE_ADMOB_IOS_INTERSTITIAL_ID": JSON.stringify(ads.ios.interstitial),
     },
-    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env))],
+    // Vite marks every script and stylesheet tag it writes with the nonce.
+    html: scriptNonce ? { cspNonce: scriptNonce } : undefined,
+    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env, scriptNonce))],
     build: {
       outDir: isPhone ? "dist-phone" : "dist",
       rollupOptions: {
@@ -82,18 +100,33 @@ export default defineConfig(({ mode }) => {
             },
       },
     },
-    preview: { host: "127.0.0.1" },
+    // `npm start` serves here; PORT picks another port, for a second project or preview.
+    preview: { host: "127.0.0.1", port: previewPort(env.PORT), strictPort: true },
   };
 });
 
-/** The installable web app: its policy, its manifest and its offline worker. */
-function webAppPlugins(env: Record<string, string | undefined>) {
+const DEFAULT_PREVIEW_PORT = 4173;
+
+function previewPort(setting: string | undefined): number {
+  if (setting === undefined || setting === "") return DEFAULT_PREVIEW_PORT;
+  const port = Number(setting);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT is ${JSON.stringify(setting)}, which is not a port number (1 to 65535)`);
+  }
+  return port;
+}
+
+/**
+ * The installable web app: its policy, its manifest and its offline worker. A build
+ * with the web ads (given its script nonce) gets the policy their network documents.
+ */
+function webAppPlugins(env: Record<string, string | undefined>, scriptNonce: string | null) {
   // The browser tests start from a fresh profile each time, and a service worker would
   // only make their network behaviour harder to reason about; the tests of the worker
   // itself build with E2E_SERVICE_WORKER=1 to keep it.
   const withoutWorker = env.VITE_E2E === "1" && env.E2E_SERVICE_WORKER !== "1";
   return [
-    contentSecurityPolicy(),
+    contentSecurityPolicy({ webAdsNonce: scriptNonce }),
     VitePWA({
       registerType: "autoUpdate",
       // A deferred script: registering the worker never holds up the first picture.

@@ -29,10 +29,11 @@ async function main(): Promise<void> {
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
   }
-  // The one ads SDK: start-up initialises it and every game requests through it.
-  const ads = createAdsSdk();
-  void ads.initialize();
   const audio = new HowlerAudioPlayer();
+  // The one ads SDK: start-up initialises it and every game requests through it. A web
+  // ad break mutes the game while it plays.
+  const ads = createAdsSdk({ sound: audio });
+  void ads.initialize();
   // The level waits for the scare's sound: fetched and decoded from now on, while the
   // first screen renders, it is ready sooner. The game's load step asks for the same sound
   // and is handed this load; a failure is the game's to report, and it tries once more.

@@ -1,6 +1,6 @@
 // Sound playback for the game: a small port so the game and the scare can be tested
 // without a browser, and its real implementation on howler.
-import { Howl } from "howler/dist/howler.core.min.js";
+import { Howl, Howler } from "howler/dist/howler.core.min.js";
 
 import { isAudioLocked } from "./audio-unlock";
 
@@ -14,6 +14,8 @@ export interface AudioPlayer {
    * the browser keeps audio locked until a gesture. A silent play is then skipped.
    */
   play(file: string, volume: number): Promise<void>;
+  /** Silences every sound, playing or yet to play, until unmuted (while an ad plays). */
+  setMuted(muted: boolean): void;
 }
 
 const AUDIO_LOCKED_MESSAGE = "audio is locked until the page is touched";
@@ -59,6 +61,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
       howl.once("play", onPlay, id);
       howl.once("playerror", onError, id);
     });
+  }
+
+  setMuted(muted: boolean): void {
+    Howler.mute(muted);
   }
 
   private _load(file: string): Promise<Howl> {
