@@ -10,6 +10,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolveAdBuildSettings } from "./scripts/ad-units.js";
 import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js";
+import { PREVIEW_HOST, previewPort } from "./scripts/web/preview-port.js";
 import { chooseAdsMode } from "./src/ads/ad-settings.js";
 
 const FIXTURES = "test/e2e/fixtures";
@@ -101,20 +102,9 @@ export default defineConfig(({ mode }) => {
       },
     },
     // `npm start` serves here; PORT picks another port, for a second project or preview.
-    preview: { host: "127.0.0.1", port: previewPort(env.PORT), strictPort: true },
+    preview: { host: PREVIEW_HOST, port: previewPort(env.PORT), strictPort: true },
   };
 });
-
-const DEFAULT_PREVIEW_PORT = 4173;
-
-function previewPort(setting: string | undefined): number {
-  if (setting === undefined || setting === "") return DEFAULT_PREVIEW_PORT;
-  const port = Number(setting);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`PORT is ${JSON.stringify(setting)}, which is not a port number (1 to 65535)`);
-  }
-  return port;
-}
 
 /**
  * The installable web app: its policy, its manifest and its offline worker. A build

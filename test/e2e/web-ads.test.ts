@@ -94,6 +94,18 @@ describe("a release built with no settings", () => {
     }));
     expect(page).toEqual({ interstitials: 0, slot: "", banner: 0, names: false });
     expect(requests.filter((url) => !url.startsWith(inject("releaseUrl")))).toEqual([]);
+    // What a search engine reads: the page's description, and a robots.txt of its own.
+    expect(
+      await phone.evaluate(() =>
+        document.querySelector('meta[name="description"]')?.getAttribute("content"),
+      ),
+    ).toBe("Bounce the red ball up the platforms.");
+    const robots = await phone.page.request.get(new URL("robots.txt", inject("releaseUrl")).href);
+    expect([robots.status(), robots.headers()["content-type"], await robots.text()]).toEqual([
+      200,
+      "text/plain; charset=utf-8",
+      "User-agent: *\nAllow: /\n",
+    ]);
     await screenshot(phone.page, "release-no-ads");
     expect(phone.errors).toEqual([]);
   });
