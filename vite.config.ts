@@ -51,7 +51,7 @@ function safeReaddir(dir: string): string[] {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isPreview }) => {
   // The app ids (ADMOB_*) are read for the checks alone: only VITE_ settings reach the app.
   const env = { ...loadEnv(mode, import.meta.dirname, ["VITE_", "ADMOB_"]), ...process.env };
   const isPhone = mode === PHONE_MODE;
@@ -101,8 +101,12 @@ export default defineConfig(({ mode }) => {
             },
       },
     },
-    // `npm start` serves here; PORT picks another port, for a second project or preview.
-    preview: { host: PREVIEW_HOST, port: previewPort(env.PORT), strictPort: true },
+    // `npm start` serves here; PORT picks another port. Only the preview reads it.
+    preview: {
+      host: PREVIEW_HOST,
+      port: isPreview ? previewPort(env.PORT) : undefined,
+      strictPort: true,
+    },
   };
 });
 

@@ -1,7 +1,6 @@
 // The "Controls" overlay: the banner slot across the top, and the two hold-to-move
 // buttons at the bottom. Every handler reads the game's ball at the moment of the event.
 // An interstitial opening over the game lets go of a held button, as a cancelled touch.
-
 import { useCallback } from "preact/hooks";
 import type { BannerAd } from "../ads/ads-sdk";
 import type { JumpGame } from "../game/jump-game";
