@@ -2,6 +2,7 @@
 // Security Policy), the phone apps' bundle in dist-phone/ (`--mode phone`, none of
 // those), and with VITE_E2E=1 the browser tests' variant of the web app. The ad settings
 // are checked before anything is built; the native projects are written elsewhere.
+import { randomBytes } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
@@ -11,7 +12,9 @@ import capacitorConfig from "./capacitor.config.js";
 import { type AdBuildSettings, resolveAdBuildSettings } from "./scripts/ad-units.js";
 import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js";
 import { listingFiles } from "./scripts/web/listing-files.js";
+import { PREVIEW_HOST, previewPort } from "./scripts/web/preview-port.js";
 import { resolvePrivacyContact } from "./scripts/web/privacy-page.js";
+import { chooseAdsMode } from "./src/ads/ad-settings.js";
 
 const FIXTURES = "test/e2e/fixtures";
 
@@ -51,7 +54,7 @@ function safeReaddir(dir: string): string[] {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isPreview }) => {
   // The app ids (ADMOB_*) and the privacy contact (PRIVACY_*) are read for the checks and
   // the listing files alone: only VITE_ settings reach the app.
   const env = {
@@ -63,9 +66,23 @@ export default defineConfig(({ mode }) => {
   // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
   const ads = resolveAdBuildSettings(env);
   const hasWorker = !isPhone && !isWithoutWorker(env);
+  const adsMode = chooseAdsMode(ads.mode ?? undefined, isPhone ? "phone" : "web", {
+    hasWebAdAccount: ads.web !== null,
+  });
+  // The web ads' network supports only a policy that trusts scripts by a nonce; a static
+  // page can carry one fixed per build (the README says how a host does better).
+  const scriptNonce = !isPhone && adsMode === "web" ? randomBytes(18).toString("base64") : null;
   return {
     base: "./",
     define: {
+      // The mode as this build resolved it: a constant, so the other adapters drop out.
+      "import.meta.env.VITE_ADS": JSON.stringify(adsMode),
+      "import.meta.env.VITE_WEB_ADS_PUBLISHER_ID": ads.web
+        ? JSON.stringify(ads.web.publisherId)
+        : "undefined",
+      "import.meta.env.VITE_WEB_ADS_BANNER_SLOT_ID": ads.web
+        ? JSON.stringify(ads.web.bannerSlotId)
+        : "undefined",
       "import.meta.env.VITE_ADMOB_ANDROID_BANNER_ID": JSON.stringify(ads.android.banner),
       "import.meta.env.VITE_ADMOB_ANDROID_INTERSTITIAL_ID": JSON.stringify(
         ads.android.interstitial,
@@ -75,7 +92,9 @@ export default defineConfig(({ mode }) => {
       // The app registers the worker itself, so that a browser's refusal is caught.
       "import.meta.env.VITE_SERVICE_WORKER": JSON.stringify(hasWorker ? "1" : ""),
     },
-    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env, ads))],
+    // Vite marks every script and stylesheet tag it writes with the nonce.
+    html: scriptNonce ? { cspNonce: scriptNonce } : undefined,
+    plugins: [preact(), ...(isPhone ? [] : webAppPlugins(env, ads, scriptNonce))],
     build: {
       outDir: isPhone ? "dist-phone" : "dist",
       rollupOptions: {
@@ -92,11 +111,15 @@ export default defineConfig(({ mode }) => {
             },
       },
     },
-    preview: { host: "127.0.0.1" },
+    // `npm start` serves here; PORT picks another port. Only the preview reads it.
+    preview: {
+      host: PREVIEW_HOST,
+      port: isPreview ? previewPort(env.PORT) : undefined,
+      strictPort: true,
+    },
   };
 });
 
-/**
 /**
  * The browser tests start from a fresh profile each time, and a service worker would only
  * make their network behaviour harder to reason about; the tests of the worker itself
@@ -108,13 +131,18 @@ function isWithoutWorker(env: Record<string, string | undefined>): boolean {
 
 /**
  * The installable web app: its policy, its manifest, its offline worker, and the privacy
- * policy and app-ads.txt that the store listings point at.
+ * policy and app-ads.txt that the store listings point at. A build with the web ads
+ * (given its script nonce) gets the policy their network documents.
  */
-function webAppPlugins(env: Record<string, string | undefined>, ads: AdBuildSettings) {
+function webAppPlugins(
+  env: Record<string, string | undefined>,
+  ads: AdBuildSettings,
+  scriptNonce: string | null,
+) {
   // Throws, naming the setting, when the privacy contact is malformed.
   const contact = resolvePrivacyContact(env);
   return [
-    contentSecurityPolicy(),
+    contentSecurityPolicy({ webAdsNonce: scriptNonce }),
     listingFiles({ appName: capacitorConfig.appName ?? "", contact, ads }),
     VitePWA({
       registerType: "autoUpdate",

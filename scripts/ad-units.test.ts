@@ -27,6 +27,7 @@ describe("resolveAdBuildSettings", () => {
         interstitial: "ca-app-pub-3940256099942544/4411468910",
         appId: "ca-app-pub-3940256099942544~1458002511",
       },
+      web: null,
       mode: null,
     });
   });
@@ -43,6 +44,7 @@ describe("resolveAdBuildSettings", () => {
         interstitial: IOS.VITE_ADMOB_IOS_INTERSTITIAL_ID,
         appId: IOS.ADMOB_IOS_APP_ID,
       },
+      web: null,
       mode: "off",
     });
   });
@@ -103,5 +105,49 @@ describe("resolveAdBuildSettings", () => {
 
   it.each(["AdMob", "", "none"])("stops on an unknown VITE_ADS %j", (mode) => {
     expect(() => resolveAdBuildSettings({ VITE_ADS: mode })).toThrow(/^VITE_ADS is /);
+  });
+
+  describe("the web ads' account", () => {
+    const WEB = {
+      VITE_WEB_ADS_PUBLISHER_ID: `ca-pub-${PUBLISHER}`,
+      VITE_WEB_ADS_BANNER_SLOT_ID: "1234567890",
+    };
+
+    it("is kept when both settings are well formed", () => {
+      expect(resolveAdBuildSettings(WEB).web).toEqual({
+        publisherId: WEB.VITE_WEB_ADS_PUBLISHER_ID,
+        bannerSlotId: WEB.VITE_WEB_ADS_BANNER_SLOT_ID,
+      });
+    });
+
+    it.each([
+      [
+        { VITE_WEB_ADS_PUBLISHER_ID: `ca-app-pub-${PUBLISHER}` },
+        /^VITE_WEB_ADS_PUBLISHER_ID is .*"ca-pub-" \+ 16 digits/,
+      ], // AdMob's prefix
+      [{ VITE_WEB_ADS_PUBLISHER_ID: "ca-pub-123456789012345" }, /^VITE_WEB_ADS_PUBLISHER_ID is /],
+      [{ VITE_WEB_ADS_PUBLISHER_ID: "" }, /^VITE_WEB_ADS_PUBLISHER_ID is /],
+      [{ VITE_WEB_ADS_BANNER_SLOT_ID: "123456789" }, /^VITE_WEB_ADS_BANNER_SLOT_ID is .*10 digits/],
+      [
+        { VITE_WEB_ADS_BANNER_SLOT_ID: `ca-pub-${PUBLISHER}/1234567890` },
+        /^VITE_WEB_ADS_BANNER_SLOT_ID is /,
+      ],
+      [
+        { VITE_WEB_ADS_BANNER_SLOT_ID: undefined },
+        /^VITE_WEB_ADS_PUBLISHER_ID is set without VITE_WEB_ADS_BANNER_SLOT_ID/,
+      ],
+      [
+        { VITE_WEB_ADS_PUBLISHER_ID: undefined },
+        /^VITE_WEB_ADS_BANNER_SLOT_ID is set without VITE_WEB_ADS_PUBLISHER_ID/,
+      ],
+    ])("stops the build on %j", (change, message) => {
+      expect(() => resolveAdBuildSettings({ ...WEB, ...change })).toThrow(message);
+    });
+
+    it("is needed by VITE_ADS=web", () => {
+      expect(() => resolveAdBuildSettings({ VITE_ADS: "web" })).toThrow(
+        'VITE_ADS is "web", which needs VITE_WEB_ADS_PUBLISHER_ID and VITE_WEB_ADS_BANNER_SLOT_ID',
+      );
+    });
   });
 });

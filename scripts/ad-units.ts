@@ -28,6 +28,12 @@ export const AD_SETTINGS = Object.freeze({
 
 export const MODE_SETTING = "VITE_ADS";
 
+/** The web build's account with the ad network's ads for web games; both or neither. */
+export const WEB_AD_SETTINGS = Object.freeze({
+  publisherId: "VITE_WEB_ADS_PUBLISHER_ID",
+  bannerSlotId: "VITE_WEB_ADS_BANNER_SLOT_ID",
+});
+
 /** Settings of earlier builds, named so a release that still sets them does not ship test ads. */
 const RETIRED_SETTINGS: Readonly<Record<string, string>> = {
   VITE_ADMOB_BANNER_ID: "VITE_ADMOB_ANDROID_BANNER_ID and VITE_ADMOB_IOS_BANNER_ID",
@@ -46,9 +52,18 @@ export interface PlatformAdSettings {
   readonly appId: string;
 }
 
+export interface WebAdSettings {
+  /** "ca-pub-" and the account's 16 digits. */
+  readonly publisherId: string;
+  /** The display unit shown in the banner's place. */
+  readonly bannerSlotId: string;
+}
+
 export interface AdBuildSettings {
   readonly android: PlatformAdSettings;
   readonly ios: PlatformAdSettings;
+  /** null: no web ad account is set. */
+  readonly web: WebAdSettings | null;
   /** null: chosen at run time by platform. */
   readonly mode: AdsMode | null;
 }
@@ -128,6 +143,47 @@ function resolvePlatform(
   return settings;
 }
 
+/** "ca-pub-" and the 16-digit publisher number, as the network's web ad tags carry it. */
+const WEB_PUBLISHER_FORM = /^ca-pub-\d{16}$/;
+/** A display unit's 10-digit slot number. */
+const WEB_SLOT_FORM = /^\d{10}$/;
+
+function resolveWebAds(
+  env: Readonly<Record<string, string | undefined>>,
+  mode: string | undefined,
+): WebAdSettings | null {
+  const publisherId = env[WEB_AD_SETTINGS.publisherId];
+  const bannerSlotId = env[WEB_AD_SETTINGS.bannerSlotId];
+  if (publisherId === undefined && bannerSlotId === undefined) {
+    if (mode === "web") {
+      throw new AdSettingError(
+        `${MODE_SETTING} is "web", which needs ${WEB_AD_SETTINGS.publisherId} and ${WEB_AD_SETTINGS.bannerSlotId}`,
+      );
+    }
+    return null;
+  }
+  if (publisherId === undefined || bannerSlotId === undefined) {
+    const [given, missing] =
+      publisherId === undefined
+        ? [WEB_AD_SETTINGS.bannerSlotId, WEB_AD_SETTINGS.publisherId]
+        : [WEB_AD_SETTINGS.publisherId, WEB_AD_SETTINGS.bannerSlotId];
+    throw new AdSettingError(`${given} is set without ${missing}: the web ads need both`);
+  }
+  if (!WEB_PUBLISHER_FORM.test(publisherId)) {
+    throw new AdSettingError(
+      `${WEB_AD_SETTINGS.publisherId} is ${JSON.stringify(publisherId)}, which is not a web ` +
+        'publisher id: expected "ca-pub-" + 16 digits, like ca-pub-1234567890123456',
+    );
+  }
+  if (!WEB_SLOT_FORM.test(bannerSlotId)) {
+    throw new AdSettingError(
+      `${WEB_AD_SETTINGS.bannerSlotId} is ${JSON.stringify(bannerSlotId)}, which is not a ` +
+        "display unit's slot id: expected 10 digits, like 1234567890",
+    );
+  }
+  return { publisherId, bannerSlotId };
+}
+
 /** The checked settings, with AdMob's public test ids for those not set. */
 export function resolveAdBuildSettings(
   env: Readonly<Record<string, string | undefined>>,
@@ -143,12 +199,14 @@ export function resolveAdBuildSettings(
   if (mode !== undefined && !isAdsMode(mode)) {
     throw new AdSettingError(
       `${MODE_SETTING} is ${JSON.stringify(mode)}; use one of ${ADS_MODES.join(", ")}, ` +
-        "or leave it unset for AdMob in the phone apps and the test network on the web",
+        "or leave it unset for AdMob in the phone apps and, on the web, the web ads when " +
+        "their account is set and none otherwise",
     );
   }
   return {
     android: resolvePlatform("android", env),
     ios: resolvePlatform("ios", env),
+    web: resolveWebAds(env, mode),
     mode: mode ?? null,
   };
 }

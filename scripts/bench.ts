@@ -38,7 +38,7 @@ const idleAds: AdsSdk = {
 };
 
 const game = new JumpGame({
-  audio: { prefetch: async () => {}, play: async () => {} },
+  audio: { prefetch: async () => {}, play: async () => {}, setMuted: () => {} },
   precacheImage: async () => {},
   ads: idleAds,
   adUnits: ADMOB_TEST_UNITS,

@@ -34,16 +34,17 @@ async function main(): Promise<void> {
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
   }
-  // The one ads SDK: start-up initialises it and every game requests through it.
-  // The browser tests' build alone can make the ads fail on purpose (?adsFault=...).
+  const audio = new HowlerAudioPlayer();
+  // The one ads SDK: start-up initialises it and every game requests through it. A web
+  // ad break mutes the game while it plays. The browser tests' build alone can make the
+  // ads fail on purpose (?adsFault=...).
   const ads =
     import.meta.env.VITE_E2E === "1"
-      ? withAdsFault(createAdsSdk(), adsFaultFromQuery(window.location.search))
-      : createAdsSdk();
+      ? withAdsFault(createAdsSdk({ sound: audio }), adsFaultFromQuery(window.location.search))
+      : createAdsSdk({ sound: audio });
   ads
     .initialize()
     .catch((error: unknown) => console.warn(`The ads could not start: ${errorText(error)}`));
-  const audio = new HowlerAudioPlayer();
   // The level waits for the scare's sound: fetched and decoded from now on, while the
   // first screen renders, it is ready sooner. The game's load step asks for the same sound
   // and is handed this load; a failure is the game's to report, and it tries once more.

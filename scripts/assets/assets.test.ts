@@ -14,6 +14,7 @@ import {
   SCARE_IMAGE_PATH,
   SCARE_SOUND_PATH,
   WARNING_PATH,
+  WARNING_PATHS,
 } from "./assets";
 import { BALL_SIZE } from "./ball";
 import { ADAPTIVE_SAFE_RADIUS, NATIVE_ICON_SIZE } from "./native-icons";
@@ -66,7 +67,7 @@ describe("the asset files", () => {
       [
         BALL_PATH,
         SCARE_IMAGE_PATH,
-        WARNING_PATH,
+        ...Object.values(WARNING_PATHS),
         SCARE_SOUND_PATH,
         ICON_PATHS[192],
         ICON_PATHS[512],
@@ -86,6 +87,9 @@ describe("the transparent pictures", () => {
   it.each([
     { path: BALL_PATH, width: BALL_SIZE, height: BALL_SIZE },
     { path: WARNING_PATH, width: WARNING_WIDTH, height: WARNING_HEIGHT },
+    // The sharper versions for 2x and 3x screens, at the same CSS size.
+    { path: WARNING_PATHS[2], width: WARNING_WIDTH * 2, height: WARNING_HEIGHT * 2 },
+    { path: WARNING_PATHS[3], width: WARNING_WIDTH * 3, height: WARNING_HEIGHT * 3 },
   ])("$path has its size, clear corners and a soft edge", ({ path, width, height }) => {
     const png = PNG.sync.read(asset(path));
     expect([png.width, png.height]).toEqual([width, height]);

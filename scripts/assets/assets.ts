@@ -7,12 +7,18 @@ import { makeIconBackground, makeIconForeground, makeNativeIcon } from "./native
 import { makeScareImage } from "./scare/render";
 import { SAMPLE_RATE, synthesizeScream } from "./scream";
 import { makeSplash } from "./splash";
-import { makeWarning } from "./warning";
+import { makeWarning, WARNING_SCALES } from "./warning";
 import { encodeWav } from "./wav";
 
 export const BALL_PATH = "public/assets/images/red_ball.png";
 export const SCARE_IMAGE_PATH = "public/assets/images/jumpscare_image.jpg";
 export const WARNING_PATH = "public/assets/images/jumpscare_warning.png";
+/** The sign at each pixel density: "jumpscare_warning@2x.png" beside the 1x file. */
+export const WARNING_PATHS: Readonly<Record<(typeof WARNING_SCALES)[number], string>> = {
+  1: WARNING_PATH,
+  2: "public/assets/images/jumpscare_warning@2x.png",
+  3: "public/assets/images/jumpscare_warning@3x.png",
+};
 export const SCARE_SOUND_PATH = "public/assets/audio/jumpscare_sound.wav";
 export const ICON_PATHS = {
   192: "public/icons/icon-192.png",
@@ -32,7 +38,7 @@ export function makeAssets(): Map<string, Buffer> {
   return new Map([
     [BALL_PATH, makeBall()],
     [SCARE_IMAGE_PATH, makeScareImage()],
-    [WARNING_PATH, makeWarning()],
+    ...WARNING_SCALES.map((scale) => [WARNING_PATHS[scale], makeWarning(scale)] as const),
     [SCARE_SOUND_PATH, encodeWav(synthesizeScream(), SAMPLE_RATE)],
     [ICON_PATHS[192], makeIcon(192)],
     [ICON_PATHS[512], makeIcon(512)],

@@ -1,7 +1,8 @@
 // The web build's Content Security Policy, written into the app's index.html as a meta
 // tag so that any static host serves it. It leaves out what a meta tag cannot carry
 // (frame-ancestors, reporting): a host that can set headers adds those. The phone build
-// gets none: see the README for why.
+// gets none: see the README for why. A build with the web ads carries the policy their
+// network documents instead, and only that build.
 import type { Plugin } from "vite";
 
 /**
@@ -24,10 +25,38 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join("; ");
 
+/**
+ * The policy the web ads' network documents. Its ad code loads from domains that change
+ * over time, so it supports no list of origins: only a "strict" policy, where scripts are
+ * trusted by a nonce and whatever they load is trusted in turn ('strict-dynamic'; the
+ * other sources are the documented fallbacks for browsers without it), objects and
+ * <base> are refused, and nothing else is restricted. Our own worker and manifest stay
+ * our origin's: the worker would otherwise fall back to the script rule.
+ */
+export function webAdsContentSecurityPolicy(nonce: string): string {
+  return [
+    "object-src 'none'",
+    `script-src 'nonce-${nonce}' 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http:`,
+    "base-uri 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join("; ");
+}
+
+export interface ContentSecurityPolicyOptions {
+  page?: string;
+  /** The nonce of a build with the web ads (Vite marks the script tags with it); null: ours. */
+  webAdsNonce?: string | null;
+}
+
 const CHARSET_META = /<meta charset="UTF-8" \/>/i;
 
 /** Puts the policy right after the charset, ahead of every script and link it governs. */
-export function contentSecurityPolicy(page = "/index.html"): Plugin {
+export function contentSecurityPolicy({
+  page = "/index.html",
+  webAdsNonce = null,
+}: ContentSecurityPolicyOptions = {}): Plugin {
+  const policy = webAdsNonce ? webAdsContentSecurityPolicy(webAdsNonce) : CONTENT_SECURITY_POLICY;
   return {
     name: "red-ball-jump:content-security-policy",
     apply: "build",
@@ -41,7 +70,7 @@ export function contentSecurityPolicy(page = "/index.html"): Plugin {
         return html.replace(
           CHARSET_META,
           (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
         );
       },
     },

@@ -12,6 +12,7 @@ import {
   type InterstitialAd,
   type InterstitialLoadOptions,
 } from "./ads-sdk";
+import { InterstitialOpenings } from "./interstitial-openings";
 import { requireSdkBanner, SdkBanner } from "./sdk-banner";
 
 export class FakeInterstitial implements InterstitialAd {
@@ -91,6 +92,7 @@ export class FakeAdsSdk implements AdsSdk {
     this._finishInitialize = resolve;
   });
   private _delivered = 0;
+  private readonly _openings = new InterstitialOpenings();
 
   initialize(): Promise<void> {
     this.calls.push("initialize");
@@ -154,6 +156,15 @@ export class FakeAdsSdk implements AdsSdk {
     this.calls.push(`setBannerCovered(${covered})`);
     this.coverChanges.push(covered);
     return Promise.resolve();
+  }
+
+  onInterstitialOpen(listener: () => void): () => void {
+    return this._openings.subscribe(listener);
+  }
+
+  /** An interstitial opens over the game, as a network that draws in the page reports. */
+  openInterstitial(): void {
+    this._openings.notify();
   }
 
   private _lastBanner(): SdkBanner {

@@ -99,4 +99,11 @@ export interface AdsSdk {
    * banner drawn natively above the page has to get out of the way; others ignore it.
    */
   setBannerCovered(covered: boolean): Promise<void>;
+  /**
+   * Calls `listener` whenever one of this SDK's interstitials opens over the game, and
+   * returns the unsubscribe function. A native interstitial cancels the page's touches
+   * itself, so an adapter for one may leave this out; one drawn in the page must say, or
+   * a finger held on a steering button would keep the ball drifting under the ad.
+   */
+  onInterstitialOpen?(listener: () => void): () => void;
 }

@@ -2,7 +2,8 @@
 // its layout whatever the banner does. The test network draws its ad inside it; a
 // native banner is drawn over it by the phone.
 import type { ComponentChildren } from "preact";
-import { BANNER_SIZE, type BannerAd } from "./ads-sdk";
+import { useEffect, useState } from "preact/hooks";
+import { BANNER_SIZE, type BannerAd, type BannerState } from "./ads-sdk";
 
 export interface BannerBoxProps {
   banner: BannerAd | null;
@@ -29,4 +30,15 @@ export function BannerBox({ banner, network, style, children }: BannerBoxProps) 
       {children}
     </div>
   );
+}
+
+/** The banner's state, redrawing the view on every change. */
+export function useBannerState(banner: BannerAd | null): BannerState | undefined {
+  const [state, setState] = useState(banner?.state);
+  useEffect(() => {
+    // Also catches a change between the render and this subscription.
+    setState(banner?.state);
+    return banner?.subscribe(() => setState(banner.state));
+  }, [banner]);
+  return state;
 }

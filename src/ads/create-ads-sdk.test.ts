@@ -1,25 +1,34 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob-ads";
 import { AdsOff } from "./ads-off";
-import { chooseAdsMode, createAdsSdk } from "./create-ads-sdk";
+import { createAdsSdk } from "./create-ads-sdk";
 import { TestAdNetwork } from "./test-ad-network";
+import { WebGameAds } from "./web-game-ads";
 
 describe("chooseAdsMode", () => {
+  // A page anyone may open shows no labelled test ads unless a developer asks for them.
   it.each([
-    [undefined, "phone", "admob"],
-    [undefined, "web", "test"],
-    ["admob", "phone", "admob"],
-    ["test", "web", "test"],
-    ["off", "phone", "off"],
-    ["off", "web", "off"],
-  ] as const)("VITE_ADS %s in the %s build: %s", (setting, build, mode) => {
-    expect(chooseAdsMode(setting, build)).toBe(mode);
-  });
+    [undefined, "phone", false, "admob"],
+    [undefined, "web", false, "off"],
+    [undefined, "web", true, "web"],
+    ["admob", "phone", false, "admob"],
+    ["test", "web", true, "test"],
+    ["web", "web", true, "web"],
+    ["off", "phone", false, "off"],
+    ["off", "web", true, "off"],
+  ] as const)(
+    "VITE_ADS %s in the %s build, web account %s: %s",
+    (setting, build, account, mode) => {
+      expect(chooseAdsMode(setting, build, { hasWebAdAccount: account })).toBe(mode);
+    },
+  );
 
-  // Each build carries one adapter only, so asking for the other one cannot be honoured.
+  // Each build carries one adapter only, so asking for another one cannot be honoured.
   it.each([
-    ["admob", "web", 'VITE_ADS is "admob"; the web build offers test or off'],
-    ["test", "phone", 'VITE_ADS is "test"; the phone build offers admob or off'],
+    ["admob", "web", 'VITE_ADS is "admob"; the web build offers web, test, off'],
+    ["test", "phone", 'VITE_ADS is "test"; the phone build offers admob, off'],
+    ["web", "phone", 'VITE_ADS is "web"'],
     ["AdMob", "phone", 'VITE_ADS is "AdMob"'],
   ] as const)("refuses VITE_ADS %s in the %s build", (setting, build, message) => {
     expect(() => chooseAdsMode(setting, build)).toThrow(message);
@@ -31,13 +40,30 @@ describe("createAdsSdk", () => {
     vi.unstubAllEnvs();
   });
 
+  const account = { webPublisherId: "ca-pub-1234567890123456", webBannerSlotId: "1234567890" };
+
   it.each([
     ["AdMob in the phone build", "phone", {}, AdMobAds],
-    ["the test network in the web build", "production", {}, TestAdNetwork],
+    ["no ads in the web build by default", "production", {}, AdsOff],
+    ["the web ads in the web build with their account", "production", account, WebGameAds],
+    ["the test network when asked for", "production", { setting: "test" }, TestAdNetwork],
     ["no ads in the phone build when turned off", "phone", { setting: "off" }, AdsOff],
-    ["no ads in the web build when turned off", "production", { setting: "off" }, AdsOff],
+    [
+      "no ads with an account when turned off",
+      "production",
+      { ...account, setting: "off" },
+      AdsOff,
+    ],
   ])("builds %s", (_case, mode, options, kind) => {
     vi.stubEnv("MODE", mode);
-    expect(createAdsSdk({ setting: undefined, platform: "ios", ...options })).toBeInstanceOf(kind);
+    expect(
+      createAdsSdk({
+        setting: undefined,
+        platform: "ios",
+        webPublisherId: undefined,
+        webBannerSlotId: undefined,
+        ...options,
+      }),
+    ).toBeInstanceOf(kind);
   });
 });

@@ -1,54 +1,57 @@
-// Picks the ads implementation for this build: AdMob in the phone build (`--mode phone`),
-// our test network in the web build, and none in either with VITE_ADS=off. Which build
-// this is, is settled when it is compiled, so each build carries one adapter only; the
-// other build's adapter, and its plugin, are left out of the bundle.
+// Picks the ads implementation for this build: AdMob in the phone build (`--mode phone`);
+// in the web build the network's web-game ads when their account is set, our labelled
+// test network when VITE_ADS=test asks for it, and none otherwise; none in either with
+// VITE_ADS=off. The build settles the mode when it is compiled, so each build carries
+// one adapter only; the others, and the phone build's plugin, are left out of the bundle.
 import { Capacitor } from "@capacitor/core";
-import type { AdsMode } from "./ad-settings";
+import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob-ads";
 import { AdsOff } from "./ads-off";
 import type { AdsSdk } from "./ads-sdk";
 import { TestAdNetwork, testAdFailureFromQuery } from "./test-ad-network";
-
-/** The phone build runs inside the Capacitor apps; the web build in browsers. */
-export type AdsBuild = "phone" | "web";
-
-/** The ads each build can show; the build checks VITE_ADS, so a bad value here is a programming error. */
-const MODES_OF_BUILD: Readonly<Record<AdsBuild, readonly AdsMode[]>> = {
-  phone: ["admob", "off"],
-  web: ["test", "off"],
-};
-
-export function chooseAdsMode(setting: string | undefined, build: AdsBuild): AdsMode {
-  const modes = MODES_OF_BUILD[build];
-  if (setting === undefined) return modes[0];
-  if (!(modes as readonly string[]).includes(setting)) {
-    throw new Error(`VITE_ADS is "${setting}"; the ${build} build offers ${modes.join(" or ")}`);
-  }
-  return setting as AdsMode;
-}
+import { type AdBreakSound, WebGameAds } from "./web-game-ads";
 
 export interface CreateAdsSdkOptions {
-  /** VITE_ADS as the build left it. */
+  /** VITE_ADS as the build resolved it. */
   setting?: string;
   /** Capacitor's platform name: "android", "ios" or "web". */
   platform?: string;
   /** The page address's query, read by the test network (`?testAds=fail-banner`). */
   search?: string;
+  /** The web ads' account; the build leaves both unset without one. */
+  webPublisherId?: string;
+  webBannerSlotId?: string;
+  /** Muted while a web ad break covers the game. */
+  sound?: AdBreakSound;
 }
 
 export function createAdsSdk({
   setting = import.meta.env.VITE_ADS,
   platform,
   search = globalThis.location?.search ?? "",
+  webPublisherId = import.meta.env.VITE_WEB_ADS_PUBLISHER_ID,
+  webBannerSlotId = import.meta.env.VITE_WEB_ADS_BANNER_SLOT_ID,
+  sound,
 }: CreateAdsSdkOptions = {}): AdsSdk {
-  // Written out at each use, not kept in a variable, so the bundler sees a constant and
-  // drops the branch, and with it the imports, this build does not need: the web build
-  // asks Capacitor nothing.
-  const mode = chooseAdsMode(setting, import.meta.env.MODE === "phone" ? "phone" : "web");
+  // Written out at each use, not kept in a variable, so the bundler sees constants and
+  // drops the branches, and with them the imports, this build does not need: the web
+  // build asks Capacitor nothing, and carries the adapter of its own mode alone.
+  const mode = chooseAdsMode(setting, import.meta.env.MODE === "phone" ? "phone" : "web", {
+    hasWebAdAccount: webPublisherId !== undefined && webBannerSlotId !== undefined,
+  });
   if (mode === "off") return new AdsOff();
   if (import.meta.env.MODE === "phone") {
     const onPlatform = platform ?? Capacitor.getPlatform();
     return new AdMobAds({ platform: onPlatform === "ios" ? "ios" : "android" });
   }
-  return new TestAdNetwork({ failure: testAdFailureFromQuery(search) });
+  if (mode === "web" && import.meta.env.VITE_ADS !== "test" && import.meta.env.VITE_ADS !== "off") {
+    if (webPublisherId === undefined || webBannerSlotId === undefined) {
+      throw new Error("the web ads need a publisher id and a banner slot id");
+    }
+    return new WebGameAds({ publisherId: webPublisherId, bannerSlotId: webBannerSlotId, sound });
+  }
+  if (mode === "test" && import.meta.env.VITE_ADS !== "web" && import.meta.env.VITE_ADS !== "off") {
+    return new TestAdNetwork({ failure: testAdFailureFromQuery(search) });
+  }
+  return new AdsOff();
 }

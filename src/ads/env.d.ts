@@ -1,7 +1,13 @@
 // The build settings, as the app sees them after the build has checked them.
 interface ImportMetaEnv {
-  /** "admob", "test" or "off"; unset picks AdMob in the phone apps, the test network elsewhere. */
+  /**
+   * "admob", "web", "test" or "off", as the build resolved it: unset picks AdMob in the
+   * phone apps and, on the web, the web ads with their account, none without.
+   */
   readonly VITE_ADS?: string;
+  /** The web ads' account ("ca-pub-" and 16 digits) and the banner's display unit. */
+  readonly VITE_WEB_ADS_PUBLISHER_ID?: string;
+  readonly VITE_WEB_ADS_BANNER_SLOT_ID?: string;
   readonly VITE_ADMOB_ANDROID_BANNER_ID?: string;
   readonly VITE_ADMOB_ANDROID_INTERSTITIAL_ID?: string;
   readonly VITE_ADMOB_IOS_BANNER_ID?: string;

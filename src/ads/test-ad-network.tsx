@@ -2,7 +2,6 @@
 // delay with clearly labelled test ads, or fail when told to, so the ad flows can be
 // seen and tested in a browser. Nothing leaves the page.
 import { render } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import {
   AdError,
   type AdsSdk,
@@ -12,7 +11,8 @@ import {
   type InterstitialAd,
   type InterstitialLoadOptions,
 } from "./ads-sdk";
-import { BannerBox } from "./banner-box";
+import { BannerBox, useBannerState } from "./banner-box";
+import { InterstitialOpenings } from "./interstitial-openings";
 import { requireSdkBanner, SdkBanner } from "./sdk-banner";
 
 /** Which requests the network turns down. */
@@ -59,12 +59,7 @@ class TestInterstitial implements InterstitialAd {
 }
 
 function TestBannerView({ banner }: BannerViewProps) {
-  const [state, setState] = useState(banner?.state);
-  useEffect(() => {
-    // Also catches a change between the render and this subscription.
-    setState(banner?.state);
-    return banner?.subscribe(() => setState(banner.state));
-  }, [banner]);
+  const state = useBannerState(banner);
   if (state !== "loaded") return <BannerBox banner={banner} network="test" />;
   return (
     <BannerBox
@@ -128,6 +123,7 @@ export class TestAdNetwork implements AdsSdk {
   private readonly _host: () => HTMLElement;
   private readonly _initializing = Promise.resolve();
   private _isInterstitialOnScreen = false;
+  private readonly _openings = new InterstitialOpenings();
 
   constructor({
     failure = "none",
@@ -198,7 +194,12 @@ export class TestAdNetwork implements AdsSdk {
       this._isInterstitialOnScreen = false;
     };
     render(<TestInterstitialScreen onClose={close} />, container);
+    this._openings.notify();
     return Promise.resolve();
+  }
+
+  onInterstitialOpen(listener: () => void): () => void {
+    return this._openings.subscribe(listener);
   }
 
   /** The test banner is part of the page, so whatever lies above it covers it already. */

@@ -28,4 +28,17 @@ describe("keyboard steering", () => {
     steering.keyUp("ArrowRight");
     expect(game.player.isMovingRight).toBe(false);
   });
+
+  it("lets go of a held key when told, and its repeats steer no more until it is pressed anew", async () => {
+    const { game } = await loadedGame();
+    const steering = new KeyboardSteering(() => game.player);
+    steering.keyDown("ArrowLeft");
+    steering.release();
+    expect(game.player.isMovingLeft).toBe(false);
+    steering.keyDown("ArrowLeft"); // the key's auto-repeat
+    expect(game.player.isMovingLeft).toBe(false);
+    steering.keyUp("ArrowLeft");
+    steering.keyDown("ArrowLeft");
+    expect(game.player.isMovingLeft).toBe(true);
+  });
 });

@@ -16,6 +16,7 @@ export interface FakeAudioOptions {
 export class FakeAudioPlayer implements AudioPlayer {
   readonly prefetched: string[] = [];
   readonly played: Array<{ file: string; volume: number }> = [];
+  isMuted = false;
 
   private readonly _isLocked: boolean;
   private readonly _playError: Error | undefined;
@@ -30,6 +31,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   prefetch(file: string): Promise<void> {
     this.prefetched.push(file);
     return this._prefetchError ? Promise.reject(this._prefetchError) : Promise.resolve();
+  }
+
+  setMuted(muted: boolean): void {
+    this.isMuted = muted;
   }
 
   /** Resolves at once, as a sound that has started; the fake never "ends" a sound. */

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { Howler } from "howler/dist/howler.core.min.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { holdMute } from "./audio-mute";
 import { audioBlock, installAudioUnlock } from "./audio-unlock";
 
 /** Just enough of an AudioContext to see what the unlock does to it. */
@@ -137,6 +139,20 @@ describe("installAudioUnlock", () => {
     setVisibility("visible");
     expect(masterVolume()).toBe(1);
     expect(ctx.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps an ad break's silence when the page comes back during it", () => {
+    const ctx = new FakeAudioContext("running");
+    useContext(ctx);
+    uninstall = installAudioUnlock();
+    const masterVolume = () => ctx.gains[0].value;
+
+    holdMute("ad break", true);
+    setVisibility("hidden");
+    setVisibility("visible");
+    expect(masterVolume()).toBe(0);
+    holdMute("ad break", false);
+    expect(masterVolume()).toBe(1);
   });
 
   it("replaces a closed context at the next gesture with one that runs at howler's volume", async () => {

@@ -20,6 +20,7 @@
 // The phone apps' web views allow audio without a gesture; there this is harmless.
 import { Howler } from "howler/dist/howler.core.min.js";
 import { errorText } from "../engine/core/error-text";
+import { holdMute } from "./audio-mute";
 
 /** The gestures browsers count as user activation; the start of a touch is not one. */
 export const UNLOCK_EVENTS = ["touchend", "click", "keydown", "pointerup"] as const;
@@ -71,7 +72,7 @@ export function installAudioUnlock(target: EventTarget = window): () => void {
   const onVisibilityChange = () => {
     const isVisible = document.visibilityState === "visible";
     // No sound while hidden; muting needs no permission to undo, as resuming might.
-    if (Howler.ctx) Howler.mute(!isVisible);
+    holdMute("page hidden", !isVisible);
     if (!isVisible) return;
     const ctx = currentContext();
     if (ctx) resume(ctx);

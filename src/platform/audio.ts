@@ -2,6 +2,7 @@
 // without a browser, and its real implementation on howler.
 import { Howl, Howler } from "howler/dist/howler.core.min.js";
 import { blockedText, loadErrorText, loadTimeoutText, SOUND_LOAD_LIMIT_MS } from "./audio-errors";
+import { holdMute } from "./audio-mute";
 import { type AudioBlock, audioBlock } from "./audio-unlock";
 
 export const AUDIO_FOLDER = "assets/audio/";
@@ -18,6 +19,8 @@ export interface AudioPlayer {
    * A silent play is then skipped.
    */
   play(file: string, volume: number): Promise<void>;
+  /** Silences every sound, playing or yet to play, until unmuted (while an ad plays). */
+  setMuted(muted: boolean): void;
 }
 
 /**
@@ -73,6 +76,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
       howl.once("play", onPlay, id);
       howl.once("playerror", onError, id);
     });
+  }
+
+  setMuted(muted: boolean): void {
+    holdMute("ad break", muted);
   }
 
   private _load(file: string): Promise<Howl> {

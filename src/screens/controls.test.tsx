@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 describe("Controls steering", () => {
-  const gestures: Record<string, (direction: Direction) => void> = {
+  const gestures: Record<string, (direction: Direction, ads: FakeAdsSdk) => void> = {
     "a tap": (direction) => {
       press(direction);
       hold(499);
@@ -80,6 +80,21 @@ describe("Controls steering", () => {
       press(direction);
       fireEvent.pointerCancel(button(direction), touch(1));
     },
+    // An ad drawn in the page takes the screen as a native one would: the held touch is
+    // given up, and neither its long press nor its lift steers any more.
+    "an interstitial opening before the long press": (direction, ads) => {
+      press(direction);
+      hold(200);
+      act(() => ads.openInterstitial());
+      hold(1000);
+      lift(direction);
+    },
+    "an interstitial opening during a long press": (direction, ads) => {
+      press(direction);
+      hold(600);
+      act(() => ads.openInterstitial());
+      lift(direction);
+    },
   };
 
   it.each([
@@ -91,11 +106,13 @@ describe("Controls steering", () => {
     ["a slide off before the long press", "right", "moveRight, stopMoving"],
     ["a touch the browser cancels", "left", "moveLeft, stopMoving"],
     ["a touch the browser cancels", "right", "moveRight, stopMoving"],
+    ["an interstitial opening before the long press", "left", "moveLeft, stopMoving"],
+    ["an interstitial opening during a long press", "right", "moveRight, moveRight, stopMoving"],
   ] as const)("maps %s on the %s button to %s", async (gesture, direction, expected) => {
-    const { game } = await showControls();
+    const { game, ads } = await showControls();
     const commands: string[] = [];
     recordingPlayer(game, commands);
-    gestures[gesture](direction);
+    gestures[gesture](direction, ads);
     hold(1000);
 
     expect(commands).toEqual(expected.split(", "));

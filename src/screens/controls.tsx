@@ -1,5 +1,7 @@
 // The "Controls" overlay: the banner slot across the top, and the two hold-to-move
 // buttons at the bottom. Every handler reads the game's ball at the moment of the event.
+// An interstitial opening over the game lets go of a held button, as a cancelled touch.
+import { useCallback } from "preact/hooks";
 import type { BannerAd } from "../ads/ads-sdk";
 import type { JumpGame } from "../game/jump-game";
 import type { Player } from "../game/player";
@@ -22,6 +24,10 @@ export interface ControlsProps {
 export function Controls({ game, bannerAd }: ControlsProps) {
   const { ads } = useServices();
   const stop = () => game.player.stopMoving();
+  const cancelOnInterstitial = useCallback(
+    (cancel: () => void) => ads.onInterstitialOpen?.(cancel) ?? (() => {}),
+    [ads],
+  );
   return (
     <div class="controls">
       <div class="controls__banner-slot" style={{ height: `${BANNER_SLOT_HEIGHT}px` }}>
@@ -37,6 +43,7 @@ export function Controls({ game, bannerAd }: ControlsProps) {
             onTapUp={stop}
             onLongPressEnd={stop}
             onCancel={stop}
+            cancelOn={cancelOnInterstitial}
           >
             <RoundButton direction={direction} />
           </TouchDetector>

@@ -64,6 +64,11 @@ export function GameApp() {
     () => coverBannerWhileActive(services.ads, game.overlays, JUMPSCARE_OVERLAY),
     [game, services.ads],
   );
+  // A key held as an interstitial opens steers no more, as a held button does.
+  useEffect(
+    () => services.ads.onInterstitialOpen?.(() => keyboard.release()),
+    [keyboard, services.ads],
+  );
 
   useEffect(() => {
     // Only the browser-test and benchmark builds let their scripts read the running game.

@@ -68,6 +68,9 @@ describe("InfoScreen", () => {
     expect(items.map((item) => item.tagName)).toEqual(["IMG", "DIV", "P", "DIV", "BUTTON"]);
     expect([items[1].style.height, items[3].style.height]).toEqual(["100px", "30px"]);
     expect(items[0].getAttribute("src")).toBe("/assets/images/jumpscare_warning.png");
+    expect(items[0].getAttribute("srcset")).toBe(
+      "/assets/images/jumpscare_warning.png 1x, /assets/images/jumpscare_warning@2x.png 2x, /assets/images/jumpscare_warning@3x.png 3x",
+    );
 
     const text = items[2];
     expect(text.textContent).toBe(warning);

@@ -3,7 +3,7 @@
 // cannot take the record is logged and the game opens all the same, so the warning
 // simply shows again next launch.
 import { useRef, useState } from "preact/hooks";
-import { WARNING_IMAGE } from "../asset-names";
+import { WARNING_IMAGE, WARNING_IMAGE_2X, WARNING_IMAGE_3X } from "../asset-names";
 import { errorText } from "../engine/core/error-text";
 import { FIRST_LAUNCH_KEY } from "./first-launch";
 import { GameApp } from "./game-app";
@@ -27,6 +27,15 @@ const WARNING_PICTURE_SIZE = { width: 300, height: 266 };
 
 const NOT_MARKED_PREFIX = "The warning could not be marked as seen: ";
 export const WARNING_PICTURE_FAILURE_PREFIX = "The warning picture could not be loaded: ";
+
+const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The sign at the screen's density: drawn at 300 CSS px, it needs 600 or 900 on most phones. */
+const WARNING_SRCSET = [
+  `${assetUrl(WARNING_IMAGE)} 1x`,
+  `${assetUrl(WARNING_IMAGE_2X)} 2x`,
+  `${assetUrl(WARNING_IMAGE_3X)} 3x`,
+].join(", ");
 
 export function InfoScreen() {
   const { preferences } = useServices();
@@ -56,7 +65,8 @@ export function InfoScreen() {
       <div class="info-screen__column">
         <img
           class={`info-screen__picture${isPictureMissing ? " info-screen__picture--missing" : ""}`}
-          src={`${import.meta.env.BASE_URL}${WARNING_IMAGE}`}
+          src={assetUrl(WARNING_IMAGE)}
+          srcset={WARNING_SRCSET}
           width={WARNING_PICTURE_SIZE.width}
           height={WARNING_PICTURE_SIZE.height}
           alt=""

@@ -22,6 +22,11 @@ export interface TouchDetectorProps extends TouchHandlers {
   label: string;
   children: ComponentChildren;
   style?: JSX.CSSProperties;
+  /**
+   * Subscribes to what takes the screen from the touch (returns the unsubscribe
+   * function): the touch followed then ends as the browser's own cancel would end it.
+   */
+  cancelOn?: (cancel: () => void) => () => void;
 }
 
 interface Touch {
@@ -88,7 +93,13 @@ export class PressTracker {
   private readonly _onWindowPointerEnd = (event: PointerEvent) => this.lifted(event.pointerId);
 }
 
-export function TouchDetector({ label, children, style, ...handlers }: TouchDetectorProps) {
+export function TouchDetector({
+  label,
+  children,
+  style,
+  cancelOn,
+  ...handlers
+}: TouchDetectorProps) {
   // The handlers of the latest render, so a touch that began earlier reports to them.
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -98,6 +109,7 @@ export function TouchDetector({ label, children, style, ...handlers }: TouchDete
   const press = tracker.current;
 
   useEffect(() => () => press.end("cancelled"), [press]);
+  useEffect(() => cancelOn?.(() => press.end("cancelled")), [press, cancelOn]);
 
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLButtonElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;

@@ -3,7 +3,14 @@
 // ended, leaves the ball drifting with no finger down.
 import { describe, expect, it } from "vitest";
 import { browserForFile, type Phone } from "./browser";
-import { type FrameSample, openGame, readFrameTrace, sleep, startFrameTrace } from "./game";
+import {
+  type FrameSample,
+  openGame,
+  readFrameTrace,
+  readPlay,
+  sleep,
+  startFrameTrace,
+} from "./game";
 import { centreOf, Fingers, type Point } from "./touch";
 
 const browser = browserForFile();
@@ -160,6 +167,27 @@ describe("steering with the buttons", () => {
     expect(runs[1].ms).toBeGreaterThanOrEqual(atLeast);
     expect(runs[1].ms).toBeLessThanOrEqual(atMost);
     expectSidewaysMotionFollowsFlags(trace, moveSpeed);
+    expect(phone.errors).toEqual([]);
+  });
+
+  // Before, the ball drifted on under the ad: resets 3 to 6 within 6 s, and the ad due
+  // at the sixth skipped since the third's was still up.
+  it("lets go of a held button when an interstitial opens: no fall under the ad", async () => {
+    const { phone, fingers, left } = await openSteering();
+    await phone.waitFor(() => window.__jumpGame?.interstitialAd);
+    await fingers.down(0, left.x, left.y);
+    await phone.waitFor(() => window.__jumpGame?.player.isMovingLeft);
+    await phone.evaluate(() => {
+      const game = window.__jumpGame;
+      do game?.resetGame();
+      while (game && game.resetCount % 3 !== 0);
+    });
+    const atAd = await readPlay(phone);
+    expect(atAd.interstitials).toBe(1);
+    await sleep(6000);
+    expect(await readPlay(phone)).toMatchObject({ resetCount: atAd.resetCount, interstitials: 1 });
+    expect(await phone.evaluate(() => window.__jumpGame?.player.isMovingLeft)).toBe(false);
+    await fingers.up(0);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -43,6 +43,9 @@ describe("the warning on first launch", () => {
         colour: getComputedStyle(text).color,
         fontSize: getComputedStyle(text).fontSize,
         picture: picture.complete && picture.naturalWidth > 0,
+        // The phone's two device pixels a CSS pixel get the sign drawn at twice its size.
+        pictureFile: picture.currentSrc.split("/").at(-1),
+        pictureWidth: picture.getBoundingClientRect().width,
       };
     });
     expect(warning).toEqual({
@@ -50,6 +53,8 @@ describe("the warning on first launch", () => {
       colour: "rgb(255, 255, 255)",
       fontSize: "15px",
       picture: true,
+      pictureFile: "jumpscare_warning@2x.png",
+      pictureWidth: 300,
     });
     const start = page.getByRole("button", { name: "START" });
     expect(await start.isVisible()).toBe(true);

@@ -1,9 +1,11 @@
 // Runs once for the whole browser suite: builds the app as it ships (plus the
-// fixture pages) into its own folder, serves it on a free local port, and hands
-// the address to every test file as inject("baseUrl"). Beside it, for the tests of
-// the installable web app, two builds with the service worker kept: this release and
-// the next one (a new ball and a new sound); those tests serve them themselves, since
-// they switch releases and take the server down.
+// fixture pages, with the labelled test ads) into its own folder, serves it on a free
+// local port, and hands the address to every test file as inject("baseUrl"). Beside it,
+// for the tests of the installable web app, two builds with the service worker kept:
+// this release and the next one (a new ball and a new sound); those tests serve them
+// themselves, since they switch releases and take the server down. And for the tests of
+// the ads: a release built with no settings at all, and a browser-test build with a web
+// ad account, each served on its own port.
 import { spawn } from "node:child_process";
 import { createReadStream } from "node:fs";
 import { rm, stat } from "node:fs/promises";
@@ -22,13 +24,25 @@ declare module "vitest" {
     pwaBuildDir: string;
     /** The same, built from a public folder with a new ball and a new sound. */
     pwaNextBuildDir: string;
+    /** The root of `vite build` with no settings, served. */
+    releaseUrl: string;
+    /** The root of the browser-test build with the web ad account below, served. */
+    webAdsUrl: string;
   }
 }
+
+/** The web ad account of the browser tests' web-ads build; nothing real answers for it. */
+export const E2E_WEB_AD_ACCOUNT = {
+  VITE_WEB_ADS_PUBLISHER_ID: "ca-pub-1234567890123456",
+  VITE_WEB_ADS_BANNER_SLOT_ID: "1234567890",
+};
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const OUT_DIR = resolve(ROOT, "dist-e2e");
 const PWA_OUT_DIR = resolve(ROOT, "dist-e2e-pwa");
 const PWA_NEXT_OUT_DIR = resolve(ROOT, "dist-e2e-pwa-next");
+const RELEASE_OUT_DIR = resolve(ROOT, "dist-e2e-release");
+const WEB_ADS_OUT_DIR = resolve(ROOT, "dist-e2e-web-ads");
 /** Keeps the service worker that the browser-test build otherwise leaves out. */
 const WITH_SERVICE_WORKER = { E2E_SERVICE_WORKER: "1" };
 
@@ -63,16 +77,28 @@ export default async function setup(project: TestProject): Promise<() => Promise
         env: WITH_SERVICE_WORKER,
         publicDir: nextPublicDir,
       }),
+      buildForBrowserTests({ outDir: RELEASE_OUT_DIR, asReleased: true }),
+      buildForBrowserTests({ outDir: WEB_ADS_OUT_DIR, env: E2E_WEB_AD_ACCOUNT }),
     ]);
   } finally {
     await rm(nextPublicDir, { recursive: true, force: true });
   }
-  const server = await serve(() => OUT_DIR);
-  const { port } = server.address() as AddressInfo;
-  project.provide("baseUrl", `http://127.0.0.1:${port}/`);
+  const servers = await Promise.all(
+    [OUT_DIR, RELEASE_OUT_DIR, WEB_ADS_OUT_DIR].map((dir) => serve(() => dir)),
+  );
+  const [baseUrl, releaseUrl, webAdsUrl] = servers.map(
+    (server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+  );
+  project.provide("baseUrl", baseUrl);
   project.provide("pwaBuildDir", PWA_OUT_DIR);
   project.provide("pwaNextBuildDir", PWA_NEXT_OUT_DIR);
-  return () => new Promise<void>((done) => server.close(() => done()));
+  project.provide("releaseUrl", releaseUrl);
+  project.provide("webAdsUrl", webAdsUrl);
+  return async () => {
+    await Promise.all(
+      servers.map((server) => new Promise<void>((done) => server.close(() => done()))),
+    );
+  };
 }
 
 /** Vite's build through its API, which alone takes another public folder. */
@@ -91,16 +117,40 @@ interface BuildOptions {
   env?: Record<string, string>;
   /** Another folder of static files than public/. */
   publicDir?: string;
+  /** As `npm run build` makes it: neither the tests' settings nor their ads. */
+  asReleased?: boolean;
 }
 
-/** `vite build` with VITE_E2E=1, in a child process so its environment stays its own. */
-function buildForBrowserTests({ outDir, env = {}, publicDir = "" }: BuildOptions): Promise<void> {
+/** The browser tests' own settings: their hook, and the labelled test ads unless an account is given. */
+const BROWSER_TEST_SETTINGS = { VITE_E2E: "1", VITE_ADS: "test" };
+
+/**
+ * `vite build` with VITE_E2E=1 and, without a web ad account, VITE_ADS=test, in a child
+ * process so its environment stays its own.
+ */
+function buildForBrowserTests({
+  outDir,
+  env = {},
+  publicDir = "",
+  asReleased = false,
+}: BuildOptions): Promise<void> {
+  // The machine's own ad settings stay out: each build here sets the ones it is about.
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !["VITE_E2E", "VITE_ADS"].includes(name) && !name.startsWith("VITE_WEB_ADS_"),
+    ),
+  );
+  const settings = asReleased
+    ? {}
+    : env.VITE_WEB_ADS_PUBLISHER_ID
+      ? { VITE_E2E: "1" }
+      : BROWSER_TEST_SETTINGS;
   const args = ["--input-type=module", "--eval", BUILD_SCRIPT, outDir, publicDir];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
       // Vitest's NODE_ENV=test would give the worker its development build and logs.
-      env: { ...process.env, NODE_ENV: "production", VITE_E2E: "1", ...env },
+      env: { ...inherited, NODE_ENV: "production", ...settings, ...env },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let output = "";

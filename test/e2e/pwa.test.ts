@@ -18,6 +18,8 @@ const FIXED_NAME_ASSETS = [
   "assets/images/red_ball.png",
   "assets/images/jumpscare_image.jpg",
   "assets/images/jumpscare_warning.png",
+  "assets/images/jumpscare_warning@2x.png",
+  "assets/images/jumpscare_warning@3x.png",
   "assets/audio/jumpscare_sound.wav",
 ];
 

@@ -122,6 +122,8 @@ function spyOnTheScare(): void {
 
 interface ClimbState extends ClimbSnapshot {
   isScared: boolean;
+  /** A test interstitial covers the game. */
+  isAdShown: boolean;
   resetCount: number;
   timeMs: number;
 }
@@ -147,6 +149,7 @@ const nextClimbState = (phone: Phone) =>
               .slice(1, -1)
               .map(({ component }) => ({ x: component.position.x, y: component.position.y })),
             isScared: game.overlays.isActive("Jumpscare"),
+            isAdShown: document.querySelector("[data-ad-interstitial]") !== null,
             resetCount: game.resetCount,
             timeMs,
           });
@@ -158,6 +161,8 @@ type Direction = "left" | "right" | "none";
 
 interface Steering {
   hold(direction: Direction): Promise<void>;
+  /** Takes the finger or key off, as the app has let go of it for an ad. */
+  letGo(): Promise<void>;
 }
 
 /** One finger per button: down while the plan holds that way, lifted when it lets go. */
@@ -178,6 +183,11 @@ class Thumbs implements Steering {
       await this._fingers.down(direction === "left" ? 0 : 1, x, y);
     }
     this._held = direction;
+  }
+
+  async letGo(): Promise<void> {
+    await this._fingers.liftAll();
+    this._held = "none";
   }
 }
 
@@ -208,12 +218,17 @@ class ArrowKeys implements Steering {
     }
     this._held = direction;
   }
+
+  letGo(): Promise<void> {
+    return this.hold("none");
+  }
 }
 
 /**
  * Plays until `done` says so: after every frame or two, plans from the game's state as
  * that frame left it and holds the button the plan asks for, so that a late touch is
- * corrected at the next poll rather than carried through a whole jump.
+ * corrected at the next poll rather than carried through a whole jump. An interstitial
+ * is closed as a player closes it; the app has let go of the steering meanwhile.
  */
 async function climb(
   phone: Phone,
@@ -225,6 +240,13 @@ async function climb(
   let state = await nextClimbState(phone);
   let previous = state;
   while (!done(state, previous) && Date.now() - started < limitMs) {
+    if (state.isAdShown) {
+      await steering.letGo();
+      await phone.page.getByRole("button", { name: "Close" }).tap();
+      await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
+      state = previous = await nextClimbState(phone);
+      continue;
+    }
     const plan = planClimb(state, DT_SECONDS);
     await steering.hold(plan.holdFrames > 0 ? plan.direction : "none");
     previous = state;

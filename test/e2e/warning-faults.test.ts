@@ -113,7 +113,7 @@ describe("the warning, when things go wrong", () => {
     const held = new Promise<void>((resolve) => {
       letThrough = resolve;
     });
-    await page.route("**/jumpscare_warning.png", async (route) => {
+    await page.route("**/jumpscare_warning*.png", async (route) => {
       await held;
       await route.continue();
     });

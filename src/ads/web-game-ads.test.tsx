@@ -1,0 +1,233 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type AdError,
+  BANNER_SIZE,
+  type BannerAd,
+  DEFAULT_AD_REQUEST,
+  type InterstitialAd,
+} from "./ads-sdk";
+import {
+  SCRIPT_FAILED_MESSAGE,
+  SCRIPT_TIMED_OUT_MESSAGE,
+  UNFILLED_MESSAGE,
+  UNIT_REMOVED_MESSAGE,
+  WEB_ADS_SCRIPT_TIMEOUT_MS,
+  WEB_ADS_SCRIPT_URL,
+  type WebAdsGlobal,
+  WebGameAds,
+} from "./web-game-ads";
+import {
+  AdPlacementStandIn,
+  type AdPlacementStandInOptions,
+  settleScript,
+} from "./web-game-ads-fake";
+
+const PUBLISHER_ID = "ca-pub-1234567890123456";
+const SLOT_ID = "9876543210";
+const ANSWER_MS = 50;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  document.head.replaceChildren();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+/** The adapter on a page of its own, the stand-in ready to play the network's script. */
+function setUp(standInOptions: AdPlacementStandInOptions = {}) {
+  const page: WebAdsGlobal = {};
+  const scripts: HTMLScriptElement[] = [];
+  const sound = { isMuted: false, setMuted: vi.fn((muted: boolean) => (sound.isMuted = muted)) };
+  const ads = new WebGameAds({
+    publisherId: PUBLISHER_ID,
+    bannerSlotId: SLOT_ID,
+    sound,
+    global: page,
+    // Kept off the page: the stand-in plays what the page would make of it.
+    appendScript: (script) => scripts.push(script),
+  });
+  const standIn = new AdPlacementStandIn(page, document, {
+    answerDelayMs: ANSWER_MS,
+    now: () => Date.now(),
+    ...standInOptions,
+  });
+  const banner = {
+    onLoaded: vi.fn(),
+    onFailedToLoad: vi.fn<(ad: BannerAd, error: AdError) => void>(),
+  };
+  const ad = ads.createBanner({
+    adUnitId: "banner-unit",
+    size: BANNER_SIZE,
+    request: DEFAULT_AD_REQUEST,
+    listener: banner,
+  });
+  const interstitial = {
+    onLoaded: vi.fn<(ad: InterstitialAd) => void>(),
+    onFailedToLoad: vi.fn<(error: AdError) => void>(),
+  };
+  /** What the game does: start, request both, and show the banner's place. */
+  const start = () => {
+    void ads.initialize().catch(() => {});
+    ads.loadBanner(ad);
+    ads.loadInterstitial({
+      adUnitId: "interstitial-unit",
+      request: DEFAULT_AD_REQUEST,
+      ...interstitial,
+    });
+    return render(<ads.BannerView banner={ad} />);
+  };
+  const settle = async (outcome: "loads" | "fails" | "removed") => {
+    await act(async () => {
+      settleScript(scripts[0], outcome, standIn);
+      await vi.advanceTimersByTimeAsync(ANSWER_MS);
+    });
+  };
+  return { ads, standIn, scripts, sound, ad, banner, interstitial, start, settle };
+}
+
+const unitOf = (container: Element) => container.querySelector<HTMLElement>("ins.adsbygoogle");
+
+describe("WebGameAds: one game through the stand-in", () => {
+  it("loads the script once, configures it first, and fills the 320 x 50 unit", async () => {
+    const { ads, scripts, ad, banner, start, settle } = setUp();
+    const { container } = start();
+    void ads.initialize();
+    expect(scripts).toHaveLength(1);
+    expect([scripts[0].src, scripts[0].async, scripts[0].crossOrigin]).toEqual([
+      `${WEB_ADS_SCRIPT_URL}?client=${PUBLISHER_ID}`,
+      true,
+      "anonymous",
+    ]);
+    const unit = unitOf(container);
+    expect(unit?.dataset).toMatchObject({ adClient: PUBLISHER_ID, adSlot: SLOT_ID });
+    expect([unit?.style.width, unit?.style.height]).toEqual(["320px", "50px"]);
+
+    await settle("loads");
+    expect(banner.onLoaded).toHaveBeenCalledTimes(1);
+    expect(ad.state).toBe("loaded");
+    expect(unit?.dataset.adStatus).toBe("filled");
+  });
+
+  it("mutes the game and lets go of the controls for the ad, and logs a break without one", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { ads, standIn, sound, interstitial, start, settle } = setUp();
+    const onOpen = vi.fn();
+    ads.onInterstitialOpen(onOpen);
+    start();
+    await settle("loads");
+    const [first] = interstitial.onLoaded.mock.calls[0];
+
+    await ads.showInterstitial(first);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(sound.isMuted).toBe(true);
+    expect(document.querySelector("[data-ad-interstitial]")).not.toBeNull();
+    await ads.showInterstitial(first); // one break per interstitial
+    standIn.closeAd();
+    expect(sound.setMuted.mock.calls).toEqual([[true], [false]]);
+    expect(standIn.breaksDone.map((info) => info.breakStatus)).toEqual(["viewed"]);
+    expect(standIn.breaksDone[0]).toMatchObject({ breakType: "next", breakFormat: "interstitial" });
+
+    // The next cadence point comes well within the network's frequency hint.
+    ads.loadInterstitial({
+      adUnitId: "interstitial-unit",
+      request: DEFAULT_AD_REQUEST,
+      ...interstitial,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    await ads.showInterstitial(interstitial.onLoaded.mock.calls[1][0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.mock.calls).toEqual([["Interstitial not shown: frequencyCapped"]]);
+    expect(sound.isMuted).toBe(false);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers no second break while one is running", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { ads, standIn, interstitial, start, settle } = setUp({ frequencyHintMs: 0 });
+    start();
+    ads.loadInterstitial({
+      adUnitId: "interstitial-unit",
+      request: DEFAULT_AD_REQUEST,
+      ...interstitial,
+    });
+    await settle("loads");
+    const [[first], [second]] = interstitial.onLoaded.mock.calls;
+    await ads.showInterstitial(first);
+    await ads.showInterstitial(second);
+    expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith("Interstitial not shown: another ad break is still running.");
+    standIn.closeAd();
+    await ads.showInterstitial(second);
+    expect(standIn.breaksDone).toHaveLength(1);
+    expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
+  });
+});
+
+describe("WebGameAds when the network gives nothing", () => {
+  it.each([
+    ["the script fails to load", "fails", SCRIPT_FAILED_MESSAGE],
+    ["a blocker removes the script", "removed", SCRIPT_TIMED_OUT_MESSAGE],
+  ] as const)(
+    "%s: both requests fail with the reason, the place stays",
+    async (_case, outcome, text) => {
+      const { ad, banner, interstitial, start, settle } = setUp();
+      const { container } = start();
+      await settle(outcome);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(WEB_ADS_SCRIPT_TIMEOUT_MS);
+      });
+      expect(banner.onFailedToLoad.mock.calls.map(([, error]) => error.text)).toEqual([text]);
+      expect(interstitial.onFailedToLoad.mock.calls.map(([error]) => error.text)).toEqual([text]);
+      expect(ad.state).toBe("failed");
+      expect(unitOf(container)).toBeNull();
+      const box = container.querySelector<HTMLElement>("[data-ad-banner]");
+      expect([box?.style.width, box?.style.height, box?.textContent]).toEqual([
+        "320px",
+        "50px",
+        "",
+      ]);
+    },
+  );
+
+  it("fails a banner the network leaves unfilled", async () => {
+    const { banner, start, settle } = setUp({ bannerFill: "unfilled" });
+    start();
+    await settle("loads");
+    expect(banner.onFailedToLoad.mock.calls.map(([, error]) => error.text)).toEqual([
+      UNFILLED_MESSAGE,
+    ]);
+  });
+
+  it("fails a banner whose unit a blocker takes off the page", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { banner, start, settle } = setUp();
+    const { container } = start();
+    await act(async () => {
+      unitOf(container)?.remove();
+    });
+    await settle("loads");
+    expect(banner.onFailedToLoad.mock.calls.map(([, error]) => error.text)).toEqual([
+      UNIT_REMOVED_MESSAGE,
+    ]);
+    expect(banner.onLoaded).not.toHaveBeenCalled();
+    // The queued push finds no unit to fill, and the script says so, as the real one does.
+    expect(String(errors.mock.calls[0][0])).toMatch(/already have ads in them/);
+  });
+
+  it("shows an ad break nothing when the stand-in has no ad, and logs its status", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { ads, sound, interstitial, start, settle } = setUp({ hasBreakAd: false });
+    start();
+    await settle("loads");
+    await ads.showInterstitial(interstitial.onLoaded.mock.calls[0][0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.mock.calls).toEqual([["Interstitial not shown: noAdPreloaded"]]);
+    expect(sound.setMuted).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,200 @@
+// The ads of the web builds people get: a release made with no settings shows none
+// (nothing on the page gives a test ad away, and its policy is our own), and a build
+// with a web ad account plays one game through our stand-in for the network's script,
+// served where the real one would be, under the policy the network documents.
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import ts from "typescript";
+import { describe, expect, inject, it } from "vitest";
+import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
+import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-game-ads";
+import type { AdPlacementStandInOptions } from "../../src/ads/web-game-ads-fake";
+import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
+import { FIRST_LAUNCH_STORAGE_KEY, sleep, waitForBallInPlay } from "./game";
+import { centreOf, Fingers } from "./touch";
+
+const browser = browserForFile();
+
+/** Whether howler has muted every sound; runs in the page. */
+const isMuted = () => (window as unknown as { Howler?: { _muted: boolean } }).Howler?._muted;
+
+const ACCEPTED = { storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" } };
+
+/** The stand-in as a classic script, run as the real one runs once loaded. */
+async function standInScript(options: AdPlacementStandInOptions = {}): Promise<string> {
+  const source = await readFile(
+    resolve(import.meta.dirname, "../../src/ads/web-game-ads-fake.ts"),
+    "utf8",
+  );
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  return `(() => {
+    const exports = {};
+    ${outputText}
+    new exports.AdPlacementStandIn(window, document, ${JSON.stringify(options)}).run();
+  })();`;
+}
+
+/** Answers the network's script address with `body`, or refuses it as a blocker does. */
+async function serveNetworkScript(page: Page, body: string | "blocked"): Promise<void> {
+  await page.route(`${WEB_ADS_SCRIPT_URL}*`, (route) =>
+    body === "blocked"
+      ? route.abort("blockedbyclient")
+      : route.fulfill({
+          contentType: "text/javascript",
+          // The tag asks for it anonymously, as the network documents.
+          headers: { "Access-Control-Allow-Origin": "*" },
+          body,
+        }),
+  );
+}
+
+const policyOf = (phone: Phone) =>
+  phone.evaluate(
+    () =>
+      document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')
+        ?.getAttribute("content") ?? null,
+  );
+
+/** Lines of the console that start with `prefix`. */
+const linesStarting = (phone: Phone, prefix: string) =>
+  phone.consoleOf("log").filter((line) => line.startsWith(prefix));
+
+describe("a release built with no settings", () => {
+  it("shows no ad at all: an empty banner slot, and no interstitial over three falls", async () => {
+    const requests: string[] = [];
+    const phone = await openPhone(browser(), inject("releaseUrl"), {
+      ...ACCEPTED,
+      beforeLoad: async (page) => page.on("request", (request) => requests.push(request.url())),
+    });
+    await phone.waitFor(() => document.querySelector(".controls__button"));
+    expect(await policyOf(phone)).toBe(CONTENT_SECURITY_POLICY);
+
+    // A finger held on a button drifts the ball off its platform, fall after fall. The
+    // build has no hook to count them: each third reset asks for an interstitial anew,
+    // and every request says it failed.
+    const fingers = await Fingers.on(phone.page);
+    const left = await centreOf(phone, '[aria-label="Move left"]');
+    await fingers.down(0, left.x, left.y);
+    const interstitialLines = () => linesStarting(phone, "Interstitial failed to load: ").length;
+    for (let waited = 0; interstitialLines() < 2 && waited < 30_000; waited += 250) {
+      await sleep(250);
+    }
+    await fingers.liftAll();
+    expect(interstitialLines()).toBe(2);
+
+    const page = await phone.evaluate(() => ({
+      interstitials: document.querySelectorAll("[data-ad-interstitial], [role=dialog]").length,
+      slot: document.querySelector(".controls__banner-slot")?.textContent,
+      banner: document.querySelector("[data-ad-banner]")?.childElementCount,
+      names: /test ad|interstitial|adsbygoogle/i.test(document.documentElement.outerHTML),
+    }));
+    expect(page).toEqual({ interstitials: 0, slot: "", banner: 0, names: false });
+    expect(requests.filter((url) => !url.startsWith(inject("releaseUrl")))).toEqual([]);
+    // What a search engine reads: the page's description, and a robots.txt of its own.
+    expect(
+      await phone.evaluate(() =>
+        document.querySelector('meta[name="description"]')?.getAttribute("content"),
+      ),
+    ).toBe("Bounce the red ball up the platforms.");
+    const robots = await phone.page.request.get(new URL("robots.txt", inject("releaseUrl")).href);
+    expect([robots.status(), robots.headers()["content-type"], await robots.text()]).toEqual([
+      200,
+      "text/plain; charset=utf-8",
+      "User-agent: *\nAllow: /\n",
+    ]);
+    await screenshot(phone.page, "release-no-ads");
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a build with a web ad account", () => {
+  it("runs a game through the network's stand-in: its banner, a muted break, a capped one", async () => {
+    const phone = await openPhone(browser(), inject("webAdsUrl"), {
+      ...ACCEPTED,
+      beforeLoad: async (page) => serveNetworkScript(page, await standInScript()),
+    });
+    await waitForBallInPlay(phone);
+    const policy = await policyOf(phone);
+    expect(policy).toMatch(
+      /^object-src 'none'; script-src 'nonce-[\w+/=-]+' 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http:; base-uri 'none'; worker-src 'self'; manifest-src 'self'$/,
+    );
+
+    await phone.waitFor(() => document.querySelector("[data-ad-banner=web][data-state=loaded]"));
+    expect(
+      await phone.evaluate(() => {
+        const unit = document.querySelector<HTMLElement>("ins.adsbygoogle");
+        const box = unit?.getBoundingClientRect();
+        return { ...unit?.dataset, x: box?.x, y: box?.y, width: box?.width, height: box?.height };
+      }),
+    ).toMatchObject({
+      adClient: "ca-pub-1234567890123456",
+      adSlot: "1234567890",
+      adStatus: "filled",
+      x: 40,
+      y: 25,
+      width: 320,
+      height: 50,
+    });
+    expect(phone.consoleOf("log")).toContain("Banner Ad loaded.");
+    await screenshot(phone.page, "web-ads-banner");
+
+    // A finger holds the ball drifting as the cadence point brings the ad break.
+    await phone.waitFor(() => window.__jumpGame?.interstitialAd);
+    const fingers = await Fingers.on(phone.page);
+    const left = await centreOf(phone, '[aria-label="Move left"]');
+    await fingers.down(0, left.x, left.y);
+    await phone.waitFor(() => window.__jumpGame?.player.isMovingLeft);
+    const toCadencePoint = () =>
+      phone.evaluate(() => {
+        const game = window.__jumpGame;
+        do game?.resetGame();
+        while (game && game.resetCount % 3 !== 0);
+      });
+    await toCadencePoint();
+    const duringBreak = await phone.evaluate(() => ({
+      shown: document.querySelectorAll("[data-ad-interstitial=web-stand-in]").length,
+      muted: (window as unknown as { Howler?: { _muted: boolean } }).Howler?._muted,
+      steering: window.__jumpGame?.player.isMovingLeft,
+    }));
+    expect(duringBreak).toEqual({ shown: 1, muted: true, steering: false });
+    await screenshot(phone.page, "web-ads-break");
+    await fingers.liftAll();
+    await phone.page.getByRole("button", { name: "Close" }).tap();
+    expect(await phone.evaluate(isMuted)).toBe(false);
+
+    // The next cadence point is well within the network's frequency hint.
+    await phone.waitFor(() => {
+      const ad = window.__jumpGame?.interstitialAd as { isShown?: boolean } | null | undefined;
+      return ad?.isShown === false;
+    });
+    await toCadencePoint();
+    await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
+    await sleep(100);
+    expect(linesStarting(phone, "Interstitial not shown: ")).toEqual([
+      "Interstitial not shown: frequencyCapped",
+    ]);
+    expect(linesStarting(phone, "Interstitial failed to load")).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("plays on without ads when a blocker refuses the network's script", async () => {
+    const phone = await openPhone(browser(), inject("webAdsUrl"), {
+      ...ACCEPTED,
+      beforeLoad: (page) => serveNetworkScript(page, "blocked"),
+    });
+    await waitForBallInPlay(phone);
+    await phone.waitFor(() => document.querySelector("[data-ad-banner=web][data-state=released]"));
+    expect(phone.consoleOf("log")).toEqual(
+      expect.arrayContaining([
+        "Banner Ad failed to load: the web ad script could not be loaded",
+        "Interstitial failed to load: the web ad script could not be loaded",
+      ]),
+    );
+    expect(await phone.evaluate(() => document.querySelector("ins.adsbygoogle"))).toBeNull();
+    expect(phone.errors).toEqual([]);
+  });
+});
