@@ -72,5 +72,12 @@ export const MIN_LAYOUT_HEIGHT = 480;
  */
 export const LONGEST_FRAME_SECONDS = 0.1;
 
+/**
+ * The game view is never more than 0.48 times as wide as it is high. The level is laid
+ * out from the view's size while gravity is fixed, so on wider views the gaps between
+ * platforms outgrow a bounce and the scare could never be reached.
+ */
+export const MAX_VIEW_ASPECT = 0.48;
+
 export const JUMPSCARE_OVERLAY = "Jumpscare";
 export const CONTROLS_OVERLAY = "Controls";

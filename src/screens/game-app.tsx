@@ -6,18 +6,16 @@ import { GameView } from "../engine/browser/game-view";
 import type { OverlayBuilder } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { KeyboardSteering } from "../game/keyboard-steering";
-import { CONTROLS_OVERLAY, JUMPSCARE_OVERLAY, LONGEST_FRAME_SECONDS } from "../game/level";
+import {
+  CONTROLS_OVERLAY,
+  JUMPSCARE_OVERLAY,
+  LONGEST_FRAME_SECONDS,
+  MAX_VIEW_ASPECT,
+} from "../game/level";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
 import { useServices } from "./services";
-
-/**
- * The game view is never more than 0.48 times as wide as it is high. The level is laid
- * out from the view's size while gravity is fixed, so on wider views the gaps between
- * platforms outgrow a bounce and the scare could never be reached.
- */
-export const MAX_VIEW_ASPECT = 0.48;
 
 export const TOO_SHORT_NOTICE =
   "Turn your phone upright, or make the window taller, to keep playing.";
