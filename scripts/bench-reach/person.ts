@@ -49,7 +49,7 @@ const PLATFORM_HALF_HEIGHT = 10;
 const TOUCH_REACH_Y = BALL_RADIUS + PLATFORM_HALF_HEIGHT;
 /** Bounces on one platform with nothing in reach before the person tries the next step anyway. */
 const PATIENCE_BOUNCES = 2;
-/** How far from a platform's middle a person learns to land, toward the next step. */
+/** How far from a platform's middle a person learns to land, at most, toward the next step. */
 const LANDING_OFFSET_MAX = 50;
 /** A person judges a platform reachable only with this much to spare. */
 const REACH_SPARE_PX = 4;
@@ -242,10 +242,7 @@ export class Person {
     const landing = seen.platforms[landOn] as VisiblePlatform;
     const next = abovePlatforms(seen, landing.y)[0];
     const nextPlatform = next === undefined ? null : seen.platforms[next];
-    const towardNext = nextPlatform
-      ? Math.sign(nextPlatform.x - landing.x) *
-        Math.min(LANDING_OFFSET_MAX, Math.abs(nextPlatform.x - landing.x) / 2)
-      : 0;
+    const towardNext = nextPlatform ? this._landingOffset(landing, nextPlatform) : 0;
     const aimX =
       landing.x + towardNext + gaussian(this._random) * this._profile.aimSdShare * this._viewWidth;
     this._target = landOn;
@@ -281,6 +278,20 @@ export class Person {
       const travel = Math.max(0, Math.abs(platform.x - ballX) - reachX + REACH_SPARE_PX);
       if (reactionSeconds + travel / drift + REACH_SPARE_SECONDS <= t) return true;
     }
+  }
+
+  /**
+   * Where on a platform to land for the next step: its middle, unless the next step would
+   * then be out of reach; then as little toward the end facing it as brings it in reach.
+   */
+  private _landingOffset(landing: VisiblePlatform, next: VisiblePlatform): number {
+    const side = Math.sign(next.x - landing.x);
+    const bounceY = landing.y - TOUCH_REACH_Y;
+    const reaction = this._profile.delayMs / 1000;
+    for (let offset = 0; offset < LANDING_OFFSET_MAX; offset += 5) {
+      if (this._canReach(next, landing.x + side * offset, bounceY, reaction)) return side * offset;
+    }
+    return side * LANDING_OFFSET_MAX;
   }
 
   /** The apex, as learned, takes the ball's centre up to the platform's touch band. */

@@ -20,6 +20,9 @@ import { useServices } from "./services";
 export const TOO_SHORT_NOTICE =
   "Turn your phone upright, or make the window taller, to keep playing.";
 
+/** The same on a screen already upright: turning it would not help. */
+export const TOO_SHORT_UPRIGHT_NOTICE = "Make the window taller to keep playing.";
+
 /** Before the level is laid out: a phone held sideways waits for its upright height. */
 export const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
 
@@ -81,7 +84,8 @@ export function GameApp() {
       maxAspectRatio={MAX_VIEW_ASPECT}
       pauseReason={(_width, height) => {
         if (game.fitsHeight(height)) return null;
-        return game.hasLoaded ? TOO_SHORT_NOTICE : UPRIGHT_NOTICE;
+        if (!game.hasLoaded) return UPRIGHT_NOTICE;
+        return window.innerWidth > window.innerHeight ? TOO_SHORT_NOTICE : TOO_SHORT_UPRIGHT_NOTICE;
       }}
       keyHandler={keyboard}
       maxStepSeconds={LONGEST_FRAME_SECONDS}
