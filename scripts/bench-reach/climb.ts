@@ -36,14 +36,14 @@ export async function climb(
 ): Promise<ClimbResult> {
   const { game, headless } = await headlessJumpGame(width, height);
   const platforms = game.initialPositions.slice(1, -1).map(({ component }) => component);
-  const steer = steererFor(game, climber, width, (frame) => screenOf(game, frame));
+  const steer = steererFor(game, climber, width, () => screenOf(game));
   const dt = 1 / FPS;
   const fallRows: number[] = [];
   let lastRow = 0;
   let highestRow = 0;
   let resets = 0;
   for (let frame = 0; frame < limitSeconds * FPS; frame++) {
-    steer(frame);
+    steer();
     const velocityBefore = game.player.velocity.y;
     const resetsBefore = game.resetCount;
     headless.step(dt);
@@ -66,21 +66,21 @@ function steererFor(
   game: JumpGame,
   climber: Climber,
   width: number,
-  screen: (frame: number) => ScreenFrame,
-): (frame: number) => void {
+  screen: () => ScreenFrame,
+): () => void {
   if (climber === "autopilot") {
     const autopilot = new Autopilot(game);
     return () => autopilot.steer(1 / FPS);
   }
   const person = new Person(climber.profile, width, createRandom(climber.seed), { fps: FPS });
-  return (frame) => {
-    person.see(screen(frame));
+  return () => {
+    person.see(screen());
     person.act(game.player);
   };
 }
 
 /** What the screen shows: the ball, and the platforms in the view outside the banner slot. */
-function screenOf(game: JumpGame, _frame: number): ScreenFrame {
+function screenOf(game: JumpGame): ScreenFrame {
   const width = game.size.x;
   const height = game.size.y;
   const platforms: (VisiblePlatform | null)[] = [];

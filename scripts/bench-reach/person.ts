@@ -47,7 +47,10 @@ const PLATFORM_HALF_WIDTH = 40;
 const PLATFORM_HALF_HEIGHT = 10;
 /** How far above or below a platform's centre the ball's centre still touches it. */
 const TOUCH_REACH_Y = BALL_RADIUS + PLATFORM_HALF_HEIGHT;
-/** Bounces on one platform with nothing in reach before the person tries the next step anyway. */
+/**
+ * Bounces on one platform with nothing in reach, after the first, that a person waits out;
+ * on the next they try the nearest step anyway.
+ */
 const PATIENCE_BOUNCES = 2;
 /** How far from a platform's middle a person learns to land, at most, toward the next step. */
 const LANDING_OFFSET_MAX = 50;

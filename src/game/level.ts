@@ -93,8 +93,8 @@ export const MIN_LAYOUT_HEIGHT = 480;
 
 /**
  * The longest frame the app hands the game. A longer stall (a slow phone, a garbage
- * collection, a throttled tab) is played as this much time, so one frame can neither
- * carry the ball through a platform nor drop it out of the view.
+ * collection, a throttled tab) is played as this much time, so the player, who could not
+ * steer through it, never finds the ball far from where it was.
  */
 export const LONGEST_FRAME_SECONDS = 0.1;
 
