@@ -30,6 +30,18 @@ describe("bouncing", () => {
     expect(game.player.velocity.y).toBeCloseTo(bounces ? BOUNCE : velocityY, 6);
   });
 
+  // At 400 x 800 a platform catches the ball 10 px past its drawn ends (0.125 * 400 from
+  // its middle): row 2's right end is drawn at x 160, so it catches to 170.
+  it.each([
+    ["within the catch past the drawn end", 170 + 25 - 1, true],
+    ["beyond it", 170 + 25 + 1, false],
+  ])("falling against row 2's right end %s: bounces %s", async (_case, x, bounces) => {
+    const { game, headless } = await loadedGame();
+    placeBall(game, x, 480, 100 - GRAVITY / 60);
+    headless.step(1 / 60);
+    expect(game.player.velocity.y).toBeCloseTo(bounces ? BOUNCE : 100, 6);
+  });
+
   it("does not bounce at a vertical velocity of exactly 0", async () => {
     const { game, headless } = await loadedGame();
     placeBall(game, ROW2.x, ROW2.top - 20, 0);
