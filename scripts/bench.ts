@@ -3,12 +3,9 @@
 // dismissed three seconds after it rises, as a player pressing "Restart" would.
 //   npm run bench            human-readable figures
 //   npm run bench -- --json  the same, plus one JSON line
-import { ADMOB_TEST_UNITS } from "../src/ads/ad-settings";
-import type { AdsSdk } from "../src/ads/ads-sdk";
-import { mountHeadless } from "../src/engine/core/headless";
 import { Autopilot } from "../src/game/autopilot";
-import { JumpGame } from "../src/game/jump-game";
 import { JUMPSCARE_OVERLAY } from "../src/game/level";
+import { headlessJumpGame } from "./headless-jump-game";
 
 const DT = 1 / 60;
 const TIMED_FRAMES = 200_000;
@@ -19,31 +16,7 @@ const RESTART_AFTER_FRAMES = 180;
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 if (!collectGarbage) throw new Error("run with node --expose-gc");
 
-// The loop below never yields, so ad answers queued on timers would only pile up: the
-// ads that answer nothing keep the measurement about the frame alone.
-const idleAds: AdsSdk = {
-  initialize: async () => {},
-  createBanner: ({ adUnitId, size }) => ({
-    adUnitId,
-    size,
-    state: "created",
-    subscribe: () => () => {},
-  }),
-  loadBanner: () => {},
-  release: async () => {},
-  loadInterstitial: () => {},
-  showInterstitial: async () => {},
-  BannerView: () => null,
-  setBannerCovered: async () => {},
-};
-
-const game = new JumpGame({
-  audio: { prefetch: async () => {}, play: async () => {}, setMuted: () => {} },
-  precacheImage: async () => {},
-  ads: idleAds,
-  adUnits: ADMOB_TEST_UNITS,
-});
-const headless = await mountHeadless(game, { width: 400, height: 800 });
+const { game, headless } = await headlessJumpGame(400, 800);
 const autopilot = new Autopilot(game);
 let scareFrames = 0;
 

@@ -10,7 +10,7 @@ describe("the autopilot", () => {
     [400, 800],
     [390, 844],
     [320, 640],
-    [960, 1920],
+    [921, 1920], // the column a 1920 px high view gives the game
   ])(
     "climbs a %i x %i view to the strip within five minutes, in sight all the way",
     async (width, height) => {

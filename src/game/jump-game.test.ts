@@ -124,7 +124,10 @@ describe("resetting the level", () => {
     );
     expect(game.initialPositions.map((e) => [e.component, e.position])).toEqual(registryBefore);
     expect(game.player.velocity).toEqual(new Vector2(0, 0));
+    // The button still held steers again once the ball has dropped onto its first platform.
     expect(game.player.isMovingLeft).toBe(true);
+    while (game.player.velocity.y >= 0) headless.step(1 / 60);
+    expect(game.player.position.x).toBe(200);
     headless.step(1 / 60);
     expect(game.player.position.x).toBeLessThan(200);
   });
@@ -147,8 +150,9 @@ describe("resetting the level", () => {
     headless.resize(600, 700);
     game.resetGame();
     expect(game.player.position).toEqual(new Vector2(200, 720));
-    expect(game.player.moveSpeed).toBe(100);
-    expect(game.player.jumpStrength).toBeCloseTo(-440, 9);
+    // Still the 400 x 800 ball: drift 0.45 * 400, thrown for a rise of 0.24 * 800 - 71.
+    expect(game.player.moveSpeed).toBe(180);
+    expect(game.player.jumpStrength).toBeCloseTo((-4 * 121) / 1.3, 9);
     headless.step(0);
     expect(game.resetCount).toBe(2); // 720 is now past the bottom edge of a 700-high view
   });
@@ -174,12 +178,12 @@ describe("the frame step", () => {
   it("scrolls the whole level by 75 px/s while the ball is above the middle, strictly", async () => {
     const { game, headless } = await loadedGame();
     const stripBefore = game.initialPositions[32].component.position.y;
-    placeBall(game, 300, -800 / 60); // after gravity the ball is still at 300
+    placeBall(game, 300, -game.player.gravity / 60); // after gravity the ball is still at 300
     headless.step(1 / 60);
     expect(game.player.position.y).toBeCloseTo(301.25, 10);
     expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
 
-    placeBall(game, 400, -800 / 60); // exactly the middle after the frame's motion
+    placeBall(game, 400, -game.player.gravity / 60); // exactly the middle after the frame's motion
     headless.step(1 / 60);
     expect(game.player.position.y).toBeCloseTo(400, 10);
     expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
@@ -193,7 +197,7 @@ describe("the frame step", () => {
     ["wholly above the view", -300, 200],
   ])("catches up with a ball %s", async (_case, startY, endY) => {
     const { game, headless } = await loadedGame();
-    placeBall(game, startY, -800 / 60);
+    placeBall(game, startY, -game.player.gravity / 60);
     const gapsBefore = positionsOf(game).map(([, y]) => y - startY);
     headless.step(1 / 60);
     expect(game.player.position.y).toBeCloseTo(endY, 9);
@@ -201,16 +205,30 @@ describe("the frame step", () => {
     for (const [i, gap] of gapsAfter.entries()) expect(gap).toBeCloseTo(gapsBefore[i], 9);
   });
 
+  // A ball below the view that is still rising escapes the bottom edge's check, which
+  // lets a caught ball go on; only the fall margin, 50 px below a view shortened to 700,
+  // starts it over.
   it.each([
-    ["a 7 s frame carries the ball past the fall margin", 390, 7, 1],
-    ["exactly at the fall margin is no reset", 325, 7, 0],
-  ])("%s", async (_case, startY, dt, resets) => {
+    ["more than 50 px below the view is reset", 752, 1],
+    ["exactly at the fall margin is no reset", 751, 0],
+  ])("a rising ball %s", async (_case, startY, resets) => {
     const { game, headless } = await loadedGame();
-    // Rising at exactly what gravity takes away in the frame, the ball leaves step 1 at startY.
-    placeBall(game, startY, -800 * dt);
-    headless.step(dt);
+    headless.resize(400, 700);
+    // Rising at 60 px/s once gravity has had the frame: 1 px up by the end of step 1.
+    placeBall(game, startY, -game.player.gravity / 60 - 60);
+    headless.step(1 / 60);
     expect(game.resetCount).toBe(resets);
-    if (resets === 0) expect(game.player.position.y).toBe(850);
+    if (resets === 0) expect(game.player.position.y).toBeCloseTo(750, 9);
+  });
+
+  it("plays a long frame as steps short enough never to pass a platform untouched", async () => {
+    // At 655 x 1366 a ball falling from high up crosses a platform's 70 px touch band in
+    // well under the longest frame; row 2 lies at y 819.6, x 196.5.
+    const { game, headless } = await loadedGame({ width: 655, height: 1366 });
+    game.player.position = new Vector2(196.5, 700);
+    game.player.velocity = new Vector2(0, 1200);
+    headless.step(0.1);
+    expect(game.player.velocity.y).toBeLessThan(0);
   });
 
   it("still runs the bottom-edge check and the collisions at dt = 0", async () => {
@@ -265,4 +283,32 @@ describe("the strip", () => {
       expect(game.overlays.isActive("Jumpscare")).toBe(touches);
     },
   );
+});
+
+describe("the assist", () => {
+  const reachOf = (game: JumpGame) => (game.initialPositions[1].component as Obstacle).catchReach;
+  // At 400 x 800 a platform catches 0.125 * 400 = 50 px from its middle: 10 px past its end.
+  const climbAndFall = (game: JumpGame, headless: { step(dt: number): void }) => {
+    // A ball kept above the upper quarter: the level catches up 50 px a frame, 900 in all.
+    for (let i = 0; i < 18; i++) {
+      game.player.position = new Vector2(20, 150);
+      game.player.velocity = new Vector2(0, -game.player.gravity / 60);
+      headless.step(1 / 60);
+    }
+    game.resetGame();
+  };
+
+  it("grows with falls from a view's height up, to a cap, and not with Restart or low falls", async () => {
+    const { game, headless } = await loadedGame();
+    expect(reachOf(game)).toBeCloseTo(10, 9);
+    game.resetGame(); // a fall from the start
+    expect(reachOf(game)).toBeCloseTo(10, 9);
+    climbAndFall(game, headless);
+    expect(reachOf(game)).toBeCloseTo(10 + 12, 9);
+    game._triggerJumpscareOverlay();
+    game.resetGame(); // Restart after the scare
+    expect(reachOf(game)).toBeCloseTo(10 + 12, 9);
+    for (let i = 0; i < 5; i++) climbAndFall(game, headless);
+    expect(reachOf(game)).toBeCloseTo(10 + 40, 9);
+  });
 });

@@ -13,14 +13,19 @@ import { requestBanner } from "./banner-request";
 import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
+  ASSIST_CAP_FX,
+  ASSIST_FROM_FY,
+  ASSIST_STEP_FX,
   BALL_START_FY,
+  CATCH_HALF_WIDTH_FX,
   CATCH_UP_FY,
   FALL_MARGIN,
   JUMPSCARE_OVERLAY,
-  LONGEST_FRAME_SECONDS,
+  LONGEST_STEP_TRAVEL,
   MIN_LAYOUT_HEIGHT,
   PLATFORM_HEIGHT,
   PLATFORM_ROWS,
+  PLATFORM_WIDTH,
   SCROLL_SPEED,
   STRIP_FY,
   STRIP_HEIGHT,
@@ -55,6 +60,11 @@ export class JumpGame extends Game {
   /** Set once by `initializeAds`; kept after a failure has released it. */
   bannerAd: BannerAd | null = null;
   resetCount = 0;
+  /** How far the level has scrolled since the last reset. */
+  private _climbed = 0;
+  /** The kindness earned by falls from high up, as a share of the view's width. */
+  private _assistFx = 0;
+  private _levelSize = Vector2.zero();
 
   private readonly _audio: AudioPlayer;
   private readonly _precacheImage: (path: string) => Promise<void>;
@@ -111,6 +121,7 @@ export class JumpGame extends Game {
     const width = this.size.x;
     const height = this.size.y;
     if (this._player) throw new Error("the level is loaded only once");
+    this._levelSize = new Vector2(width, height);
     const player = new Player(new Vector2(width / 2, BALL_START_FY * height), this.size);
     this._player = player;
     this._addToLevel(player);
@@ -124,6 +135,7 @@ export class JumpGame extends Game {
         new Vector2(width, STRIP_HEIGHT),
       ),
     );
+    this._setCatchReach();
   }
 
   /** A view that is not positive in both directions is no size to play at; it is ignored. */
@@ -132,29 +144,41 @@ export class JumpGame extends Game {
   }
 
   /**
-   * Whether a ball that starts over can land on the lowest platform in a view this high
-   * before the bottom edge resets it again, even in the longest frame the app hands the
-   * game. The level keeps its load-time layout, so a view shortened since can fail this;
-   * the game is held there rather than resetting over and over. Until the level is laid
-   * out, a view fits once it is high enough to be worth laying out in.
+   * Whether a ball that starts over can land on the lowest platform in a view this high:
+   * it must touch it before its centre reaches the bottom edge. The level keeps its
+   * load-time layout, so a view shortened since can fail this; the game is held there
+   * rather than resetting over and over. Until the level is laid out, a view fits once it
+   * is high enough to be worth laying out in.
    */
   fitsHeight(viewHeight: number): boolean {
-    const start = this.initialPositions[0];
     const lowestPlatform = this.initialPositions[1];
-    if (!start || !lowestPlatform) return viewHeight >= MIN_LAYOUT_HEIGHT;
-    // The ball first touches the platform with its centre this far down...
+    if (!lowestPlatform) return viewHeight >= MIN_LAYOUT_HEIGHT;
+    // Steps are short enough never to pass a platform untouched (see `update`), so the
+    // ball touches the lowest platform once its centre comes down this far.
     const firstTouchY = lowestPlatform.position.y - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
-    // ...falling from rest at its start, so at most this far past it within one frame.
-    const fallSpeed = Math.sqrt(
-      2 * this.player.gravity * Math.max(0, firstTouchY - start.position.y),
-    );
-    return viewHeight > firstTouchY + fallSpeed * LONGEST_FRAME_SECONDS;
+    return viewHeight > firstTouchY;
   }
 
-  /** One frame, in this order. */
+  /**
+   * One frame. A long one is played as several equal steps, each short enough that the
+   * ball moves at most `LONGEST_STEP_TRAVEL` in it: on a tall view the ball falls so
+   * fast that one step of a slow frame could carry it past a platform untouched.
+   */
   override update(dtSeconds: number): void {
-    // 1. Every component updates, then this frame's collisions are reported.
+    // A bounce within the frame sets the ball's speed to the bounce's, so that counts too.
+    const { velocity, gravity, jumpStrength } = this.player;
+    const fastest = Math.max(Math.abs(velocity.y) + gravity * dtSeconds, -jumpStrength);
+    const travel = fastest * dtSeconds;
+    const steps = Math.max(1, Math.ceil(travel / LONGEST_STEP_TRAVEL));
+    for (let i = 0; i < steps; i++) this._step(dtSeconds / steps);
+  }
+
+  /** One step, in this order. */
+  private _step(dtSeconds: number): void {
+    // 1. Every component updates, then this step's collisions are reported, and then the
+    //    ball, caught or not, meets the bottom edge.
     super.update(dtSeconds);
+    this.player.checkBottomEdge();
     const ball = this.player.position;
     // 2. The whole level, ball included, sinks while the ball is above the middle, and
     //    catches up at once with a ball that has climbed above the upper quarter.
@@ -172,8 +196,9 @@ export class JumpGame extends Game {
   }
 
   resetGame(): void {
+    this._growAssist();
     for (const { component, position } of this.initialPositions) component.position = position;
-    this.player.velocity = Vector2.zero();
+    this.player.startOver();
     this.overlays.deactivate(JUMPSCARE_OVERLAY);
     this.resetCount += 1;
     this._runAdCadence();
@@ -201,8 +226,36 @@ export class JumpGame extends Game {
    * level is what the load step registered, all of it children of the game.
    */
   private _scrollLevel(distance: number): void {
+    this._climbed += distance;
     const level = this.initialPositions;
     for (let i = 0; i < level.length; i++) level[i].component.position.y += distance;
+  }
+
+  /**
+   * A fall from high up (the level had scrolled a view's height or more) makes the next
+   * climb a little kinder, up to a cap: the platforms catch the ball a little further past
+   * their ends. A reset from the scare's Restart is no fall.
+   */
+  private _growAssist(): void {
+    const climbed = this._climbed;
+    this._climbed = 0;
+    if (this.overlays.isActive(JUMPSCARE_OVERLAY)) return;
+    if (climbed < ASSIST_FROM_FY * this._levelSize.y) return;
+    this._assistFx = Math.min(ASSIST_CAP_FX, this._assistFx + ASSIST_STEP_FX);
+    this._setCatchReach();
+  }
+
+  /**
+   * On a wide view a platform catches the ball as far from its middle as it would on a
+   * phone's, a share of the view's width, plus what the assist has earned.
+   */
+  private _setCatchReach(): void {
+    const width = this._levelSize.x;
+    const base = Math.max(0, CATCH_HALF_WIDTH_FX * width - PLATFORM_WIDTH / 2);
+    const reach = base + this._assistFx * width;
+    for (const { component } of this.initialPositions) {
+      if (component instanceof Obstacle) component.catchReach = reach;
+    }
   }
 
   private _addToLevel(component: PositionComponent): void {

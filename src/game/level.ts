@@ -38,6 +38,32 @@ export const PLATFORM_WIDTH = 80;
 export const PLATFORM_HEIGHT = 20;
 export const PLATFORM_COLOR = 0xff2196f3;
 
+/**
+ * The ball's bounce: from take-off back to the same height in BOUNCE_SECONDS on every
+ * view, rising 0.24 H less 71 px (121 px at 800 high, as before). The level's tallest
+ * steps are 0.2 H, and a ball touches a platform within 35 px above or below its centre,
+ * so the rise clears them by 0.04 H - 1 px: room that grows with the view, as the ball's
+ * speed does, so the time it spends within reach of a step is alike on every view.
+ */
+export const BOUNCE_SECONDS = 1.3;
+export const BOUNCE_RISE_FY = 0.24;
+export const BOUNCE_RISE_SHORTFALL = 71;
+/** Sideways drift while a button is held, as a share of the view's width per second. */
+export const DRIFT_FX = 0.45;
+
+/**
+ * How far from its middle a platform catches the ball, at least, as a share of the view's
+ * width: 48 px on a 384 px wide phone, 8 px past the drawn ends. On wider views (tablets)
+ * the hitbox reaches further past them, so a landing asks for the same aim as on a phone.
+ */
+export const CATCH_HALF_WIDTH_FX = 0.125;
+/** A fall after the level had scrolled this many view heights earns the assist... */
+export const ASSIST_FROM_FY = 1;
+/** ...this much more catch past each platform end, as a share of the view's width... */
+export const ASSIST_STEP_FX = 0.03;
+/** ...up to this much in all. */
+export const ASSIST_CAP_FX = 0.1;
+
 /** The ball starts at (W / 2, 0.9 * H). */
 export const BALL_START_FY = 0.9;
 
@@ -67,10 +93,24 @@ export const MIN_LAYOUT_HEIGHT = 480;
 
 /**
  * The longest frame the app hands the game. A longer stall (a slow phone, a garbage
- * collection, a throttled tab) is played as this much time, so one frame can neither
- * carry the ball through a platform nor drop it out of the view.
+ * collection, a throttled tab) is played as this much time, so the player, who could not
+ * steer through it, never finds the ball far from where it was.
  */
 export const LONGEST_FRAME_SECONDS = 0.1;
+
+/**
+ * The farthest the ball moves in one step of the game, in pixels: well inside the 35 px
+ * above a platform's centre at which a falling ball first touches it, so no step carries
+ * the ball past a platform, or past the lowest one's band above the bottom edge, unseen.
+ */
+export const LONGEST_STEP_TRAVEL = 20;
+
+/**
+ * The game view is never more than 0.48 times as wide as it is high. The level is laid
+ * out from the view's size while gravity is fixed, so on wider views the gaps between
+ * platforms outgrow a bounce and the scare could never be reached.
+ */
+export const MAX_VIEW_ASPECT = 0.48;
 
 export const JUMPSCARE_OVERLAY = "Jumpscare";
 export const CONTROLS_OVERLAY = "Controls";

@@ -1,4 +1,5 @@
 // A blue platform. It has no collision behaviour of its own: the ball's callback sees it.
+// Its hitbox may reach past its drawn ends, by as much as the game's assist gives.
 import { Anchor } from "../engine/core/anchor";
 import { RectangleHitbox } from "../engine/core/hitbox";
 import { RectangleComponent } from "../engine/core/rectangle-component";
@@ -6,6 +7,8 @@ import { Vector2 } from "../engine/core/vector2";
 import { PLATFORM_COLOR, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";
 
 export class Obstacle extends RectangleComponent {
+  private readonly _hitbox = new RectangleHitbox();
+
   constructor(center: Vector2) {
     super({
       position: center,
@@ -16,6 +19,15 @@ export class Obstacle extends RectangleComponent {
 
   override onLoad(): void {
     this.anchor = Anchor.center;
-    this.add(new RectangleHitbox());
+    this.add(this._hitbox);
+  }
+
+  /** How far past each drawn end the ball still lands on this platform. */
+  get catchReach(): number {
+    return this._hitbox.reachX;
+  }
+
+  set catchReach(pixels: number) {
+    this._hitbox.reachX = pixels;
   }
 }

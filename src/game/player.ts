@@ -1,5 +1,6 @@
 // The red ball: falls under gravity, bounces when it falls onto a platform, drifts
 // sideways while a steering command holds, and resets the level at the bottom edge.
+// A ball that starts over drops straight onto its first platform before it steers.
 import { BALL_IMAGE } from "../asset-names";
 import { Anchor } from "../engine/core/anchor";
 import type { CollisionCallbacks } from "../engine/core/hitbox";
@@ -8,24 +9,32 @@ import type { PositionComponent } from "../engine/core/position-component";
 import { SpriteComponent } from "../engine/core/sprite-component";
 import { Vector2 } from "../engine/core/vector2";
 import type { JumpGame } from "./jump-game";
+import { BOUNCE_RISE_FY, BOUNCE_RISE_SHORTFALL, BOUNCE_SECONDS, DRIFT_FX } from "./level";
 import { Obstacle } from "./obstacle";
 
 export const BALL_SIZE = 50;
 
 export class Player extends SpriteComponent implements CollisionCallbacks {
   velocity = Vector2.zero();
-  readonly gravity = 800;
+  /** Downward acceleration, px/s², from the view height at construction. */
+  readonly gravity: number;
   /** Vertical velocity a bounce sets: upward, from the view height at construction. */
   readonly jumpStrength: number;
   /** Sideways drift speed while steering, from the view width at construction. */
   readonly moveSpeed: number;
   isMovingLeft = false;
   isMovingRight = false;
+  /** From a reset to the first bounce: a button still held must not carry it off row 0. */
+  private _isDroppingIn = false;
 
   constructor(startPosition: Vector2, viewportSize: Vector2) {
     super({ position: startPosition, size: new Vector2(BALL_SIZE, BALL_SIZE) });
-    this.jumpStrength = -0.55 * viewportSize.y;
-    this.moveSpeed = 0.25 * viewportSize.x;
+    // The bounce takes the same time on every view and rises a little higher than the
+    // level's tallest steps (0.2 H, less the 70 px band in which a ball touches a platform).
+    const rise = BOUNCE_RISE_FY * viewportSize.y - BOUNCE_RISE_SHORTFALL;
+    this.jumpStrength = (-4 * rise) / BOUNCE_SECONDS;
+    this.gravity = (8 * rise) / BOUNCE_SECONDS ** 2;
+    this.moveSpeed = DRIFT_FX * viewportSize.x;
   }
 
   get jumpGame(): JumpGame {
@@ -45,18 +54,35 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
   override update(dtSeconds: number): void {
     this.velocity.y += this.gravity * dtSeconds;
     this.position.addScaled(this.velocity, dtSeconds);
+    if (this._isDroppingIn) return;
     if (this.isMovingLeft) {
       this.position.x -= this.moveSpeed * dtSeconds;
     } else if (this.isMovingRight) {
       this.position.x += this.moveSpeed * dtSeconds;
     }
-    if (this.position.y >= this.game.size.y) this.jumpGame.resetGame();
+  }
+
+  /**
+   * The bottom edge, checked after the step's collisions: a ball coming down onto the
+   * lowest platform bounces off it even when the step carried its centre past the edge.
+   */
+  checkBottomEdge(): void {
+    if (this.velocity.y >= 0 && this.position.y >= this.game.size.y) this.jumpGame.resetGame();
   }
 
   /** Platforms act only from above: a rising ball passes through them. */
   onCollision(other: PositionComponent): void {
     if (!(other instanceof Obstacle)) return;
-    if (this.velocity.y > 0) this.velocity.y = this.jumpStrength;
+    if (this.velocity.y > 0) {
+      this.velocity.y = this.jumpStrength;
+      this._isDroppingIn = false;
+    }
+  }
+
+  /** Back at rest where the reset put it; it steers again from its first bounce. */
+  startOver(): void {
+    this.velocity = Vector2.zero();
+    this._isDroppingIn = true;
   }
 
   moveLeft(): void {

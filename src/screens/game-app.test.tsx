@@ -6,7 +6,7 @@ import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { installTestHost, type TestHost } from "../testing/test-host";
-import { GameApp, TOO_SHORT_NOTICE, UPRIGHT_NOTICE } from "./game-app";
+import { GameApp, TOO_SHORT_NOTICE, TOO_SHORT_UPRIGHT_NOTICE, UPRIGHT_NOTICE } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
 import { testServices } from "./services-fake";
 
@@ -115,23 +115,30 @@ describe("GameApp", () => {
   });
 
   // Loaded at 400 x 800, a ball that starts over first touches the lowest platform with
-  // its centre at 765 and may fall 26.8 px further in the longest frame (0.1 s): a view
-  // must be higher than 791.8 px for it to land before the bottom edge resets it again.
-  it.each<[string, number, number, boolean]>([
-    ["at its load-time height", 400, 800, false],
-    ["just high enough to land on the lowest platform", 400, 792, false],
-    ["just too short to land on it", 400, 791, true],
-    ["shortened by an info bar", 400, 750, true],
-    ["turned on its side", 800, 400, true],
-  ])("holds the game %s: %i x %i paused is %s", async (_case, width, height, paused) => {
+  // its centre at 765; no step carries it past that untouched, so a view must be higher
+  // than 765 px for it to land before the bottom edge resets it again. The notice's advice
+  // follows the screen: turning an upright one would not help.
+  it.each<[string, number, number, string | null]>([
+    ["at its load-time height", 400, 800, null],
+    ["just high enough to land on the lowest platform", 400, 766, null],
+    ["just too short to land on it", 400, 765, TOO_SHORT_UPRIGHT_NOTICE],
+    ["shortened by an info bar", 400, 750, TOO_SHORT_UPRIGHT_NOTICE],
+    ["turned on its side", 800, 400, TOO_SHORT_NOTICE],
+  ])("holds the game %s: %i x %i shows %s", async (_case, width, height, notice) => {
+    const paused = notice !== null;
     const { game } = showGameApp();
     await loaded(game);
+    // The screen turns or shrinks with the view here.
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+      width,
+      height,
+    });
     host.resize(width, height);
     const startY = game.player.position.y;
     host.frame();
     host.frame();
 
-    expect(screen.queryByText(TOO_SHORT_NOTICE) !== null).toBe(paused);
+    expect(screen.queryByRole("status")?.textContent ?? null).toBe(notice);
     expect(game.player.position.y === startY).toBe(paused);
     expect(game.resetCount).toBe(0);
   });

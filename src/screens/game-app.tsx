@@ -6,21 +6,22 @@ import { GameView } from "../engine/browser/game-view";
 import type { OverlayBuilder } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { KeyboardSteering } from "../game/keyboard-steering";
-import { CONTROLS_OVERLAY, JUMPSCARE_OVERLAY, LONGEST_FRAME_SECONDS } from "../game/level";
+import {
+  CONTROLS_OVERLAY,
+  JUMPSCARE_OVERLAY,
+  LONGEST_FRAME_SECONDS,
+  MAX_VIEW_ASPECT,
+} from "../game/level";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
 import { useServices } from "./services";
 
-/**
- * The game view is never more than 0.48 times as wide as it is high. The level is laid
- * out from the view's size while gravity is fixed, so on wider views the gaps between
- * platforms outgrow a bounce and the scare could never be reached.
- */
-export const MAX_VIEW_ASPECT = 0.48;
-
 export const TOO_SHORT_NOTICE =
   "Turn your phone upright, or make the window taller, to keep playing.";
+
+/** The same on a screen already upright: turning it would not help. */
+export const TOO_SHORT_UPRIGHT_NOTICE = "Make the window taller to keep playing.";
 
 /** Before the level is laid out: a phone held sideways waits for its upright height. */
 export const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
@@ -88,7 +89,8 @@ export function GameApp() {
       maxAspectRatio={MAX_VIEW_ASPECT}
       pauseReason={(_width, height) => {
         if (game.fitsHeight(height)) return null;
-        return game.hasLoaded ? TOO_SHORT_NOTICE : UPRIGHT_NOTICE;
+        if (!game.hasLoaded) return UPRIGHT_NOTICE;
+        return window.innerWidth > window.innerHeight ? TOO_SHORT_NOTICE : TOO_SHORT_UPRIGHT_NOTICE;
       }}
       keyHandler={keyboard}
       maxStepSeconds={LONGEST_FRAME_SECONDS}

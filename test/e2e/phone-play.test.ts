@@ -14,7 +14,7 @@ import {
   waitForBallInPlay,
 } from "./game";
 
-const TOO_SHORT_NOTICE = "Turn your phone upright, or make the window taller, to keep playing.";
+const TOO_SHORT_NOTICE = "Make the window taller to keep playing.";
 const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
 
 const browser = browserForFile();

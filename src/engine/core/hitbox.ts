@@ -60,7 +60,17 @@ export abstract class ShapeHitbox extends Component {
   }
 }
 
-export class RectangleHitbox extends ShapeHitbox {}
+/** The owner's box, reaching `reachX` further out on the left and on the right. */
+export class RectangleHitbox extends ShapeHitbox {
+  /** Pixels past each side of the owner; 0 fits the owner exactly. */
+  reachX = 0;
+
+  override refresh(): void {
+    super.refresh();
+    this.left -= this.reachX;
+    this.right += this.reachX;
+  }
+}
 
 /** A circle of the owner's smaller half-side, centred on the owner's box. */
 export class CircleHitbox extends ShapeHitbox {

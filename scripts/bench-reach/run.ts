@@ -1,0 +1,187 @@
+// Reachability benchmark: does an ordinary person reach the scare? A model of a person
+// plays the real rules headless at 60 frames a second, on every view below at the width
+// the game view gives it, 40 seeded attempts of up to 300 s each per profile; then the
+// same model with no delay and no noise is set against the autopilot.
+//   npm run bench:reach            the table, the check and the goals
+//   npm run bench:reach -- --json  one JSON line per cell instead
+import { MAX_VIEW_ASPECT } from "../../src/game/level";
+import { type ClimbResult, climb } from "./climb";
+import type { Profile } from "./person";
+
+const ATTEMPTS = 40;
+const LIMIT_SECONDS = 300;
+
+/** Screens as their owners hold them: phones, a desktop window, upright tablets. */
+const SCREENS = [
+  [360, 640],
+  [390, 844],
+  [412, 915],
+  [400, 800],
+  [1280, 720],
+  [820, 1180],
+  [1024, 1366],
+] as const;
+
+const PROFILES: readonly Profile[] = [
+  { name: "skilled", delayMs: 150, releaseSdMs: 40, aimSdShare: 0.03 },
+  { name: "average", delayMs: 220, releaseSdMs: 70, aimSdShare: 0.06 },
+  { name: "novice", delayMs: 300, releaseSdMs: 110, aimSdShare: 0.1 },
+];
+
+const IDEAL: Profile = { name: "ideal", delayMs: 0, releaseSdMs: 0, aimSdShare: 0 };
+
+/** The share of attempts that must reach the strip within a time, per profile. */
+const GOALS: Record<string, { withinSeconds: 60 | 120 | 300; share: number }> = {
+  skilled: { withinSeconds: 60, share: 1 },
+  average: { withinSeconds: 120, share: 0.95 },
+  novice: { withinSeconds: 300, share: 0.8 },
+};
+
+interface Cell {
+  screen: string;
+  view: string;
+  profile: string;
+  attempts: number;
+  within60: number;
+  within120: number;
+  within300: number;
+  medianSeconds: number | null;
+  medianResets: number;
+  highestFailedRow: number | null;
+  /** Falls by the row of the last bounce before them. */
+  fallsByRow: Record<string, number>;
+}
+
+const asJson = process.argv.includes("--json");
+
+function viewOf([width, height]: readonly [number, number]): [number, number] {
+  return [Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)), height];
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+function cellOf(screen: string, view: string, profile: string, results: ClimbResult[]): Cell {
+  const share = (seconds: number) =>
+    results.filter((r) => r.reachedSeconds !== null && r.reachedSeconds <= seconds).length /
+    results.length;
+  const times = results.map((r) => r.reachedSeconds ?? Number.POSITIVE_INFINITY);
+  const medianTime = median(times);
+  const failures = results.filter((r) => r.reachedSeconds === null);
+  const fallsByRow: Record<string, number> = {};
+  for (const result of results) {
+    for (const row of result.fallRows) fallsByRow[row] = (fallsByRow[row] ?? 0) + 1;
+  }
+  return {
+    screen,
+    view,
+    profile,
+    attempts: results.length,
+    within60: share(60),
+    within120: share(120),
+    within300: share(300),
+    medianSeconds: Number.isFinite(medianTime) ? Number(medianTime.toFixed(1)) : null,
+    medianResets: median(results.map((r) => r.resets)),
+    highestFailedRow: failures.length ? Math.max(...failures.map((r) => r.highestRow)) : null,
+    fallsByRow,
+  };
+}
+
+const percent = (share: number) => `${Math.round(share * 100)}%`.padStart(5);
+
+/** The rows most fallen from, the most first. */
+function fallSummary(fallsByRow: Record<string, number>): string {
+  const rows = Object.entries(fallsByRow).sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((sum, [, count]) => sum + count, 0);
+  if (total === 0) return "none";
+  return rows
+    .slice(0, 4)
+    .map(([row, count]) => `r${row} ${Math.round((count / total) * 100)}%`)
+    .join(", ");
+}
+
+const cells: Cell[] = [];
+if (!asJson) {
+  console.log(
+    `${ATTEMPTS} attempts of up to ${LIMIT_SECONDS} s per cell; share reaching the strip within 60/120/300 s`,
+  );
+  console.log(
+    "screen     view      profile   <=60s <=120s <=300s  median  resets  worst-fail  falls from",
+  );
+}
+for (const screen of SCREENS) {
+  const [width, height] = viewOf(screen);
+  const screenName = `${screen[0]}x${screen[1]}`;
+  const viewName = `${width}x${height}`;
+  for (const profile of PROFILES) {
+    const results: ClimbResult[] = [];
+    for (let seed = 1; seed <= ATTEMPTS; seed++) {
+      results.push(await climb(width, height, { profile, seed }, LIMIT_SECONDS));
+    }
+    const cell = cellOf(screenName, viewName, profile.name, results);
+    cells.push(cell);
+    if (asJson) {
+      console.log(JSON.stringify(cell));
+      continue;
+    }
+    console.log(
+      [
+        screenName.padEnd(10),
+        viewName.padEnd(9),
+        profile.name.padEnd(8),
+        percent(cell.within60),
+        ` ${percent(cell.within120)}`,
+        ` ${percent(cell.within300)}`,
+        `${cell.medianSeconds === null ? "-" : `${cell.medianSeconds} s`}`.padStart(7),
+        `${cell.medianResets}`.padStart(7),
+        `${cell.highestFailedRow ?? "-"}`.padStart(11),
+        ` ${fallSummary(cell.fallsByRow)}`,
+      ].join(" "),
+    );
+  }
+}
+
+// The model itself, with no delay and no noise, must climb about as fast as the autopilot.
+const checks = [];
+for (const screen of SCREENS) {
+  const [width, height] = viewOf(screen);
+  const ideal = await climb(width, height, { profile: IDEAL, seed: 1 }, LIMIT_SECONDS);
+  const autopilot = await climb(width, height, "autopilot", LIMIT_SECONDS);
+  checks.push({
+    view: `${width}x${height}`,
+    idealSeconds: ideal.reachedSeconds,
+    autopilotSeconds: autopilot.reachedSeconds,
+  });
+}
+
+const misses: string[] = [];
+for (const cell of cells) {
+  const goal = GOALS[cell.profile];
+  const share = cell[`within${goal.withinSeconds}`];
+  if (share < goal.share) {
+    misses.push(
+      `${cell.profile} at ${cell.screen}: ${percent(share).trim()} within ${goal.withinSeconds} s`,
+    );
+  }
+}
+
+if (asJson) {
+  for (const check of checks)
+    console.log(JSON.stringify({ profile: "ideal-vs-autopilot", ...check }));
+  console.log(JSON.stringify({ goalsMet: misses.length === 0, misses }));
+} else {
+  console.log("\nno delay, no noise, against the autopilot (seconds to the strip):");
+  for (const { view, idealSeconds, autopilotSeconds } of checks) {
+    console.log(
+      `  ${view.padEnd(9)} model ${idealSeconds?.toFixed(1) ?? "never"}  autopilot ${autopilotSeconds?.toFixed(1) ?? "never"}`,
+    );
+  }
+  console.log(
+    "\ngoals: skilled 100% within 60 s, average 95% within 120 s, novice 80% within 300 s, on every view",
+  );
+  console.log(
+    misses.length === 0 ? "  all met" : misses.map((miss) => `  missed: ${miss}`).join("\n"),
+  );
+}
