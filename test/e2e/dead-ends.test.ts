@@ -248,7 +248,8 @@ describe("the warning picture", () => {
 
     const phone = await openPhone(browser(), "", {
       beforeLoad: (page) =>
-        page.route("**/jumpscare_warning.png", (route) => route.fulfill({ status: 404 })),
+        // Every size of the picture, as the phone may pick any of them.
+        page.route(/jumpscare_warning(@\dx)?\.png$/, (route) => route.fulfill({ status: 404 })),
     });
     await phone.waitFor(() => document.querySelector(".info-screen__picture--missing"));
     expect(await layoutOf(phone)).toEqual({ ...expected, visibility: "hidden" });
