@@ -6,7 +6,7 @@
 // script time per frame from the page probe, the heap after a collection 5 s into play and
 // at the end, and the long tasks after the first frame.
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { evaluateWithoutGesture } from "../../test/e2e/browser";
+import { evaluateWithoutGesture } from "../browser/chromium";
 import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
 import type { LongTask, PageProbe } from "./page/page-probe";
 import { median, percentile } from "./stats";

@@ -7,7 +7,7 @@
 //   npm run bench:browser -- --quick    2 rounds each, 15 s of play, to iterate
 //   npm run bench:browser -- --json     the same, plus one JSON line
 //   npm run bench:browser -- --profile  where a frame's time goes, game and floor
-import { launchBrowser } from "../../test/e2e/browser";
+import { launchBrowser } from "../browser/chromium";
 import { buildForBench } from "./build";
 import { type ChunkSize, pageScriptSizes } from "./bundle-size";
 import { profilePage } from "./profile";
