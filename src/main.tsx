@@ -47,6 +47,9 @@ async function main(): Promise<void> {
   };
 
   const firstScreen = (await showsWarning(services.preferences)) ? <InfoScreen /> : <GameApp />;
+  // The first screen renders in a task of its own: evaluating the app's code and rendering
+  // in one would make one long task, and a phone would not answer a touch meanwhile.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   root.replaceChildren(); // the page's own loading view, there until now

@@ -70,3 +70,20 @@ describe("HowlerAudioPlayer", () => {
     },
   );
 });
+
+describe("HowlerAudioPlayer's first load", () => {
+  it("makes the Howl, and with it howler's audio context, in a task of its own, once", async () => {
+    vi.useFakeTimers();
+    try {
+      const player = new HowlerAudioPlayer("/", () => false);
+      const loading = player.prefetch("jumpscare_sound.wav");
+      expect(howls).toHaveLength(0);
+      await vi.runAllTimersAsync();
+      await loading;
+      await player.play("jumpscare_sound.wav", 1);
+      expect(howls.map(({ plays }) => plays)).toEqual([1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

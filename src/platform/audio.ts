@@ -65,14 +65,19 @@ export class HowlerAudioPlayer implements AudioPlayer {
     const cached = this._sounds.get(file);
     if (cached) return cached;
     const loading = new Promise<Howl>((resolve, reject) => {
-      const howl: Howl = new Howl({
-        src: [`${this._baseUrl}${AUDIO_FOLDER}${file}`],
-        preload: true,
-        onload: () => resolve(howl),
-        onloaderror: (_id, message) => reject(new Error(String(message))),
-      });
-      // A buffer already decoded for this URL makes the Howl loaded inside its constructor.
-      if (howl.state() === "loaded") resolve(howl);
+      // The first Howl makes howler's audio context, which can take tens of milliseconds
+      // on a phone. In a task of its own it does not lengthen the caller's task, which at
+      // start-up is the one that evaluates the app and renders its first screen.
+      setTimeout(() => {
+        const howl: Howl = new Howl({
+          src: [`${this._baseUrl}${AUDIO_FOLDER}${file}`],
+          preload: true,
+          onload: () => resolve(howl),
+          onloaderror: (_id, message) => reject(new Error(String(message))),
+        });
+        // A buffer already decoded for this URL makes the Howl loaded inside its constructor.
+        if (howl.state() === "loaded") resolve(howl);
+      }, 0);
     });
     // A failed load is forgotten, so a later play can try the file again.
     loading.catch(() => this._sounds.delete(file));
