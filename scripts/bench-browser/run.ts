@@ -8,7 +8,7 @@
 // round's own ratios, with their spread (lowest to highest) beside it. What it measures,
 // and the budgets, are in the README.
 //   npm run bench:browser               7 rounds, 60 s of play a page and round
-//   npm run bench:browser -- --quick    2 rounds, 30 s of play, to iterate
+//   npm run bench:browser -- --quick    2 rounds, 45 s of play, to iterate
 //   npm run bench:browser -- --json     the same, plus one JSON line
 //   npm run bench:browser -- --profile  where a frame's time goes, game and floor
 import { launchBrowser } from "../browser/chromium";
@@ -22,8 +22,8 @@ import { median, ratio } from "./stats";
 const quick = process.argv.includes("--quick");
 const asJson = process.argv.includes("--json");
 const ROUNDS = quick ? 2 : 7;
-// A quick run plays long enough for the climb to reach a scare and its "Restart".
-const PLAY_SECONDS = quick ? 30 : 60;
+// A quick run plays long enough for the climb to reach a scare (about 30 s) and "Restart".
+const PLAY_SECONDS = quick ? 45 : 60;
 const SETTLE_SECONDS = 5;
 
 type PageName = "game" | ReferencePage;
@@ -69,7 +69,13 @@ const sites = {
     ),
   ),
 } as Record<PageName, Awaited<ReturnType<typeof serveFolder>>>;
-const browser = await launchBrowser();
+/**
+ * A player has touched the steering buttons long before the scare, which unlocks the
+ * page's audio; the driver steers without touches, so the browser lets audio start as a
+ * touch would have.
+ */
+const PLAYER_HAS_TOUCHED = ["--autoplay-policy=no-user-gesture-required"];
+const browser = await launchBrowser({ args: PLAYER_HAS_TOUCHED });
 const rounds = Object.fromEntries(PAGES.map((name) => [name, [] as RoundFigures[]])) as Record<
   PageName,
   RoundFigures[]
@@ -300,7 +306,7 @@ function printChunks(sizes: ChunkSize[]): void {
 async function printProfiles(): Promise<void> {
   const app = await serveFolder(builds.appDir);
   const floor = await serveFolder(builds.referenceDirs.floor);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ args: PLAYER_HAS_TOUCHED });
   try {
     for (const [name, site, dir] of [
       ["game", app, builds.appDir],
