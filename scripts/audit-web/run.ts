@@ -4,10 +4,11 @@
 // Chromium: five runs on the warning screen (a first launch, nothing stored) and five on
 // the game screen (the warning accepted before, nothing cached), each in a profile of its
 // own. It prints every run's performance score and total blocking time, the medians and
-// the budgets.
+// the budgets, and keeps each screen's last full report beside the build, for a look at
+// what blocked.
 //   npm run audit:web            five runs a screen
 //   npm run audit:web -- --json  the same, plus one JSON line
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import lighthouse from "lighthouse";
@@ -19,7 +20,7 @@ import { median } from "../bench-browser/stats";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
 import { findChromium } from "../browser/chromium";
 
-const RUNS = 5;
+const RUNS = Number(process.env.AUDIT_RUNS ?? 5);
 const BUDGETS = { performanceScore: 98, totalBlockingTimeMs: 100 };
 const DEBUGGING_PORT = 9333;
 
@@ -82,6 +83,7 @@ async function audit(screen: Screen): Promise<Audit> {
     if (!result) throw new Error("the audit gave no result");
     const { categories, audits: found, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`the audit failed: ${runtimeError.message}`);
+    await writeFile(resolve(OUT_ROOT, `audit-${screen}-screen.json`), JSON.stringify(result.lhr));
     return {
       performanceScore: Math.round((categories.performance.score ?? 0) * 100),
       totalBlockingTimeMs: Math.round(found["total-blocking-time"].numericValue ?? Number.NaN),
