@@ -22,7 +22,7 @@ export interface RoundOptions {
   settleSeconds: number;
 }
 
-/** A long task that takes a task this long is one of the page's own. */
+/** A task in which the page's own share is this long or longer is a long task. */
 export const LONG_TASK_MS = 50;
 /** A task this soon after a scare's touch or a press of "Restart" is counted as its. */
 const AFTER_EVENT_MS = 500;
