@@ -1,7 +1,7 @@
 // Start-up: the services are built here, once, and handed down. In this order: the ads
-// start without being waited for, the scare's sound starts loading, the preference store
-// is read, and the warning screen or the game opens. A start-up that fails shows the
-// same plain notice, with "Try again", as a failed download.
+// start without being waited for, the preference store is read, the scare's sound starts
+// loading if the game comes first, and the warning screen or the game opens. A start-up
+// that fails shows the same plain notice, with "Try again", as a failed download.
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { render } from "preact";
@@ -45,10 +45,6 @@ async function main(): Promise<void> {
   ads
     .initialize()
     .catch((error: unknown) => console.warn(`The ads could not start: ${errorText(error)}`));
-  // The level waits for the scare's sound: fetched and decoded from now on, while the
-  // first screen renders, it is ready sooner. The game's load step asks for the same sound
-  // and is handed this load; a failure is the game's to report, and it tries once more.
-  audio.prefetch(JUMPSCARE_SOUND).catch(() => {});
   const services: AppServices = {
     audio,
     vibration: createVibrationService(),
@@ -58,7 +54,17 @@ async function main(): Promise<void> {
     precacheImage,
   };
 
-  const firstScreen = (await showsWarning(services.preferences)) ? <InfoScreen /> : <GameApp />;
+  const isWarningFirst = await showsWarning(services.preferences);
+  // The level waits for the scare's sound: decoded from now on, while the first screen
+  // renders, it is ready sooner. The game's load step asks for the same sound and is
+  // handed this load; a failure is the game's to report, and it tries once more. The
+  // warning screen plays nothing: the audio context (whose making can block a phone for
+  // tens of milliseconds) waits for the game, while the page's preload fetches the file.
+  if (!isWarningFirst) audio.prefetch(JUMPSCARE_SOUND).catch(() => {});
+  const firstScreen = isWarningFirst ? <InfoScreen /> : <GameApp />;
+  // The first screen renders in a task of its own: evaluating the app's code and rendering
+  // in one would make one long task, and a phone would not answer a touch meanwhile.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   root.replaceChildren(); // the page's own loading view, there until now

@@ -3,8 +3,8 @@
 // benchmark's CPU throttling, and the probe's waits. The functions sent to the page travel
 // as source text: each uses its argument and the page's probe only.
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { evaluateWithoutGesture, PHONE } from "../../test/e2e/browser";
-import { FIRST_LAUNCH_STORAGE_KEY } from "../../test/e2e/game";
+import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
+import { evaluateWithoutGesture, PHONE } from "../browser/chromium";
 import { LEVEL_FIRST_FRAME_MARK } from "./page/marks";
 import type { PageProbe } from "./page/page-probe";
 

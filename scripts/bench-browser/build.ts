@@ -1,10 +1,11 @@
 // The builds the browser benchmark needs, each in a folder of its own under dist-bench/ so
 // none of them touches dist/: the release build as it ships (only counted, never run), the
 // benchmark's copy of it (the same build plus the hook that lets a script read the running
-// game, VITE_BENCH=1, the autopilot driver and hidden source maps), the floor page, and
-// the page probe as a script to put in both pages.
+// game, VITE_BENCH=1, the autopilot driver and hidden source maps), the reference pages
+// (the floor, the floor that waits for the sound, the stack page), and the page probe as a
+// script to put in every page.
 import { copyFile, mkdir } from "node:fs/promises";
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";
 
 export const ROOT = resolve(import.meta.dirname, "../..");
@@ -16,15 +17,19 @@ export interface BenchBuilds {
   releaseDir: string;
   /** The build the game rounds run. */
   appDir: string;
-  floorDir: string;
+  /** The reference pages' folders, by page. */
+  referenceDirs: Record<ReferencePage, string>;
   /** Source of the page probe, ready for an init script. */
   pageProbeScript: string;
 }
 
+/** The pages the game is measured against; see the README's benchmark section. */
+export const REFERENCE_PAGES = ["floor", "sound-floor", "stack"] as const;
+export type ReferencePage = (typeof REFERENCE_PAGES)[number];
+
 export async function buildForBench(): Promise<BenchBuilds> {
   const releaseDir = resolve(OUT_ROOT, "release");
   const appDir = resolve(OUT_ROOT, "app");
-  const floorDir = resolve(OUT_ROOT, "floor");
   await buildApp(releaseDir);
   // Hidden source maps change no byte of the scripts; the profile names functions with them.
   await buildApp(
@@ -35,8 +40,12 @@ export async function buildForBench(): Promise<BenchBuilds> {
     },
     "hidden",
   );
-  await buildFloor(floorDir);
-  return { releaseDir, appDir, floorDir, pageProbeScript: await bundlePageProbe() };
+  const referenceDirs = {} as Record<ReferencePage, string>;
+  for (const name of REFERENCE_PAGES) {
+    referenceDirs[name] = resolve(OUT_ROOT, name);
+    await buildReferencePage(name, referenceDirs[name]);
+  }
+  return { releaseDir, appDir, referenceDirs, pageProbeScript: await bundlePageProbe() };
 }
 
 /** The project's own build, as `vite build` makes it, into `outDir`. */
@@ -70,20 +79,22 @@ function withAutopilotDriver(): Plugin {
   };
 }
 
-async function buildFloor(outDir: string): Promise<void> {
+/** Files of the app's a reference page fetches; each page uses those it needs. */
+const REFERENCE_ASSETS = ["assets/images/red_ball.png", "assets/audio/jumpscare_sound.wav"];
+
+async function buildReferencePage(name: ReferencePage, outDir: string): Promise<void> {
   await build({
-    root: resolve(HERE, "floor"),
+    root: resolve(HERE, "reference", name),
     configFile: false,
     base: "./",
     publicDir: false,
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, sourcemap: "hidden" },
   });
-  await mkdir(resolve(outDir, "assets/images"), { recursive: true });
-  await copyFile(
-    resolve(ROOT, "public/assets/images/red_ball.png"),
-    resolve(outDir, "assets/images/red_ball.png"),
-  );
+  for (const file of REFERENCE_ASSETS) {
+    await mkdir(dirname(resolve(outDir, file)), { recursive: true });
+    await copyFile(resolve(ROOT, "public", file), resolve(outDir, file));
+  }
 }
 
 async function bundlePageProbe(): Promise<string> {

@@ -9,7 +9,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { evaluateWithoutGesture } from "../../test/e2e/browser";
+import { evaluateWithoutGesture } from "../browser/chromium";
 import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
 import type { PageProbe } from "./page/page-probe";
 

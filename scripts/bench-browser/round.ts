@@ -1,14 +1,15 @@
-// One round of the browser benchmark: one page, the game's or the floor's, in a fresh
+// One round of the browser benchmark: one page, the game's or a reference page, in a fresh
 // phone-sized context under 4x CPU throttling. It visits the page once, as a player did
 // before (the service worker, where there is one, installs and fills its cache), opens it
-// again in a new tab as the player coming back and takes the time to the first frame of
-// the level, then lets it play: main-thread time per frame from the DevTools protocol's task durations,
-// script time per frame from the page probe, the heap after a collection 5 s into play and
-// at the end, and the long tasks after the first frame.
+// again in a new tab as the player coming back, takes the time to the first frame of the
+// level on both visits and the long tasks before it, then lets it play: main-thread time
+// per frame from the DevTools protocol's task durations, script time per frame from the
+// page probe, the heap after a collection 5 s into play and at the end, the long tasks
+// after the first frame, and, for the game, each scare and each "Restart".
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { evaluateWithoutGesture } from "../../test/e2e/browser";
+import { evaluateWithoutGesture } from "../browser/chromium";
 import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
-import type { LongTask, PageProbe } from "./page/page-probe";
+import type { LongTask, PageProbe, ScareEvent, SoundStart } from "./page/page-probe";
 import { median, percentile } from "./stats";
 
 /** Files fetched early, with the page; the round records how each was fetched. */
@@ -21,9 +22,27 @@ export interface RoundOptions {
   settleSeconds: number;
 }
 
+/** A task in which the page's own share is this long or longer is a long task. */
+export const LONG_TASK_MS = 50;
+/** A task this soon after a scare's touch or a press of "Restart" is counted as its. */
+const AFTER_EVENT_MS = 500;
+
+export interface ScareFigures {
+  /** Frames from the touch's frame to the first frame that showed the picture; null: never. */
+  frames: number | null;
+  /** From the touch to the sound's start; null when no sound started. */
+  soundMs: number | null;
+  /** The sound's start frame less the picture's; 0 is the same frame. */
+  soundFramesAfterPicture: number | null;
+}
+
 export interface RoundFigures {
   /** From the start of the returning visit's navigation to its first frame of the level. */
   firstFrameMs: number;
+  /** The same on the first visit, with nothing cached. */
+  firstVisitFirstFrameMs: number;
+  /** The page's share of the longest task before the first frame, over both visits; 0: none. */
+  startupLongestTaskMs: number;
   mainThreadPerFrameMs: number;
   scriptPerFrameMedianMs: number;
   scriptPerFrameP99Ms: number;
@@ -36,6 +55,11 @@ export interface RoundFigures {
   longTasks: LongTask[];
   /** Per early file: the initiator of every fetch of it during the returning visit. */
   fetchesOf: Record<string, string[]>;
+  scares: ScareFigures[];
+  /** The page's share of the longest task at each scare and each "Restart"; 0: none long. */
+  scareLongestTaskMs: number;
+  restartLongestTaskMs: number;
+  restarts: number;
 }
 
 interface ProbeReading {
@@ -58,7 +82,8 @@ export async function runRound(
     // and the page's probe only.
     const firstVisit = await throttledPage(context);
     await firstVisit.page.goto(url);
-    await waitForLevelFirstFrame(firstVisit.page);
+    const firstVisitFirstFrameMs = await waitForLevelFirstFrame(firstVisit.page);
+    const firstVisitTasks = await longTasksOf(firstVisit.page);
     await evaluateWithoutGesture(firstVisit.page, () =>
       (window.__benchProbe as PageProbe).waitForServiceWorker(),
     );
@@ -99,13 +124,24 @@ export async function runRound(
         [before.frames, after.frames],
       ),
     );
-    const longTasks = await evaluateWithoutGesture(
-      page,
-      (since) => (window.__benchProbe as PageProbe).longTasksSince(since),
-      firstFrameMs,
-    );
+    const tasks = await longTasksOf(page);
+    const log = await evaluateWithoutGesture(page, () => {
+      const { scares, restartsMs, soundStarts } = window.__benchProbe as PageProbe;
+      return { scares, restartsMs, soundStarts };
+    });
+    const longestAt = (startsMs: number[]) =>
+      longestPageShare(
+        tasks.filter(({ startMs, durationMs }) =>
+          startsMs.some((atMs) => startMs <= atMs + AFTER_EVENT_MS && startMs + durationMs >= atMs),
+        ),
+      );
     return {
       firstFrameMs,
+      firstVisitFirstFrameMs,
+      startupLongestTaskMs: longestPageShare([
+        ...firstVisitTasks.filter((task) => task.startMs < firstVisitFirstFrameMs),
+        ...tasks.filter((task) => task.startMs < firstFrameMs),
+      ]),
       mainThreadPerFrameMs:
         ((taskSecondsAfter - taskSecondsBefore) * 1000 - (after.steeringMs - before.steeringMs)) /
         frames,
@@ -115,8 +151,12 @@ export async function runRound(
       framesPerSecond: (frames * 1000) / (after.nowMs - before.nowMs),
       heapAfterSettleBytes,
       heapAfterGcBytes,
-      longTasks,
+      longTasks: tasks.filter((task) => task.startMs >= firstFrameMs),
       fetchesOf,
+      scares: log.scares.map((scare) => scareFigures(scare, log.soundStarts)),
+      scareLongestTaskMs: longestAt(log.scares.map((scare) => scare.touchMs)),
+      restartLongestTaskMs: longestAt(log.restartsMs),
+      restarts: log.restartsMs.length,
     };
   } catch (error) {
     if (hasCrashed) throw new Error(`the page at ${url} crashed`, { cause: error });
@@ -124,6 +164,26 @@ export async function runRound(
   } finally {
     await context.close();
   }
+}
+
+function longTasksOf(page: Page): Promise<LongTask[]> {
+  return evaluateWithoutGesture(page, () => (window.__benchProbe as PageProbe).longTasks());
+}
+
+/** The page's share of the longest of these tasks that is long; 0 when none is. */
+function longestPageShare(tasks: LongTask[]): number {
+  const shares = tasks.map((task) => task.pageDurationMs).filter((ms) => ms >= LONG_TASK_MS);
+  return Math.max(0, ...shares);
+}
+
+function scareFigures(scare: ScareEvent, soundStarts: SoundStart[]): ScareFigures {
+  const sound = soundStarts.find((start) => start.atMs >= scare.touchMs);
+  const { pictureFrame } = scare;
+  return {
+    frames: pictureFrame === null ? null : pictureFrame - scare.touchFrame,
+    soundMs: sound ? sound.atMs - scare.touchMs : null,
+    soundFramesAfterPicture: sound && pictureFrame !== null ? sound.frame - pictureFrame : null,
+  };
 }
 
 function readProbe(page: Page): Promise<ProbeReading> {

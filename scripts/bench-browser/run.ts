@@ -1,35 +1,58 @@
-// The browser benchmark: the production web app against a bare Canvas 2D page of our own
-// (the floor), in headless Chromium as a phone: 400 x 800 at twice the density, touch, 4x
-// CPU throttling. Rounds alternate game, floor, game, floor...; the figures are medians
-// over the rounds, the ratios the medians of each game round's over the floor round after
-// it. What it measures, and the budgets, are in the README.
-//   npm run bench:browser               5 rounds each, 60 s of play a round
-//   npm run bench:browser -- --quick    2 rounds each, 15 s of play, to iterate
+// The browser benchmark: the production web app against three reference pages of our own,
+// in headless Chromium as a phone: 400 x 800 at twice the density, touch, 4x CPU
+// throttling. The floor is a bare Canvas 2D page, the floor that waits for the sound is
+// the same page started only once the scare sound is fetched and decoded (as the level
+// must be), and the stack page is the floor on the game's stack (Preact renders the game
+// screen's elements, howler loads the sound). Every round runs the game and then each
+// reference page; the figures are medians over the rounds, a ratio the median of each
+// round's own ratios, with their spread (lowest to highest) beside it. What it measures,
+// and the budgets, are in the README.
+//   npm run bench:browser               7 rounds, 60 s of play a page and round
+//   npm run bench:browser -- --quick    2 rounds, 45 s of play, to iterate
 //   npm run bench:browser -- --json     the same, plus one JSON line
 //   npm run bench:browser -- --profile  where a frame's time goes, game and floor
-import { launchBrowser } from "../../test/e2e/browser";
-import { buildForBench } from "./build";
+import { launchBrowser } from "../browser/chromium";
+import { buildForBench, REFERENCE_PAGES, type ReferencePage } from "./build";
 import { type ChunkSize, pageScriptSizes } from "./bundle-size";
 import { profilePage } from "./profile";
-import { EARLY_FILES, type RoundFigures, runRound } from "./round";
+import { EARLY_FILES, LONG_TASK_MS, type RoundFigures, runRound } from "./round";
 import { serveFolder } from "./serve";
 import { median, ratio } from "./stats";
 
 const quick = process.argv.includes("--quick");
 const asJson = process.argv.includes("--json");
-const ROUNDS = quick ? 2 : 5;
-const PLAY_SECONDS = quick ? 15 : 60;
+const ROUNDS = quick ? 2 : 7;
+// A quick run plays long enough for the climb to reach a scare (about 30 s) and "Restart".
+const PLAY_SECONDS = quick ? 45 : 60;
 const SETTLE_SECONDS = 5;
 
+type PageName = "game" | ReferencePage;
+const PAGES: readonly PageName[] = ["game", ...REFERENCE_PAGES];
+const LABELS: Record<PageName, string> = {
+  game: "game",
+  floor: "floor",
+  "sound-floor": "floor that waits",
+  stack: "stack page",
+};
+
+/** Each ratio budget is against one reference page; the others are printed beside it. */
+const RATIO_BUDGETS = {
+  mainThreadPerFrameRatio: { against: "floor", max: 1.05 },
+  scriptPerFrameRatio: { against: "floor", max: 1.0 },
+  scriptPerFrameP99Ratio: { against: "floor", max: 1.1 },
+  firstFrameRatio: { against: "sound-floor", max: 1.15 },
+  firstVisitFirstFrameRatio: { against: "sound-floor", max: 1.15 },
+  heapAfterGcRatio: { against: "stack", max: 1.3 },
+} as const satisfies Record<string, { against: ReferencePage; max: number }>;
+type RatioKey = keyof typeof RATIO_BUDGETS;
+
 const BUDGETS = {
-  mainThreadPerFrameRatio: 1.1,
-  scriptPerFrameRatio: 1.1,
-  scriptPerFrameP99Ratio: 1.1,
-  firstFrameRatio: 1.2,
   jsGzipBytes: 30_000,
-  heapAfterGcRatio: 1.25,
   heapGrowthBytes: 256 * 1024,
-  longTasksAfterFirstFrame: 0,
+  /** Frames from the touch's frame to the picture's. */
+  scareFrames: 2,
+  /** The page's own share of one task; a task under it is not long. */
+  taskMs: LONG_TASK_MS,
 };
 
 const builds = await buildForBench();
@@ -38,15 +61,30 @@ if (process.argv.includes("--profile")) {
   process.exit(0);
 }
 const chunks = await pageScriptSizes(builds.releaseDir);
-const app = await serveFolder(builds.appDir);
-const floor = await serveFolder(builds.floorDir);
-const browser = await launchBrowser();
-const game: RoundFigures[] = [];
-const bare: RoundFigures[] = [];
+const sites = {
+  game: await serveFolder(builds.appDir),
+  ...Object.fromEntries(
+    await Promise.all(
+      REFERENCE_PAGES.map(async (name) => [name, await serveFolder(builds.referenceDirs[name])]),
+    ),
+  ),
+} as Record<PageName, Awaited<ReturnType<typeof serveFolder>>>;
+/**
+ * A player has touched the steering buttons long before the scare, which unlocks the
+ * page's audio; the driver steers without touches, so the browser lets audio start as a
+ * touch would have.
+ */
+const PLAYER_HAS_TOUCHED = ["--autoplay-policy=no-user-gesture-required"];
+const browser = await launchBrowser({ args: PLAYER_HAS_TOUCHED });
+const rounds = Object.fromEntries(PAGES.map((name) => [name, [] as RoundFigures[]])) as Record<
+  PageName,
+  RoundFigures[]
+>;
 const failedRounds: string[] = [];
 /** One round, run again once if its page dies under it; the failure is reported either way. */
-async function roundOf(name: string, url: string): Promise<RoundFigures> {
+async function roundOf(name: PageName): Promise<RoundFigures> {
   const options = { playSeconds: PLAY_SECONDS, settleSeconds: SETTLE_SECONDS };
+  const url = sites[name].url;
   try {
     return await runRound(browser, url, builds.pageProbeScript, options);
   } catch (error) {
@@ -57,58 +95,116 @@ async function roundOf(name: string, url: string): Promise<RoundFigures> {
 }
 try {
   for (let round = 1; round <= ROUNDS; round++) {
-    process.stderr.write(`round ${round} of ${ROUNDS}: game`);
-    game.push(await roundOf("game", app.url));
-    process.stderr.write(", floor\n");
-    bare.push(await roundOf("floor", floor.url));
+    process.stderr.write(`round ${round} of ${ROUNDS}:`);
+    for (const name of PAGES) {
+      process.stderr.write(` ${LABELS[name]}`);
+      rounds[name].push(await roundOf(name));
+    }
+    process.stderr.write("\n");
   }
 } finally {
   await browser.close();
-  await app.close();
-  await floor.close();
+  await Promise.all(Object.values(sites).map((site) => site.close()));
 }
 
-const of = (rounds: RoundFigures[], figure: (round: RoundFigures) => number) =>
-  median(rounds.map(figure));
-// The machine's load drifts over a run, and a game round and the floor round after it see
-// nearly the same: the ratio is the median of the rounds' own ratios.
-const both = (figure: (round: RoundFigures) => number) => {
-  const ratios = game.map((round, i) => figure(round) / figure(bare[i]));
-  return { game: of(game, figure), floor: of(bare, figure), ratio: ratio(median(ratios), 1) };
+const game = rounds.game;
+const of = (name: PageName, figure: (round: RoundFigures) => number) =>
+  median(rounds[name].map(figure));
+
+interface Ratio {
+  median: number;
+  min: number;
+  max: number;
+}
+/**
+ * The machine's load drifts over a run, and the pages of one round see nearly the same:
+ * a ratio is the median of the rounds' own ratios.
+ */
+const ratioOf = (against: ReferencePage, figure: (round: RoundFigures) => number): Ratio => {
+  const ratios = game.map((round, i) => figure(round) / figure(rounds[against][i]));
+  return {
+    median: ratio(median(ratios), 1),
+    min: ratio(Math.min(...ratios), 1),
+    max: ratio(Math.max(...ratios), 1),
+  };
 };
 
-const mainThread = both((r) => r.mainThreadPerFrameMs);
-const script = both((r) => r.scriptPerFrameMedianMs);
-const scriptP99 = both((r) => r.scriptPerFrameP99Ms);
-const firstFrame = both((r) => r.firstFrameMs);
-const heap = both((r) => r.heapAfterGcBytes);
-const fps = both((r) => r.framesPerSecond);
-const heapGrowthBytes = of(game, (r) => r.heapAfterGcBytes - r.heapAfterSettleBytes);
-// A task the autopilot's planning made long is the benchmark's, not the game's.
-const longTasksOf = (rounds: RoundFigures[]) =>
-  rounds.flatMap((r) => r.longTasks).filter((task) => task.pageDurationMs > 50);
-const longTasks = longTasksOf(game);
+const FIGURES: Record<RatioKey, [label: string, (round: RoundFigures) => number, unit: string]> = {
+  mainThreadPerFrameRatio: ["main thread per frame", (r) => r.mainThreadPerFrameMs, "ms"],
+  scriptPerFrameRatio: ["script per frame, median", (r) => r.scriptPerFrameMedianMs, "ms"],
+  scriptPerFrameP99Ratio: ["script per frame, p99", (r) => r.scriptPerFrameP99Ms, "ms"],
+  firstFrameRatio: ["first frame, returning visit", (r) => r.firstFrameMs, "ms"],
+  firstVisitFirstFrameRatio: ["first frame, first visit", (r) => r.firstVisitFirstFrameMs, "ms"],
+  heapAfterGcRatio: ["heap after GC, end of play", (r) => r.heapAfterGcBytes, "MiB"],
+};
+const ratios = Object.fromEntries(
+  Object.entries(FIGURES).map(([key, [, figure]]) => [
+    key,
+    Object.fromEntries(REFERENCE_PAGES.map((name) => [name, ratioOf(name, figure)])),
+  ]),
+) as Record<RatioKey, Record<ReferencePage, Ratio>>;
+const budgetRatio = (key: RatioKey) => ratios[key][RATIO_BUDGETS[key].against];
+
+const heapGrowthBytes = of("game", (r) => r.heapAfterGcBytes - r.heapAfterSettleBytes);
+const longTasksOf = (name: PageName) =>
+  rounds[name].flatMap((r) => r.longTasks).filter((task) => task.pageDurationMs >= LONG_TASK_MS);
+const longTasks = longTasksOf("game");
 const jsGzipBytes = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+const scares = game.flatMap((r) => r.scares);
+const scareFrames = scares.map((scare) => scare.frames ?? Number.POSITIVE_INFINITY);
+const scareSoundMs = scares.map((scare) => scare.soundMs ?? Number.POSITIVE_INFINITY);
+const worst = (values: number[]) => (values.length === 0 ? null : Math.max(...values));
+const startupLongest = (name: PageName) =>
+  Math.max(...rounds[name].map((r) => r.startupLongestTaskMs));
+const ms = (name: PageName, figure: (round: RoundFigures) => number) => round3(of(name, figure));
 
 const figures = {
-  mainThreadPerFrameRatio: mainThread.ratio,
-  scriptPerFrameRatio: script.ratio,
-  firstFrameRatio: firstFrame.ratio,
+  mainThreadPerFrameRatio: budgetRatio("mainThreadPerFrameRatio").median,
+  scriptPerFrameRatio: budgetRatio("scriptPerFrameRatio").median,
+  firstFrameRatio: budgetRatio("firstFrameRatio").median,
   jsGzipBytes,
-  heapAfterGcBytes: Math.round(heap.game),
-  heapAfterGcRatio: heap.ratio,
-  scriptPerFrameP99Ratio: scriptP99.ratio,
+  heapAfterGcBytes: Math.round(of("game", (r) => r.heapAfterGcBytes)),
+  heapAfterGcRatio: budgetRatio("heapAfterGcRatio").median,
+  scareFrames: worst(scareFrames),
+  scareLongestTaskMs: round3(Math.max(...game.map((r) => r.scareLongestTaskMs))),
+  restartLongestTaskMs: round3(Math.max(...game.map((r) => r.restartLongestTaskMs))),
+  startupLongestTaskMs: round3(startupLongest("game")),
+  scriptPerFrameP99Ratio: budgetRatio("scriptPerFrameP99Ratio").median,
+  firstVisitFirstFrameRatio: budgetRatio("firstVisitFirstFrameRatio").median,
+  // Lowest and highest of the rounds' own ratios, against the budget's reference page.
+  spreads: Object.fromEntries(
+    Object.keys(RATIO_BUDGETS).map((key) => {
+      const { min, max } = budgetRatio(key as RatioKey);
+      return [key, [min, max]];
+    }),
+  ),
+  // Every ratio against every reference page: median, lowest and highest.
+  ratios,
+  scares: scares.length,
+  scareFramesMedian: scares.length === 0 ? null : median(scareFrames),
+  scareSoundMs: worst(scareSoundMs),
+  scareSoundInPictureFrame: scares.every((scare) => scare.soundFramesAfterPicture === 0),
+  restarts: game.reduce((sum, r) => sum + r.restarts, 0),
   heapGrowthBytes: Math.round(heapGrowthBytes),
   longTasksAfterFirstFrame: longTasks.length,
-  longestTaskAfterFirstFrameMs: Math.max(0, ...longTasks.map((task) => task.pageDurationMs)),
-  // The floor's, as a gauge of the machine: long tasks there come from its load alone.
-  floorLongTasksAfterFirstFrame: longTasksOf(bare).length,
-  mainThreadPerFrameMs: round3(mainThread.game),
-  floorMainThreadPerFrameMs: round3(mainThread.floor),
-  scriptPerFrameMs: round3(script.game),
-  floorScriptPerFrameMs: round3(script.floor),
-  firstFrameMs: round3(firstFrame.game),
-  floorFirstFrameMs: round3(firstFrame.floor),
+  longestTaskAfterFirstFrameMs: round3(
+    Math.max(0, ...longTasks.map((task) => task.pageDurationMs)),
+  ),
+  // The reference pages', as a gauge of the machine: they do nothing a player would see.
+  floorLongTasksAfterFirstFrame: longTasksOf("floor").length,
+  floorStartupLongestTaskMs: round3(startupLongest("floor")),
+  soundFloorStartupLongestTaskMs: round3(startupLongest("sound-floor")),
+  stackStartupLongestTaskMs: round3(startupLongest("stack")),
+  mainThreadPerFrameMs: ms("game", (r) => r.mainThreadPerFrameMs),
+  floorMainThreadPerFrameMs: ms("floor", (r) => r.mainThreadPerFrameMs),
+  scriptPerFrameMs: ms("game", (r) => r.scriptPerFrameMedianMs),
+  floorScriptPerFrameMs: ms("floor", (r) => r.scriptPerFrameMedianMs),
+  firstFrameMs: ms("game", (r) => r.firstFrameMs),
+  floorFirstFrameMs: ms("floor", (r) => r.firstFrameMs),
+  soundFloorFirstFrameMs: ms("sound-floor", (r) => r.firstFrameMs),
+  firstVisitFirstFrameMs: ms("game", (r) => r.firstVisitFirstFrameMs),
+  soundFloorFirstVisitFirstFrameMs: ms("sound-floor", (r) => r.firstVisitFirstFrameMs),
+  stackHeapAfterGcBytes: Math.round(of("stack", (r) => r.heapAfterGcBytes)),
   roundsRunAgain: failedRounds.length,
   earlyFilesFetchedOnce: EARLY_FILES.every((file) =>
     game.every((r) => r.fetchesOf[file]?.length === 1),
@@ -119,53 +215,76 @@ printReport();
 if (asJson) console.log(JSON.stringify(figures));
 
 function printReport(): void {
-  const line = (label: string, g: string, f: string, r: string, budget: string, holds: boolean) =>
-    console.log(
-      `${label.padEnd(30)}${g.padStart(12)}${f.padStart(12)}${r.padStart(8)}   ${budget.padEnd(12)}${holds ? "holds" : "NOT YET"}`,
-    );
-  const ms = (value: number) => `${value.toFixed(3)} ms`;
-  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  const verdict = (holds: boolean) => (holds ? "holds" : "NOT YET");
+  const unitOf = (unit: string, value: number) =>
+    unit === "MiB" ? `${(value / 1024 / 1024).toFixed(2)} MiB` : `${value.toFixed(3)} ms`;
   console.log(
-    `browser benchmark: ${ROUNDS} rounds each, game and floor interleaved; 400 x 800 at 2x, touch, ` +
-      `${4}x CPU throttling; ${PLAY_SECONDS} s of play, measured from ${SETTLE_SECONDS} s on`,
+    `browser benchmark: ${ROUNDS} rounds, each the game then ${REFERENCE_PAGES.map((name) => LABELS[name]).join(", ")}; ` +
+      `400 x 800 at 2x, touch, 4x CPU throttling; ${PLAY_SECONDS} s of play, measured from ${SETTLE_SECONDS} s on`,
   );
   console.log(
-    `${"".padEnd(30)}${"game".padStart(12)}${"floor".padStart(12)}${"ratio".padStart(8)}   budget`,
+    `${"".padEnd(30)}${"game".padStart(12)}   ${"against".padEnd(17)}${"it".padStart(12)}${"ratio".padStart(8)}  ${"spread".padEnd(13)}budget`,
   );
-  const rows: [string, { game: number; floor: number; ratio: number }, number, typeof ms][] = [
-    ["main thread per frame", mainThread, BUDGETS.mainThreadPerFrameRatio, ms],
-    ["script per frame, median", script, BUDGETS.scriptPerFrameRatio, ms],
-    ["script per frame, p99", scriptP99, BUDGETS.scriptPerFrameP99Ratio, ms],
-    ["first frame, returning visit", firstFrame, BUDGETS.firstFrameRatio, ms],
-    ["heap after GC, end of play", heap, BUDGETS.heapAfterGcRatio, mib],
-  ];
-  for (const [label, figure, budget, unit] of rows) {
-    line(
-      label,
-      unit(figure.game),
-      unit(figure.floor),
-      figure.ratio.toFixed(3),
-      `<= ${budget}`,
-      figure.ratio <= budget,
-    );
+  for (const [key, [label, figure, unit]] of Object.entries(FIGURES) as [
+    RatioKey,
+    (typeof FIGURES)[RatioKey],
+  ][]) {
+    const budget = RATIO_BUDGETS[key];
+    REFERENCE_PAGES.forEach((name, i) => {
+      const { median: value, min, max } = ratios[key][name];
+      const isBudget = budget.against === name;
+      console.log(
+        `${(i === 0 ? label : "").padEnd(30)}${(i === 0 ? unitOf(unit, of("game", figure)) : "").padStart(12)}   ` +
+          `${LABELS[name].padEnd(17)}${unitOf(unit, of(name, figure)).padStart(12)}` +
+          `${value.toFixed(3).padStart(8)}  ${`${min.toFixed(2)}-${max.toFixed(2)}`.padEnd(13)}` +
+          (isBudget ? `<= ${budget.max}: ${verdict(value <= budget.max)}` : ""),
+      );
+    });
   }
+  const line = (label: string, value: string, budget: string, holds: boolean) =>
+    console.log(`${label.padEnd(46)}${value.padStart(14)}   ${budget.padEnd(20)}${verdict(holds)}`);
   line(
     `heap growth ${SETTLE_SECONDS} s to ${PLAY_SECONDS} s`,
     `${Math.round(heapGrowthBytes)} B`,
-    "",
-    "",
     `<= ${BUDGETS.heapGrowthBytes} B`,
     heapGrowthBytes <= BUDGETS.heapGrowthBytes,
   );
   line(
-    "long tasks after first frame",
-    `${figures.longTasksAfterFirstFrame}`,
-    `${figures.floorLongTasksAfterFirstFrame}`,
-    "",
-    "none",
-    figures.longTasksAfterFirstFrame === 0,
+    `scare: frames from the touch to the picture (worst of ${scares.length})`,
+    `${figures.scareFrames ?? "no scare"}`,
+    `<= ${BUDGETS.scareFrames}`,
+    figures.scareFrames !== null && figures.scareFrames <= BUDGETS.scareFrames,
   );
-  console.log(`frames per second: game ${fps.game.toFixed(1)}, floor ${fps.floor.toFixed(1)}`);
+  line(
+    "scare: from the touch to the sound's start (worst)",
+    figures.scareSoundMs === null ? "no scare" : `${figures.scareSoundMs.toFixed(1)} ms`,
+    "in the picture's frame",
+    scares.length > 0 && figures.scareSoundInPictureFrame,
+  );
+  const taskLine = (label: string, valueMs: number) =>
+    line(
+      label,
+      valueMs === 0 ? "none" : `${valueMs.toFixed(1)} ms`,
+      `none of ${BUDGETS.taskMs} ms`,
+      valueMs === 0,
+    );
+  taskLine("longest own task at start-up, both visits", figures.startupLongestTaskMs);
+  taskLine("longest own task at a scare", figures.scareLongestTaskMs);
+  taskLine(
+    `longest own task at "Restart" (${figures.restarts} presses)`,
+    figures.restartLongestTaskMs,
+  );
+  console.log(
+    `at start-up the reference pages' longest own task: floor ${figures.floorStartupLongestTaskMs} ms, ` +
+      `floor that waits ${figures.soundFloorStartupLongestTaskMs} ms, stack page ${figures.stackStartupLongestTaskMs} ms (0: none)`,
+  );
+  console.log(
+    `long tasks after the first frame, all rounds: game ${longTasks.length} (longest ${figures.longestTaskAfterFirstFrameMs} ms), floor ${figures.floorLongTasksAfterFirstFrame}`,
+  );
+  const fps = (name: PageName) => of(name, (r) => r.framesPerSecond).toFixed(1);
+  console.log(
+    `frames per second: ${PAGES.map((name) => `${LABELS[name]} ${fps(name)}`).join(", ")}`,
+  );
   for (const file of EARLY_FILES) {
     const ways = game.map((r) => r.fetchesOf[file]?.join("+") || "none");
     console.log(`fetches of ${file} on the returning visit, by round: ${ways.join(", ")}`);
@@ -173,7 +292,7 @@ function printReport(): void {
   for (const failure of failedRounds) console.log(`a round failed and was run again: ${failure}`);
   printChunks(chunks);
   console.log(
-    `  all: ${jsGzipBytes} B gzip (budget <= ${BUDGETS.jsGzipBytes} B): ${jsGzipBytes <= BUDGETS.jsGzipBytes ? "holds" : "NOT YET"}`,
+    `  all: ${jsGzipBytes} B gzip (budget <= ${BUDGETS.jsGzipBytes} B): ${verdict(jsGzipBytes <= BUDGETS.jsGzipBytes)}`,
   );
 }
 
@@ -186,12 +305,12 @@ function printChunks(sizes: ChunkSize[]): void {
 
 async function printProfiles(): Promise<void> {
   const app = await serveFolder(builds.appDir);
-  const floor = await serveFolder(builds.floorDir);
-  const browser = await launchBrowser();
+  const floor = await serveFolder(builds.referenceDirs.floor);
+  const browser = await launchBrowser({ args: PLAYER_HAS_TOUCHED });
   try {
     for (const [name, site, dir] of [
       ["game", app, builds.appDir],
-      ["floor", floor, builds.floorDir],
+      ["floor", floor, builds.referenceDirs.floor],
     ] as const) {
       const profile = await profilePage(browser, site.url, builds.pageProbeScript, dir);
       console.log(`${name}: ${profile.frames} frames; main thread per frame by phase (self time):`);

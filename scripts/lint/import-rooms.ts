@@ -36,6 +36,12 @@ const ADAPTERS_SERVE_THE_GAME: ImportBan = {
     "Platform adapters and ads serve the game; they import nothing of the game or the screens.",
 };
 
+const SCRIPTS_IMPORT_NO_TESTS: ImportBan = {
+  group: ["**/test/**"],
+  message:
+    "Scripts import nothing of the tests; what both need lives in scripts/ and the tests import it.",
+};
+
 /** Tests, fakes and harnesses: the files that do not ship. */
 const NOT_SHIPPED = [
   "!**/*.test.ts",
@@ -49,10 +55,13 @@ export interface Room {
   readonly includes: readonly string[];
   /** Every ban on the room's files, those of the rooms around it included. */
   readonly bans: readonly ImportBan[];
+  /** Whether its files ship in the app, and so must not import test code; they do unless said. */
+  readonly ships?: boolean;
 }
 
 /** From the widest room to the narrowest, as a later override wins over an earlier one. */
 export const ROOMS: readonly Room[] = [
+  { includes: ["scripts/**"], bans: [SCRIPTS_IMPORT_NO_TESTS], ships: false },
   { includes: ["src/**"], bans: [] },
   { includes: ["src/engine/**"], bans: [ENGINE_IS_GENERAL] },
   { includes: ["src/engine/core/**"], bans: [ENGINE_IS_GENERAL, CORE_HAS_NO_DOM] },
@@ -61,13 +70,13 @@ export const ROOMS: readonly Room[] = [
 ];
 
 /**
- * Each room's bans on all its files, then the same with the ban on test code for the files
- * that ship; a room without bans of its own gets only the second.
+ * Each room's bans on all its files, then, in a room that ships, the same with the ban on
+ * test code for the files that ship; a room without bans of its own gets only the second.
  */
 export function biomeOverrides(rooms: readonly Room[] = ROOMS): unknown[] {
-  return rooms.flatMap(({ includes, bans }) => [
+  return rooms.flatMap(({ includes, bans, ships = true }) => [
     ...(bans.length > 0 ? [override(includes, bans)] : []),
-    override([...includes, ...NOT_SHIPPED], [...bans, TEST_CODE]),
+    ...(ships ? [override([...includes, ...NOT_SHIPPED], [...bans, TEST_CODE])] : []),
   ]);
 }
 

@@ -10,8 +10,8 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
-import { launchBrowser } from "../../test/e2e/browser";
 import { serveFolder } from "../bench-browser/serve";
+import { launchBrowser } from "../browser/chromium";
 import { opaqueRgbPng } from "./opaque-png";
 import { STORE_DEVICES, type StoreDevice, viewportOf } from "./store-devices";
 

@@ -147,7 +147,9 @@ describe("HowlerAudioPlayer", () => {
 
   it("leaves no timer behind once a sound has arrived", async () => {
     vi.useFakeTimers();
-    await new HowlerAudioPlayer("/", running).prefetch(SOUND);
+    const prefetch = new HowlerAudioPlayer("/", running).prefetch(SOUND);
+    await vi.advanceTimersByTimeAsync(0); // the Howl is made in a task of its own
+    await prefetch;
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -161,5 +163,22 @@ describe("HowlerAudioPlayer", () => {
       { plays: 2, isUnloaded: true },
       { plays: 1, isUnloaded: false },
     ]);
+  });
+});
+
+describe("HowlerAudioPlayer's first load", () => {
+  it("makes the Howl, and with it howler's audio context, in a task of its own, once", async () => {
+    vi.useFakeTimers();
+    try {
+      const player = new HowlerAudioPlayer("/", () => null);
+      const loading = player.prefetch("jumpscare_sound.wav");
+      expect(howler.howls).toHaveLength(0);
+      await vi.runAllTimersAsync();
+      await loading;
+      await player.play("jumpscare_sound.wav", 1);
+      expect(howler.howls.map(({ plays }) => plays)).toEqual([1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -93,16 +93,23 @@ export class HowlerAudioPlayer implements AudioPlayer {
         () => {},
       );
     const loading = new Promise<Howl>((resolve, reject) => {
-      const howl: Howl = new Howl({
-        src: [`${this._baseUrl}${AUDIO_FOLDER}${file}`],
-        preload: true,
-        onload: () => resolve(howl),
-        onloaderror: (_id, reason) => reject(new Error(loadErrorText(reason))),
-      });
-      // A buffer already decoded for this URL makes the Howl loaded inside its constructor.
-      if (howl.state() === "loaded") resolve(howl);
+      // The first Howl makes howler's audio context, which can take tens of milliseconds
+      // on a phone. In a task of its own it does not lengthen the caller's task, which at
+      // start-up is the one that evaluates the app and renders its first screen.
+      setTimeout(() => {
+        const howl: Howl = new Howl({
+          src: [`${this._baseUrl}${AUDIO_FOLDER}${file}`],
+          preload: true,
+          onload: () => resolve(howl),
+          onloaderror: (_id, reason) => reject(new Error(loadErrorText(reason))),
+        });
+        // The context the sound is made on is known once its Howl is: the first Howl makes it.
+        entry.context = Howler.ctx;
+        // A buffer already decoded for this URL makes the Howl loaded inside its constructor.
+        if (howl.state() === "loaded") resolve(howl);
+      }, 0);
     });
-    const entry = { context: Howler.ctx, howl: loading };
+    const entry: { context: unknown; howl: Promise<Howl> } = { context: Howler.ctx, howl: loading };
     // A failed load is forgotten, so a later play can try the file again.
     loading.catch(() => {
       if (this._sounds.get(file) === entry) this._sounds.delete(file);

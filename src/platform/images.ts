@@ -1,6 +1,18 @@
-// Warms the browser's image cache, so a picture shown later appears at once.
-import { loadBrowserImage } from "../engine/browser/browser-images";
+// Warms the browser's image cache, so a picture shown later appears at once: loaded, then
+// decoded ahead of time, and kept, so the frame that first shows it has it ready instead
+// of decoding a full-screen picture then, or frames later.
+const BASE_URL: string = import.meta.env?.BASE_URL ?? "/";
 
-export function precacheImage(path: string): Promise<void> {
-  return loadBrowserImage(path).then(() => undefined);
+/** Held for the page's life: a picture nothing refers to may be dropped from the cache. */
+const precached = new Map<string, HTMLImageElement>();
+
+export async function precacheImage(path: string): Promise<void> {
+  const image = new Image();
+  image.src = `${BASE_URL}${path}`;
+  try {
+    await image.decode();
+  } catch {
+    throw new Error(`The picture "${path}" could not be loaded.`);
+  }
+  precached.set(path, image);
 }

@@ -4,6 +4,7 @@
 // screen's pixels.
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";
 import type { JumpGame } from "../../src/game/jump-game";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 
@@ -14,8 +15,7 @@ declare global {
   }
 }
 
-/** Where the web build of the preference store keeps "isFirstLaunch". */
-export const FIRST_LAUNCH_STORAGE_KEY = "CapacitorStorage.isFirstLaunch";
+export { FIRST_LAUNCH_STORAGE_KEY };
 
 /** Opens the app with the warning already accepted, and waits until the ball is in play. */
 export async function openGame(

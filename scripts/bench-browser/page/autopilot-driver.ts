@@ -4,8 +4,17 @@
 // It steers from the browser's own frame callbacks, ahead of the game's step, and books
 // its own time apart, so the page's figures leave it out. What a button press sets off is
 // the game's own work and stays in.
+//
+// It also logs each scare for the benchmark: the frame in which the ball touched the strip
+// (the overlay set's rebuild request, inside the game's step) and the first frame whose
+// paint had the picture loaded in the page. That is a probe on the main thread, not the
+// compositor's frame timing: after the touch, and in every frame while the picture is not
+// yet there, it posts itself a message, which runs right after that frame's rendering, and
+// looks whether the overlay's picture is in the page and loaded.
 import { Autopilot } from "../../../src/game/autopilot";
 import type { JumpGame } from "../../../src/game/jump-game";
+import { JUMPSCARE_OVERLAY } from "../../../src/game/level";
+import type { ScareEvent } from "./page-probe";
 
 declare global {
   interface Window {
@@ -21,12 +30,48 @@ if (!probe) throw new Error("the page probe is installed before the page's scrip
 
 let autopilot: Autopilot | null = null;
 let interstitialSeenAtMs: number | null = null;
+let watchedGame: JumpGame | null = null;
+let scareWaitingForPicture: ScareEvent | null = null;
+
+const afterPaint = new MessageChannel();
+afterPaint.port1.onmessage = ({ data: frameNumber }: MessageEvent<number>) => {
+  const scare = scareWaitingForPicture;
+  const picture = document.querySelector<HTMLImageElement>(".jumpscare-overlay__image");
+  if (!scare || !picture?.complete || picture.naturalWidth === 0) return;
+  scare.pictureFrame = frameNumber;
+  scareWaitingForPicture = null;
+};
+
+function lookAfterThisFramesPaint(): void {
+  afterPaint.port2.postMessage(probe?.frames ?? 0);
+}
+
+function watchScares(game: JumpGame): void {
+  let wasActive = game.overlays.isActive(JUMPSCARE_OVERLAY);
+  game.overlays.onRebuildRequest(() => {
+    const isActive = game.overlays.isActive(JUMPSCARE_OVERLAY);
+    if (isActive && !wasActive && probe) {
+      scareWaitingForPicture = {
+        touchMs: performance.now(),
+        touchFrame: probe.frames,
+        pictureFrame: null,
+      };
+      probe.scares.push(scareWaitingForPicture);
+      lookAfterThisFramesPaint();
+    }
+    wasActive = isActive;
+  });
+}
 
 function frame(): void {
   probe?.requestUntimedFrame(frame);
   const start = performance.now();
   const button = steer();
+  if (scareWaitingForPicture) lookAfterThisFramesPaint();
   probe?.bookSteering(start, performance.now());
+  if (button?.classList.contains("jumpscare-overlay__restart")) {
+    probe?.restartsMs.push(performance.now());
+  }
   button?.click();
 }
 
@@ -34,6 +79,10 @@ function frame(): void {
 function steer(): HTMLButtonElement | null {
   const game = window.__jumpGame;
   if (!game?.hasPlayer || !game.player.isMounted) return null;
+  if (watchedGame !== game) {
+    watchedGame = game;
+    watchScares(game);
+  }
   autopilot ??= new Autopilot(game);
   autopilot.steer(DT_SECONDS);
   const restart = document.querySelector<HTMLButtonElement>(".jumpscare-overlay__restart");

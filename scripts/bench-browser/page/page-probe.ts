@@ -1,6 +1,7 @@
 // Runs in the game's page and in the floor's before their own scripts. It times every
 // animation-frame callback and adds up each frame's script time, counts frames, keeps the
-// long tasks, and answers the benchmark's questions about the page (the first frame's
+// long tasks and every start of a Web Audio sound, keeps the log of scares and restarts
+// the game's driver writes, and answers the benchmark's questions about the page (the first frame's
 // mark, the service worker, how files were fetched). Both pages get the same probe, so its
 // small cost falls on both. The autopilot steers through the browser's own scheduler,
 // past the probe, and books its time apart, so neither figure counts it. Paint, layout and
@@ -11,6 +12,21 @@ export interface LongTask {
   durationMs: number;
   /** The task's duration less the autopilot's steering inside it. */
   pageDurationMs: number;
+}
+
+/** One scare, as the game's driver saw it. */
+export interface ScareEvent {
+  /** When, and in which frame, the ball touched the strip (the frame's own number). */
+  touchMs: number;
+  touchFrame: number;
+  /** The frame whose paint first had the picture loaded in the page; null until then. */
+  pictureFrame: number | null;
+}
+
+/** A sound started through Web Audio: when, and in which frame's task. */
+export interface SoundStart {
+  atMs: number;
+  frame: number;
 }
 
 export interface PageProbe {
@@ -32,7 +48,13 @@ export interface PageProbe {
   initiatorsOf(files: readonly string[]): Record<string, string[]>;
   /** Script time, in ms, of frames `from` (exclusive) to `to` (inclusive). */
   scriptTimes(from: number, to: number): number[];
-  longTasksSince(startMs: number): LongTask[];
+  /** Every long task so far, with the page's share of it. */
+  longTasks(): LongTask[];
+  readonly soundStarts: SoundStart[];
+  /** Written by the game's driver; the reference pages have none. */
+  readonly scares: ScareEvent[];
+  /** When the driver pressed "Restart", each time. */
+  readonly restartsMs: number[];
 }
 
 declare global {
@@ -102,18 +124,19 @@ export function installPageProbe(): void {
       for (let frame = from + 1; frame <= to; frame++) times.push(scriptMs[frame % capacity]);
       return times;
     },
-    longTasksSince: (sinceMs) =>
-      longTasks
-        .filter((task) => task.startMs >= sinceMs)
-        .map(({ startMs, durationMs }) => {
-          let steering = 0;
-          for (const stretch of steeringStretches) {
-            const overlap =
-              Math.min(stretch.endMs, startMs + durationMs) - Math.max(stretch.startMs, startMs);
-            if (overlap > 0) steering += overlap;
-          }
-          return { startMs, durationMs, pageDurationMs: durationMs - steering };
-        }),
+    longTasks: () =>
+      longTasks.map(({ startMs, durationMs }) => {
+        let steering = 0;
+        for (const stretch of steeringStretches) {
+          const overlap =
+            Math.min(stretch.endMs, startMs + durationMs) - Math.max(stretch.startMs, startMs);
+          if (overlap > 0) steering += overlap;
+        }
+        return { startMs, durationMs, pageDurationMs: durationMs - steering };
+      }),
+    soundStarts: [],
+    scares: [],
+    restartsMs: [],
   };
   window.__benchProbe = probe;
 
@@ -133,6 +156,16 @@ export function installPageProbe(): void {
         scriptMs[probe.frames % capacity] += performance.now() - start;
       }
     });
+
+  // The moment a sound really starts is its source node's start().
+  const nativeStart = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function start(
+    this: AudioBufferSourceNode,
+    ...args: Parameters<AudioBufferSourceNode["start"]>
+  ) {
+    probe.soundStarts.push({ atMs: performance.now(), frame: probe.frames });
+    return nativeStart.apply(this, args);
+  };
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {

@@ -192,6 +192,43 @@ describe("GameView overlays", () => {
     expect(screen.getByText(/^A \d$/).textContent).toBe("A 0");
   });
 
+  it("renders only the overlays' layers when one is switched on or off, and diffs only a changed view", async () => {
+    const renders: string[] = [];
+    function Logged({ label, tint }: { label: string; tint?: string }) {
+      renders.push(`${label}${tint ? ` ${tint}` : ""}`);
+      return <p data-overlay={label}>{label}</p>;
+    }
+    let tint = "red";
+    const builders: GameViewProps<ProbeGame>["overlayBuilderMap"] = [
+      ["A", () => <Logged label="A" />],
+      ["B", () => <Logged label="B" />],
+      ["C", () => <Logged label="C" tint={tint} />],
+    ];
+    const pauseReason = vi.fn(() => null);
+    const game = new ProbeGame();
+    const { rerender } = render(view(game, { overlayBuilderMap: builders, pauseReason }));
+    await finishLoading(game);
+    const viewRenders = pauseReason.mock.calls.length;
+    renders.length = 0;
+
+    activate(game, "B");
+    activate(game, "C");
+    deactivate(game, "B");
+    expect(renders).toEqual(["B", "C red"]);
+    expect(pauseReason).toHaveBeenCalledTimes(viewRenders);
+
+    // A builder that gives another view is diffed again; the same view is not.
+    tint = "blue";
+    activate(game, "B");
+    expect(renders).toEqual(["B", "C red", "C blue", "B"]);
+
+    // A build of the view's parent diffs every layer.
+    renders.length = 0;
+    rerender(view(game, { overlayBuilderMap: builders, pauseReason }));
+    expect(renders).toEqual(["A", "C blue", "B"]);
+    expect(shownOverlays()).toEqual(["A", "C", "B"]);
+  });
+
   it("follows every rebuild and every change of size with a zero-length frame", async () => {
     const game = new ProbeGame();
     render(view(game));

@@ -11,7 +11,7 @@ import { Notice } from "./notice";
 import { useFrameDriver } from "./use-frame-driver";
 import { useGameLoad } from "./use-game-load";
 import { type KeyHandler, useKeys } from "./use-keys";
-import { type OverlayProps, useOverlayViews } from "./use-overlay-views";
+import { OverlayLayers, type OverlayProps, useOverlayRegistration } from "./use-overlay-views";
 import { hasArea, useViewSize } from "./use-view-size";
 
 export type { KeyHandler } from "./use-keys";
@@ -51,17 +51,16 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   const viewSize = useViewSize(hostRef, maxAspectRatio);
-  const overlays = useOverlayViews(game, props, viewSize);
+  const isBuilt = useOverlayRegistration(game, props);
   const reason =
     hasArea(viewSize) && pauseReason ? pauseReason(viewSize.width, viewSize.height) : null;
   // The load step reads what the builders handed the game, so it waits for their first run.
-  const load = useGameLoad(game, overlays.isBuilt && hasArea(viewSize) && !reason);
+  const load = useGameLoad(game, isBuilt && hasArea(viewSize) && !reason);
   const isShown = load.hasLoaded && !load.failure;
   const isLoading = !load.hasLoaded && !load.failure && !reason;
   const driver = useFrameDriver(game, canvasRef, {
     viewSize,
     isRunning: isShown && !reason,
-    rebuilds: overlays.rebuilds,
     backgroundColor,
     maxStepSeconds: props.maxStepSeconds,
     onFirstLoadedFrame: props.onFirstLoadedFrame,
@@ -79,7 +78,15 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
         }}
       >
         <canvas ref={canvasRef} style={canvasStyle} />
-        {isShown && overlays.views}
+        {isBuilt && (
+          <OverlayLayers
+            game={game}
+            viewSize={viewSize}
+            isShown={isShown}
+            onRebuilt={() => driver.stepZero()}
+            build={props}
+          />
+        )}
         {isLoading && props.loadingView}
       </div>
       {/* Notices span the whole host: the column may be too narrow to read them in. */}

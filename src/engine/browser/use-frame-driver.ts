@@ -1,6 +1,6 @@
 // Makes the game's frame driver, hands it the canvas, and keeps it told what the view
-// knows: the size to lay the game out at, whether the game may run, and when the overlays
-// were rebuilt. A new size and a rebuild are each followed by a zero-length step.
+// knows: the size to lay the game out at and whether the game may run. A new size is
+// followed by a zero-length step, as a rebuild of the overlays is (the layers ask for it).
 import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { Game } from "../core/game";
@@ -10,8 +10,6 @@ import { hasArea, type Size } from "./use-view-size";
 export interface FrameDriverInputs {
   readonly viewSize: Size;
   readonly isRunning: boolean;
-  /** Changes after every rebuild the overlay set asked for. */
-  readonly rebuilds: number;
   readonly backgroundColor: number;
   readonly maxStepSeconds?: number;
   readonly onFirstLoadedFrame?: () => void;
@@ -22,7 +20,7 @@ export function useFrameDriver(
   canvasRef: RefObject<HTMLCanvasElement>,
   inputs: FrameDriverInputs,
 ): FrameDriver {
-  const { viewSize, isRunning, rebuilds, backgroundColor, maxStepSeconds } = inputs;
+  const { viewSize, isRunning, backgroundColor, maxStepSeconds } = inputs;
   // The latest callback, so a parent handing a new function each build keeps the driver.
   const onFirstLoadedFrame = useRef(inputs.onFirstLoadedFrame);
   onFirstLoadedFrame.current = inputs.onFirstLoadedFrame;
@@ -43,10 +41,6 @@ export function useFrameDriver(
     driver.resize(viewSize.width, viewSize.height);
     driver.stepZero();
   }, [driver, viewSize.width, viewSize.height]);
-
-  useLayoutEffect(() => {
-    if (rebuilds > 0) driver.stepZero();
-  }, [driver, rebuilds]);
 
   useEffect(() => {
     const canvas = canvasRef.current;

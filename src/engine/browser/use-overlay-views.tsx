@@ -1,10 +1,13 @@
-// The views of a game's active overlays, in activation order, each keyed by its name so it
-// keeps its state while it stays active. The builders are registered, and the initial
-// overlays switched on, in an effect; from the next render on every render calls the
-// builders of the active overlays with the view's context, also before the game has
-// loaded, so they can hand the game what its load step needs. Whether the views show is
-// the caller's choice.
-import type { ComponentChild } from "preact";
+// The game's overlays in the view: the builders registered, and the initial overlays
+// switched on, by `useOverlayRegistration` on every build of the view's parent; and
+// `OverlayLayers`, the layers of the active overlays in activation order, each keyed by
+// its name so it keeps its state while it stays active. The layers follow the overlay
+// set's rebuild requests by themselves, so switching an overlay on or off renders the
+// layers and nothing else of the view; every such render calls the builders of all active
+// overlays with the view's context, also before the game has loaded (so they can hand the
+// game what its load step needs), and a layer whose builder gives the same view as before
+// is not diffed again.
+import { Component, type ComponentChild, type VNode } from "preact";
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { Game } from "../core/game";
 import type { BuildContext, OverlayBuilder } from "../core/overlays";
@@ -17,30 +20,15 @@ export interface OverlayProps<G extends Game> {
   initialActiveOverlays?: readonly string[];
 }
 
-export interface OverlayViews {
-  readonly views: ComponentChild[];
-  /** Whether this render ran the builders registered by the first build. */
-  readonly isBuilt: boolean;
-  /** Counts the rebuilds the overlay set asked for. */
-  readonly rebuilds: number;
-}
-
 /**
  * `build` is the props object of the view: a build of the parent hands over a new one,
  * while the view's own redraws (a rebuild, a resize, the load finishing) keep it. So only
  * a parent's build registers the builders again and switches the initial overlays on, and
- * a redraw never brings back an overlay deactivated since.
+ * a redraw never brings back an overlay deactivated since. Returns whether the builders
+ * the first build registered are in place.
  */
-export function useOverlayViews<G extends Game>(
-  game: G,
-  build: OverlayProps<G>,
-  viewSize: Size,
-): OverlayViews {
+export function useOverlayRegistration<G extends Game>(game: G, build: OverlayProps<G>): boolean {
   const [isRegistered, setRegistered] = useState(false);
-  const [rebuilds, rebuild] = useReducer((count: number) => count + 1, 0);
-
-  useLayoutEffect(() => game.overlays.onRebuildRequest(() => rebuild(0)), [game]);
-
   useLayoutEffect(() => {
     for (const [name, builder] of build.overlayBuilderMap ?? []) {
       game.overlays.register(name, builder as OverlayBuilder);
@@ -48,19 +36,72 @@ export function useOverlayViews<G extends Game>(
     game.overlays.activateAll(build.initialActiveOverlays ?? []);
     setRegistered(true);
   }, [game, build]);
+  return isRegistered;
+}
 
-  if (!isRegistered) return { views: [], isBuilt: false, rebuilds };
+export interface OverlayLayersProps {
+  game: Game;
+  viewSize: Size;
+  /** Whether the layers show; the builders run either way. */
+  isShown: boolean;
+  /** Runs after every rebuild the overlay set asked for, once its layers are in the page. */
+  onRebuilt: () => void;
+  /** The parent's build (see `useOverlayRegistration`): a new one diffs every layer. */
+  build: object;
+}
+
+export function OverlayLayers({ game, viewSize, isShown, onRebuilt, build }: OverlayLayersProps) {
+  const [rebuilds, rebuild] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => game.overlays.onRebuildRequest(() => rebuild(0)), [game]);
+  useLayoutEffect(() => {
+    if (rebuilds > 0) onRebuilt();
+  }, [rebuilds]);
+
   const context: BuildContext = { screen: screenSize(), view: viewSize };
   const views = game.overlays.activeNames.map((name) => {
     const builder = game.overlays.builderOf(name);
     if (!builder) throw new Error(`no overlay builder is registered for "${name}"`);
-    return (
-      <div key={name} style={overlayStyle}>
-        {builder(context, game)}
-      </div>
-    );
+    return [name, builder(context, game)] as const;
   });
-  return { views, isBuilt: true, rebuilds };
+  if (!isShown) return null;
+  return (
+    <>
+      {views.map(([name, view]) => (
+        <OverlayLayer key={name} view={view} build={build} />
+      ))}
+    </>
+  );
 }
 
-const overlayStyle = { position: "absolute", inset: 0 } as const;
+interface OverlayLayerProps {
+  view: ComponentChild;
+  build: object;
+}
+
+/** One overlay's layer; diffed again only when its builder gives another view. */
+class OverlayLayer extends Component<OverlayLayerProps> {
+  override shouldComponentUpdate(next: OverlayLayerProps): boolean {
+    return next.build !== this.props.build || !isSameView(next.view, this.props.view);
+  }
+
+  override render() {
+    return <div style={layerStyle}>{this.props.view}</div>;
+  }
+}
+
+/** Same component or element, with the same props by identity: it would render the same. */
+function isSameView(a: ComponentChild, b: ComponentChild): boolean {
+  if (a === b) return true;
+  if (!isElement(a) || !isElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const aProps = a.props as Record<string, unknown>;
+  const bProps = b.props as Record<string, unknown>;
+  const aKeys = Object.keys(aProps);
+  if (aKeys.length !== Object.keys(bProps).length) return false;
+  return aKeys.every((key) => Object.is(aProps[key], bProps[key]));
+}
+
+function isElement(child: ComponentChild): child is VNode {
+  return typeof child === "object" && child !== null && "type" in child && "props" in child;
+}
+
+const layerStyle = { position: "absolute", inset: 0 } as const;

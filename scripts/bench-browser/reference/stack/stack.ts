@@ -1,0 +1,80 @@
+// The stack page: the floor's own frames on the game's stack and nothing of ours. Preact
+// renders the elements the game screen has (the host, the game's column with its canvas,
+// the overlay layer with the banner slot and the two round buttons), howler loads the
+// scare sound, and the frames start once it has (and the ball's picture has loaded), as
+// the level's do. It is what the chosen toolkit and sound player cost by themselves.
+import { Howl } from "howler/dist/howler.core.min.js";
+import { h, render } from "preact";
+import { loadBallPicture, startFloorFrames } from "../floor-frames";
+
+const SOUND = "assets/audio/jumpscare_sound.wav";
+
+function loadSound(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    new Howl({
+      src: [SOUND],
+      preload: true,
+      onload: () => resolve(),
+      onloaderror: (_id, message) => reject(new Error(String(message))),
+    });
+  });
+}
+
+const fill = { position: "absolute", inset: "0" };
+
+function RoundButton({ label }: { label: string }) {
+  return h(
+    "button",
+    { type: "button", "aria-label": label, style: { border: "none", background: "none" } },
+    h(
+      "span",
+      {
+        style: {
+          display: "grid",
+          placeItems: "center",
+          width: "56px",
+          height: "56px",
+          borderRadius: "50%",
+          background: "#2196f3",
+        },
+      },
+      h("svg", { viewBox: "0 0 24 24", width: 24, height: 24 }, h("path", { d: "M4 11h16v2H4z" })),
+    ),
+  );
+}
+
+function GameScreen() {
+  return h(
+    "div",
+    { style: { position: "relative", width: "100%", height: "100%", overflow: "hidden" } },
+    h(
+      "div",
+      { style: { position: "relative", width: "400px", height: "100%", background: "#fff" } },
+      h("canvas", { style: { ...fill, width: "100%", height: "100%", display: "block" } }),
+      h(
+        "div",
+        { style: fill },
+        h(
+          "div",
+          { style: { ...fill, display: "flex", flexDirection: "column", pointerEvents: "none" } },
+          h("div", { style: { height: "100px", flex: "none" } }),
+          h(
+            "div",
+            { style: { marginTop: "auto", display: "flex", justifyContent: "space-evenly" } },
+            h(RoundButton, { label: "Move left" }),
+            h(RoundButton, { label: "Move right" }),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+const root = document.getElementById("app");
+if (!root) throw new Error("the stack page has no #app element");
+render(h(GameScreen, null), root);
+const canvas = root.querySelector("canvas");
+if (!canvas) throw new Error("the stack page rendered no canvas");
+void Promise.all([loadBallPicture(), loadSound()]).then(([picture]) =>
+  startFloorFrames(canvas, picture),
+);
