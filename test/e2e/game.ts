@@ -94,6 +94,8 @@ export interface FrameSample {
   timeMs: number;
   x: number;
   y: number;
+  /** The ball's vertical speed, px/s: negative while it rises from a bounce. */
+  velocityY: number;
   isMovingLeft: boolean;
   isMovingRight: boolean;
   resetCount: number;
@@ -111,11 +113,12 @@ export function startFrameTrace(phone: Phone): Promise<void> {
       if (window.__frameTrace !== trace) return;
       const game = window.__jumpGame;
       if (game) {
-        const { position, isMovingLeft, isMovingRight } = game.player;
+        const { position, velocity, isMovingLeft, isMovingRight } = game.player;
         trace.push({
           timeMs,
           x: position.x,
           y: position.y,
+          velocityY: velocity.y,
           isMovingLeft,
           isMovingRight,
           resetCount: game.resetCount,
