@@ -4,6 +4,7 @@ import { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
+import { stepUntil } from "../testing/step-until";
 import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import type { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
@@ -126,7 +127,11 @@ describe("resetting the level", () => {
     expect(game.player.velocity).toEqual(new Vector2(0, 0));
     // The button still held steers again once the ball has dropped onto its first platform.
     expect(game.player.isMovingLeft).toBe(true);
-    while (game.player.velocity.y >= 0) headless.step(1 / 60);
+    stepUntil(
+      () => headless.step(1 / 60),
+      () => game.player.velocity.y < 0,
+      120,
+    );
     expect(game.player.position.x).toBe(200);
     headless.step(1 / 60);
     expect(game.player.position.x).toBeLessThan(200);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Vector2 } from "../engine/core/vector2";
 import { loadedGame } from "../testing/loaded-game";
+import { stepUntil } from "../testing/step-until";
 import type { JumpGame } from "./jump-game";
 
 // Row 2 of a 400 x 800 level: a platform spanning x in [80, 160], y in [470, 490].
@@ -115,15 +116,14 @@ describe("the bounce on every view", () => {
     const takeOffY = height - 35;
     placeBall(game, width / 2, takeOffY, game.player.jumpStrength);
     let apexY = takeOffY;
-    let frames = 0;
     let wasFalling = false;
-    // Until the next bounce: the velocity turns from falling to rising.
-    while (!(wasFalling && game.player.velocity.y < 0) && frames < 600) {
+    const frame = () => {
       wasFalling = game.player.velocity.y > 0;
       headless.step(1 / 60);
       apexY = Math.min(apexY, game.player.position.y);
-      frames++;
-    }
+    };
+    // Until the next bounce: the velocity turns from falling to rising.
+    const frames = stepUntil(frame, () => wasFalling && game.player.velocity.y < 0, 600);
     // Frame by frame it rises a little less than the smooth arc's 0.24 H - 71.
     const rise = takeOffY - apexY;
     expect(rise).toBeLessThanOrEqual(0.24 * height - 71);
@@ -139,7 +139,11 @@ describe("a ball that starts over", () => {
     game.player.moveRight();
     headless.run(30, 1 / 60);
     game.resetGame();
-    while (game.player.velocity.y >= 0) headless.step(1 / 60);
+    stepUntil(
+      () => headless.step(1 / 60),
+      () => game.player.velocity.y < 0,
+      120,
+    );
     expect(game.player.position.x).toBe(200);
     headless.step(1 / 60);
     expect(game.player.position.x).toBeCloseTo(200 + DRIFT / 60, 9);
