@@ -176,9 +176,13 @@ export class JumpGame extends Game {
   /** One step, in this order. */
   private _step(dtSeconds: number): void {
     // 1. Every component updates, then this step's collisions are reported, and then the
-    //    ball, caught or not, meets the bottom edge.
+    //    ball, caught or not, meets the bottom edge: past it, the level starts over, and
+    //    nothing more of this step applies to it.
     super.update(dtSeconds);
-    this.player.checkBottomEdge();
+    if (this.player.isPastBottomEdge) {
+      this.resetGame();
+      return;
+    }
     const ball = this.player.position;
     // 2. The whole level, ball included, sinks while the ball is above the middle, and
     //    catches up at once with a ball that has climbed above the upper quarter.
