@@ -84,7 +84,7 @@ describe("bouncing", () => {
   it("bounces once when touching two platforms in one frame, and keeps rising while in contact", async () => {
     const { game, headless } = await loadedGame();
     // Rows 0 and 1 sit 160 apart; move row 1 so the ball touches both.
-    const row1 = game.initialPositions[2].component;
+    const row1 = game.platforms[1];
     row1.position = new Vector2(200, 760);
     placeBall(game, 200, 770, 50);
     headless.step(0);
@@ -141,7 +141,7 @@ describe("the bounce on every view", () => {
     "at %i x %i clears the tallest step with time to spare and lands back after 1.3 s",
     async (width, height) => {
       const { game, headless } = await loadedGame({ width, height });
-      game.initialPositions[2].component.position.x = -500; // row 1 out of the way
+      game.platforms[1].position.x = -500; // row 1 out of the way
       const takeOffY = height - TOUCH_REACH;
       const reachLineY = takeOffY - (TALLEST_STEP_FY * height - 2 * TOUCH_REACH);
       placeBall(game, width / 2, takeOffY, game.player.jumpStrength);

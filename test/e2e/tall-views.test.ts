@@ -41,7 +41,7 @@ function dropOntoLowestPlatformInALongFrame(): Promise<void> {
     requestAnimationFrame(() => {
       const game = window.__jumpGame;
       if (!game) throw new Error("no game on the page");
-      const lowest = game.initialPositions[1].component.position;
+      const lowest = game.lowestPlatform.position;
       game.player.position.x = lowest.x;
       game.player.position.y = lowest.y - 40;
       game.player.velocity.y = -game.player.jumpStrength;
