@@ -11,6 +11,7 @@ import { join, relative, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { serveFolder } from "../bench-browser/serve";
+import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
 import { launchBrowser } from "../browser/chromium";
 import { opaqueRgbPng } from "./opaque-png";
 import { STORE_DEVICES, type StoreDevice, viewportOf } from "./store-devices";
@@ -18,8 +19,6 @@ import { STORE_DEVICES, type StoreDevice, viewportOf } from "./store-devices";
 const ROOT = resolve(import.meta.dirname, "../..");
 const BUILD_DIR = resolve(ROOT, "dist-store");
 const OUT_DIR = resolve(ROOT, "store/screenshots");
-/** Where the web build of the preference store keeps "isFirstLaunch". */
-const FIRST_LAUNCH_STORAGE_KEY = "CapacitorStorage.isFirstLaunch";
 /** Platforms the ball climbs past for the third picture; the strip is above the 30th. */
 const CLIMB_PAST = 6;
 const WAIT_MS = 60_000;
