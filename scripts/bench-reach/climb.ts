@@ -35,7 +35,7 @@ export async function climb(
   limitSeconds: number,
 ): Promise<ClimbResult> {
   const { game, headless } = await headlessJumpGame(width, height);
-  const platforms = game.initialPositions.slice(1, -1).map(({ component }) => component);
+  const { platforms } = game;
   const steer = steererFor(game, climber, width, () => screenOf(game));
   const dt = 1 / FPS;
   const fallRows: number[] = [];
@@ -84,8 +84,8 @@ function screenOf(game: JumpGame): ScreenFrame {
   const width = game.size.x;
   const height = game.size.y;
   const platforms: (VisiblePlatform | null)[] = [];
-  for (const { component } of game.initialPositions.slice(1, -1)) {
-    const { x, y } = component.position;
+  for (const { position } of game.platforms) {
+    const { x, y } = position;
     const isSeen =
       y + PLATFORM_HEIGHT / 2 > BANNER_SLOT_HEIGHT &&
       y - PLATFORM_HEIGHT / 2 < height &&

@@ -4,7 +4,6 @@
 // so. It stops far below the invisible strip, so the picture is of a game in play.
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";
-import { Obstacle } from "../../src/game/obstacle";
 
 declare global {
   interface Window {
@@ -25,22 +24,17 @@ const CLEARANCE = 6;
 let autopilot: Autopilot | null = null;
 
 function platformsBelow(game: JumpGame): number {
-  let below = 0;
-  for (const child of game.children) {
-    if (child instanceof Obstacle && child.position.y > game.player.position.y) below += 1;
-  }
-  return below;
+  return game.platforms.filter(({ position }) => position.y > game.player.position.y).length;
 }
 
 function ballIsClear(): boolean {
   const game = window.__jumpGame;
   if (!game?.hasPlayer) return false;
   const ball = game.player;
-  return game.children.every((child) => {
-    if (!(child instanceof Obstacle)) return true;
+  return game.platforms.every((platform) => {
     // From the ball's centre to the nearest point of the platform.
-    const dx = Math.max(0, Math.abs(child.position.x - ball.position.x) - child.size.x / 2);
-    const dy = Math.max(0, Math.abs(child.position.y - ball.position.y) - child.size.y / 2);
+    const dx = Math.max(0, Math.abs(platform.position.x - ball.position.x) - platform.size.x / 2);
+    const dy = Math.max(0, Math.abs(platform.position.y - ball.position.y) - platform.size.y / 2);
     return Math.hypot(dx, dy) > ball.size.x / 2 + CLEARANCE;
   });
 }

@@ -5,21 +5,21 @@
 // Three pictures a screen: the warning that whoever sets up the prank sees, the game just
 // started, and the ball some platforms up. Never the scare: the climb stops far below
 // the strip, and a picture is refused if the scare is showing. Written as 24-bit PNGs to
-// store/screenshots/<screen>/, replacing what was there.
-import { mkdir, rm, writeFile } from "node:fs/promises";
+// store/screenshots/<screen>/, replacing what was there only once every picture is taken.
+import { mkdir, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { serveFolder } from "../bench-browser/serve";
+import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
 import { launchBrowser } from "../browser/chromium";
 import { opaqueRgbPng } from "./opaque-png";
+import { replaceFolder } from "./replace-folder";
 import { STORE_DEVICES, type StoreDevice, viewportOf } from "./store-devices";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const BUILD_DIR = resolve(ROOT, "dist-store");
 const OUT_DIR = resolve(ROOT, "store/screenshots");
-/** Where the web build of the preference store keeps "isFirstLaunch". */
-const FIRST_LAUNCH_STORAGE_KEY = "CapacitorStorage.isFirstLaunch";
 /** Platforms the ball climbs past for the third picture; the strip is above the 30th. */
 const CLIMB_PAST = 6;
 const WAIT_MS = 60_000;
@@ -133,12 +133,13 @@ async function refuseScare(page: Page): Promise<void> {
   if (scared) throw new Error("the scare is showing, and no store picture may show it");
 }
 
-async function save(page: Page, device: StoreDevice, name: string): Promise<void> {
+async function save(page: Page, folder: string, device: StoreDevice, name: string): Promise<void> {
   await refuseScare(page);
   const png = opaqueRgbPng(await page.screenshot({ type: "png" }), device.pixels);
-  const file = join(OUT_DIR, device.folder, `${name}.png`);
+  const file = join(folder, `${name}.png`);
   await writeFile(file, png);
-  console.log(`  ${relative(ROOT, file)} (${Math.round(png.length / 1024)} KiB)`);
+  const shownAs = join(OUT_DIR, device.folder, `${name}.png`);
+  console.log(`  ${relative(ROOT, shownAs)} (${Math.round(png.length / 1024)} KiB)`);
 }
 
 /** Returns what could not be taken on this screen, and why; nothing when all was. */
@@ -146,14 +147,16 @@ async function shootDevice(
   browser: Browser,
   url: string,
   device: StoreDevice,
+  outDir: string,
 ): Promise<string | null> {
   const { width, height } = device.pixels;
   console.log(`${device.slot}, ${width} x ${height} px:`);
-  await mkdir(join(OUT_DIR, device.folder), { recursive: true });
+  const folder = join(outDir, device.folder);
+  await mkdir(folder, { recursive: true });
 
   const warning = await openScreen(browser, url, device, { warningSeen: false });
   await waitForWarning(warning);
-  await save(warning, device, "1-warning");
+  await save(warning, folder, device, "1-warning");
   await warning.context().close();
 
   const game = await openScreen(browser, url, device, { warningSeen: true });
@@ -163,31 +166,32 @@ async function shootDevice(
     return `${device.slot}: no pictures of the game, which holds at this size with "${held}"`;
   }
   await waitForHop(game);
-  await save(game, device, "2-game-start");
+  await save(game, folder, device, "2-game-start");
   await climb(game);
   await waitForHop(game);
-  await save(game, device, "3-game-climbing");
+  await save(game, folder, device, "3-game-climbing");
   await game.context().close();
   return null;
 }
 
 await buildGame();
-await rm(OUT_DIR, { recursive: true, force: true });
 const site = await serveFolder(BUILD_DIR);
 const browser = await launchBrowser();
-const missing: string[] = [];
 try {
-  for (const device of STORE_DEVICES) {
-    const gap = await shootDevice(browser, site.url, device);
-    if (gap) missing.push(gap);
-  }
+  await replaceFolder(OUT_DIR, async (outDir) => {
+    const missing: string[] = [];
+    for (const device of STORE_DEVICES) {
+      const gap = await shootDevice(browser, site.url, device, outDir);
+      if (gap) missing.push(gap);
+    }
+    if (missing.length > 0) {
+      throw new Error(
+        `Not every picture could be taken, so the pictures in ${relative(ROOT, OUT_DIR)} are kept:\n` +
+          missing.map((gap) => `- ${gap}`).join("\n"),
+      );
+    }
+  });
 } finally {
   await browser.close();
   await site.close();
-}
-if (missing.length > 0) {
-  console.error(
-    `\nNot every picture could be taken:\n${missing.map((gap) => `- ${gap}`).join("\n")}`,
-  );
-  process.exitCode = 1;
 }

@@ -92,20 +92,6 @@ describe("privacyPageHtml", () => {
     );
     expect(loaded).toEqual(["icons/icon-192.png", "privacy.css", "icons/icon-192.png"]);
   });
-
-  it("says what is kept, what the ad network collects, and how to take consent back", () => {
-    const text = plainText(page({ kind: "default" }));
-    for (const words of [
-      "whether the notice shown on the first launch has been seen",
-      "Google AdMob",
-      "IP address",
-      "advertising identifier",
-      'the game\'s "Privacy" entry, which brings back the ad consent',
-      "clear this site's data",
-    ]) {
-      expect(text).toContain(words);
-    }
-  });
 });
 
 describe("the privacy page's policy", () => {

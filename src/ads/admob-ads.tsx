@@ -12,6 +12,7 @@ import {
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
 import type { ComponentType } from "preact";
+import type { AdMobPlatform } from "./ad-settings";
 import { AdMobConsent, type AdMobConsentCalls, type ConsentOutcome } from "./admob-consent";
 import {
   AdError,
@@ -39,8 +40,6 @@ export type AdMobPluginCalls = AdMobConsentCalls &
     | "showInterstitial"
     | "addListener"
   >;
-
-export type AdMobPlatform = "android" | "ios";
 
 /**
  * Offset of the 50 px banner from the safe-area top, centring it in the page's 100 px

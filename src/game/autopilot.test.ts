@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { loadedGame } from "../testing/loaded-game";
+import { stepUntil } from "../testing/step-until";
 import { Autopilot } from "./autopilot";
 import { JUMPSCARE_OVERLAY } from "./level";
 
@@ -16,15 +17,13 @@ describe("the autopilot", () => {
     async (width, height) => {
       const { game, headless } = await loadedGame({ width, height });
       const autopilot = new Autopilot(game);
-      let frames = 0;
       let highestBallY = Number.POSITIVE_INFINITY;
-      while (!game.overlays.isActive(JUMPSCARE_OVERLAY) && frames < 5 * 60 * 60) {
+      const frame = () => {
         autopilot.steer(DT);
         headless.step(DT);
         highestBallY = Math.min(highestBallY, game.player.position.y);
-        frames++;
-      }
-      expect(game.overlays.isActive(JUMPSCARE_OVERLAY)).toBe(true);
+      };
+      stepUntil(frame, () => game.overlays.isActive(JUMPSCARE_OVERLAY), 5 * 60 * 60);
       // The level catches up with a fast climb: the ball never ends a frame above H / 4.
       expect(highestBallY).toBeGreaterThanOrEqual(height / 4 - 1e-9);
     },

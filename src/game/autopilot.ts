@@ -6,7 +6,6 @@
 import { circleRectangleOutlinesMeet } from "../engine/core/collide";
 import type { JumpGame } from "./jump-game";
 import { PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";
-import { Obstacle } from "./obstacle";
 import { BALL_SIZE } from "./player";
 
 export type SteeringCommand = "left" | "right" | "none";
@@ -33,10 +32,7 @@ const HOLD_STEP = 2;
 
 export function snapshotOf(game: JumpGame): ClimbSnapshot {
   const player = game.player;
-  const platforms: { x: number; y: number }[] = [];
-  for (const child of game.children) {
-    if (child instanceof Obstacle) platforms.push({ x: child.position.x, y: child.position.y });
-  }
+  const platforms = game.platforms.map(({ position: { x, y } }) => ({ x, y }));
   return {
     ballX: player.position.x,
     ballY: player.position.y,

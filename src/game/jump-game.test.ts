@@ -4,6 +4,7 @@ import { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
+import { stepUntil } from "../testing/step-until";
 import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import type { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
@@ -23,10 +24,13 @@ const positionsOf = (game: JumpGame) => levelOf(game).map((c) => [c.position.x, 
 describe("loading the level", () => {
   it("lays out a 400 x 800 view and registers the 33 start positions in order", async () => {
     const { game } = await loadedGame();
-    const [ball, ...rest] = game.initialPositions.map((entry) => entry.component);
-    const platforms = rest.slice(0, 31);
-    const strip = rest[31];
-    expect(ball).toBe(game.player);
+    const { platforms, strip } = game;
+    expect(game.initialPositions.map((entry) => entry.component)).toEqual([
+      game.player,
+      ...platforms,
+      strip,
+    ]);
+    expect(game.lowestPlatform).toBe(platforms[0]);
     expect(game.player.position).toEqual(new Vector2(200, 720));
     expect(platforms.every((p) => p instanceof Obstacle && p.width === 80 && p.height === 20)).toBe(
       true,
@@ -126,7 +130,11 @@ describe("resetting the level", () => {
     expect(game.player.velocity).toEqual(new Vector2(0, 0));
     // The button still held steers again once the ball has dropped onto its first platform.
     expect(game.player.isMovingLeft).toBe(true);
-    while (game.player.velocity.y >= 0) headless.step(1 / 60);
+    stepUntil(
+      () => headless.step(1 / 60),
+      () => game.player.velocity.y < 0,
+      120,
+    );
     expect(game.player.position.x).toBe(200);
     headless.step(1 / 60);
     expect(game.player.position.x).toBeLessThan(200);
@@ -177,16 +185,16 @@ describe("the frame step", () => {
 
   it("scrolls the whole level by 75 px/s while the ball is above the middle, strictly", async () => {
     const { game, headless } = await loadedGame();
-    const stripBefore = game.initialPositions[32].component.position.y;
+    const stripBefore = game.strip.position.y;
     placeBall(game, 300, -game.player.gravity / 60); // after gravity the ball is still at 300
     headless.step(1 / 60);
     expect(game.player.position.y).toBeCloseTo(301.25, 10);
-    expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
+    expect(game.strip.position.y).toBeCloseTo(stripBefore + 1.25, 10);
 
     placeBall(game, 400, -game.player.gravity / 60); // exactly the middle after the frame's motion
     headless.step(1 / 60);
     expect(game.player.position.y).toBeCloseTo(400, 10);
-    expect(game.initialPositions[32].component.position.y).toBeCloseTo(stripBefore + 1.25, 10);
+    expect(game.strip.position.y).toBeCloseTo(stripBefore + 1.25, 10);
   });
 
   // At 400 x 800 the upper quarter ends at y = 200: a ball above it after the frame's
@@ -249,7 +257,7 @@ describe("the strip", () => {
     const rebuild = vi.fn();
     game.overlays.onRebuildRequest(rebuild);
     const onPlayerEnter = vi.spyOn(game, "_triggerJumpscareOverlay");
-    const strip = game.initialPositions[32].component;
+    const { strip } = game;
     const holdBallInStrip = () => {
       game.player.position = new Vector2(200, strip.position.y + 30);
       game.player.velocity = new Vector2(0, 0);
@@ -286,7 +294,7 @@ describe("the strip", () => {
 });
 
 describe("the assist", () => {
-  const reachOf = (game: JumpGame) => (game.initialPositions[1].component as Obstacle).catchReach;
+  const reachOf = (game: JumpGame) => game.lowestPlatform.catchReach;
   // At 400 x 800 a platform catches 0.125 * 400 = 50 px from its middle: 10 px past its end.
   const climbAndFall = (game: JumpGame, headless: { step(dt: number): void }) => {
     // A ball kept above the upper quarter: the level catches up 50 px a frame, 900 in all.

@@ -51,6 +51,9 @@ export interface JumpGameServices {
 
 export class JumpGame extends Game {
   private _player: Player | null = null;
+  private readonly _platforms: Obstacle[] = [];
+  private _strip: JumpscareZone | null = null;
+  /** Every level component with its start position: the ball, the platforms, the strip. */
   readonly initialPositions: InitialPosition[] = [];
   /**
    * The context most recently given to an overlay builder. The load step only checks that
@@ -96,6 +99,24 @@ export class JumpGame extends Game {
     return this._player !== null;
   }
 
+  /** The platforms in the level's row order, from the lowest up; none before the load step. */
+  get platforms(): readonly Obstacle[] {
+    return this._platforms;
+  }
+
+  /** The platform a ball that starts over drops onto; set by the load step. */
+  get lowestPlatform(): Obstacle {
+    const lowest = this._platforms[0];
+    if (!lowest) throw new Error("the platforms are read before the level has loaded");
+    return lowest;
+  }
+
+  /** The invisible strip that raises the scare; set by the load step. */
+  get strip(): JumpscareZone {
+    if (!this._strip) throw new Error("the strip is read before the level has loaded");
+    return this._strip;
+  }
+
   override async onLoad(): Promise<void> {
     // The ball's picture loads while the sound does; the ball's own load step then finds
     // it in the cache, and reports it if it failed.
@@ -126,15 +147,16 @@ export class JumpGame extends Game {
     this._player = player;
     this._addToLevel(player);
     for (const [fx, fy] of PLATFORM_ROWS) {
-      this._addToLevel(new Obstacle(new Vector2(width * fx, height * fy)));
+      const platform = new Obstacle(new Vector2(width * fx, height * fy));
+      this._platforms.push(platform);
+      this._addToLevel(platform);
     }
-    this._addToLevel(
-      new JumpscareZone(
-        () => this._triggerJumpscareOverlay(),
-        new Vector2(width / 2, STRIP_FY * height),
-        new Vector2(width, STRIP_HEIGHT),
-      ),
+    this._strip = new JumpscareZone(
+      () => this._triggerJumpscareOverlay(),
+      new Vector2(width / 2, STRIP_FY * height),
+      new Vector2(width, STRIP_HEIGHT),
     );
+    this._addToLevel(this._strip);
     this._setCatchReach();
   }
 
@@ -151,11 +173,12 @@ export class JumpGame extends Game {
    * is high enough to be worth laying out in.
    */
   fitsHeight(viewHeight: number): boolean {
-    const lowestPlatform = this.initialPositions[1];
-    if (!lowestPlatform) return viewHeight >= MIN_LAYOUT_HEIGHT;
+    const lowest = this._platforms[0];
+    if (!lowest) return viewHeight >= MIN_LAYOUT_HEIGHT;
+    const lowestStartY = this._startPositionOf(lowest).y;
     // Steps are short enough never to pass a platform untouched (see `update`), so the
     // ball touches the lowest platform once its centre comes down this far.
-    const firstTouchY = lowestPlatform.position.y - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
+    const firstTouchY = lowestStartY - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
     return viewHeight > firstTouchY;
   }
 
@@ -176,9 +199,13 @@ export class JumpGame extends Game {
   /** One step, in this order. */
   private _step(dtSeconds: number): void {
     // 1. Every component updates, then this step's collisions are reported, and then the
-    //    ball, caught or not, meets the bottom edge.
+    //    ball, caught or not, meets the bottom edge: past it, the level starts over, and
+    //    nothing more of this step applies to it.
     super.update(dtSeconds);
-    this.player.checkBottomEdge();
+    if (this.player.isPastBottomEdge) {
+      this.resetGame();
+      return;
+    }
     const ball = this.player.position;
     // 2. The whole level, ball included, sinks while the ball is above the middle, and
     //    catches up at once with a ball that has climbed above the upper quarter.
@@ -253,9 +280,13 @@ export class JumpGame extends Game {
     const width = this._levelSize.x;
     const base = Math.max(0, CATCH_HALF_WIDTH_FX * width - PLATFORM_WIDTH / 2);
     const reach = base + this._assistFx * width;
-    for (const { component } of this.initialPositions) {
-      if (component instanceof Obstacle) component.catchReach = reach;
-    }
+    for (const platform of this._platforms) platform.catchReach = reach;
+  }
+
+  private _startPositionOf(component: PositionComponent): Vector2 {
+    const entry = this.initialPositions.find((start) => start.component === component);
+    if (!entry) throw new Error("a component outside the level has no start position");
+    return entry.position;
   }
 
   private _addToLevel(component: PositionComponent): void {

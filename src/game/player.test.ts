@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
+import type { HeadlessGame } from "../engine/core/headless";
 import { Vector2 } from "../engine/core/vector2";
 import { loadedGame } from "../testing/loaded-game";
+import { stepUntil } from "../testing/step-until";
 import type { JumpGame } from "./jump-game";
+import {
+  MAX_VIEW_ASPECT,
+  MIN_LAYOUT_HEIGHT,
+  PLATFORM_HEIGHT,
+  PLATFORM_ROWS,
+  STRIP_FY,
+} from "./level";
+import { BALL_SIZE } from "./player";
 
 // Row 2 of a 400 x 800 level: a platform spanning x in [80, 160], y in [470, 490].
 const ROW2 = { x: 120, top: 470, bottom: 490 };
@@ -16,6 +26,28 @@ function placeBall(game: JumpGame, x: number, y: number, velocityY: number) {
   game.player.position = new Vector2(x, y);
   game.player.velocity = new Vector2(0, velocityY);
 }
+
+/** Plays frames of 1/60 s with the ball held at its height, clear of every platform. */
+function hover(game: JumpGame, headless: HeadlessGame<JumpGame>, frames: number) {
+  for (let i = 0; i < frames; i++) {
+    game.player.velocity.y = -game.player.gravity / 60;
+    headless.step(1 / 60);
+  }
+}
+
+// The views the level is laid out in: from the lowest, doubling, up to the tallest screens
+// (4000 px), each as wide as the game lets a view of its height be.
+const VIEWS: [width: number, height: number][] = [];
+for (let height = MIN_LAYOUT_HEIGHT; height <= 4000; height *= 2) {
+  VIEWS.push([Math.floor(height * MAX_VIEW_ASPECT), height]);
+}
+
+// The steps the ball climbs to reach the strip, as shares of the view's height: from
+// each platform below it to the next, and from the highest of them to the strip.
+const climbedFy = [...PLATFORM_ROWS.map(([, fy]) => fy).filter((fy) => fy > STRIP_FY), STRIP_FY];
+const TALLEST_STEP_FY = Math.max(...climbedFy.slice(1).map((fy, i) => climbedFy[i] - fy));
+/** A ball touches a platform while its centre is within this of the platform's, up or down. */
+const TOUCH_REACH = PLATFORM_HEIGHT / 2 + BALL_SIZE / 2;
 
 describe("bouncing", () => {
   it.each([
@@ -52,7 +84,7 @@ describe("bouncing", () => {
   it("bounces once when touching two platforms in one frame, and keeps rising while in contact", async () => {
     const { game, headless } = await loadedGame();
     // Rows 0 and 1 sit 160 apart; move row 1 so the ball touches both.
-    const row1 = game.initialPositions[2].component;
+    const row1 = game.platforms[1];
     row1.position = new Vector2(200, 760);
     placeBall(game, 200, 770, 50);
     headless.step(0);
@@ -66,29 +98,29 @@ describe("steering and the bottom edge", () => {
   it("drifts only the last direction given, and stops at once", async () => {
     const { game, headless } = await loadedGame();
     const startX = game.player.position.x;
-    const hover = (frames: number) => {
-      for (let i = 0; i < frames; i++) {
-        game.player.velocity.y = -GRAVITY / 60; // hold the height steady
-        headless.step(1 / 60);
-      }
-    };
     game.player.moveLeft();
     game.player.moveRight();
-    hover(30);
+    hover(game, headless, 30);
     expect(game.player.position.x).toBeCloseTo(startX + DRIFT / 2, 9);
     expect([game.player.isMovingLeft, game.player.isMovingRight]).toEqual([false, true]);
     game.player.stopMoving();
-    hover(6);
+    hover(game, headless, 6);
     expect(game.player.position.x).toBeCloseTo(startX + DRIFT / 2, 9);
+  });
+
+  // So a hold crosses the same share of the level in the same time on every view.
+  it.each(VIEWS)("drifts 0.45 of the width a second on a %i x %i view", async (width, height) => {
+    const { game, headless } = await loadedGame({ width, height });
+    const startX = game.player.position.x;
+    game.player.moveLeft();
+    hover(game, headless, 60);
+    expect(startX - game.player.position.x).toBeCloseTo(0.45 * width, 6);
   });
 
   it("is never kept inside the view sideways", async () => {
     const { game, headless } = await loadedGame();
     game.player.moveLeft();
-    for (let i = 0; i < 300; i++) {
-      game.player.velocity.y = -GRAVITY / 60; // hold the height steady
-      headless.step(1 / 60);
-    }
+    hover(game, headless, 300);
     expect(game.player.position.x).toBeLessThan(-600);
   });
 
@@ -102,35 +134,35 @@ describe("steering and the bottom edge", () => {
 });
 
 describe("the bounce on every view", () => {
-  // Played at 60 frames a second from a take-off on the lowest platform: the rise clears
-  // the level's tallest steps (0.2 H) less the 70 px touch band, with room, in 1.3 s.
-  it.each([
-    [307, 640],
-    [400, 800],
-    [655, 1366],
-    [1920, 4000],
-  ])("at %i x %i clears the tallest steps and lands back after 1.3 s", async (width, height) => {
-    const { game, headless } = await loadedGame({ width, height });
-    game.initialPositions[2].component.position.x = -500; // row 1 out of the way
-    const takeOffY = height - 35;
-    placeBall(game, width / 2, takeOffY, game.player.jumpStrength);
-    let apexY = takeOffY;
-    let frames = 0;
-    let wasFalling = false;
-    // Until the next bounce: the velocity turns from falling to rising.
-    while (!(wasFalling && game.player.velocity.y < 0) && frames < 600) {
-      wasFalling = game.player.velocity.y > 0;
-      headless.step(1 / 60);
-      apexY = Math.min(apexY, game.player.position.y);
-      frames++;
-    }
-    // Frame by frame it rises a little less than the smooth arc's 0.24 H - 71.
-    const rise = takeOffY - apexY;
-    expect(rise).toBeLessThanOrEqual(0.24 * height - 71);
-    expect(rise).toBeGreaterThan(0.2 * height - 70 + 20);
-    expect(frames / 60).toBeCloseTo(1.3, 1);
-    expect(game.player.moveSpeed).toBe(0.45 * width);
-  });
+  // Played at 60 frames a second from a take-off on the lowest platform: a falling ball
+  // lands on a platform it has risen to within TOUCH_REACH below, so the rise must reach
+  // the tallest step less twice that, and stay there long enough to be steered onto it.
+  it.each(VIEWS)(
+    "at %i x %i clears the tallest step with time to spare and lands back after 1.3 s",
+    async (width, height) => {
+      const { game, headless } = await loadedGame({ width, height });
+      game.platforms[1].position.x = -500; // row 1 out of the way
+      const takeOffY = height - TOUCH_REACH;
+      const reachLineY = takeOffY - (TALLEST_STEP_FY * height - 2 * TOUCH_REACH);
+      placeBall(game, width / 2, takeOffY, game.player.jumpStrength);
+      let apexY = takeOffY;
+      let framesWithinReach = 0;
+      let wasFalling = false;
+      const frame = () => {
+        wasFalling = game.player.velocity.y > 0;
+        headless.step(1 / 60);
+        apexY = Math.min(apexY, game.player.position.y);
+        if (game.player.position.y < reachLineY) framesWithinReach++;
+      };
+      // Until the next bounce: the velocity turns from falling to rising.
+      const frames = stepUntil(frame, () => wasFalling && game.player.velocity.y < 0, 600);
+      // Frame by frame it rises a little less than the smooth arc's 0.24 H - 71.
+      expect(takeOffY - apexY).toBeLessThanOrEqual(0.24 * height - 71);
+      expect(apexY).toBeLessThan(reachLineY);
+      expect(framesWithinReach).toBeGreaterThanOrEqual(frames / 3);
+      expect(frames / 60).toBeCloseTo(1.3, 1);
+    },
+  );
 });
 
 describe("a ball that starts over", () => {
@@ -139,7 +171,11 @@ describe("a ball that starts over", () => {
     game.player.moveRight();
     headless.run(30, 1 / 60);
     game.resetGame();
-    while (game.player.velocity.y >= 0) headless.step(1 / 60);
+    stepUntil(
+      () => headless.step(1 / 60),
+      () => game.player.velocity.y < 0,
+      120,
+    );
     expect(game.player.position.x).toBe(200);
     headless.step(1 / 60);
     expect(game.player.position.x).toBeCloseTo(200 + DRIFT / 60, 9);

@@ -1,5 +1,6 @@
 // The red ball: falls under gravity, bounces when it falls onto a platform, drifts
-// sideways while a steering command holds, and resets the level at the bottom edge.
+// sideways while a steering command holds, and tells when it has fallen past the bottom
+// edge.
 // A ball that starts over drops straight onto its first platform before it steers.
 import { BALL_IMAGE } from "../asset-names";
 import { Anchor } from "../engine/core/anchor";
@@ -8,7 +9,6 @@ import { CircleHitbox, CollisionType } from "../engine/core/hitbox";
 import type { PositionComponent } from "../engine/core/position-component";
 import { SpriteComponent } from "../engine/core/sprite-component";
 import { Vector2 } from "../engine/core/vector2";
-import type { JumpGame } from "./jump-game";
 import { BOUNCE_RISE_FY, BOUNCE_RISE_SHORTFALL, BOUNCE_SECONDS, DRIFT_FX } from "./level";
 import { Obstacle } from "./obstacle";
 
@@ -37,10 +37,6 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
     this.moveSpeed = DRIFT_FX * viewportSize.x;
   }
 
-  get jumpGame(): JumpGame {
-    return this.game as JumpGame;
-  }
-
   override async onLoad(): Promise<void> {
     this.anchor = Anchor.center;
     this.sprite = await this.game.images.load(BALL_IMAGE).catch((error: unknown) => {
@@ -63,11 +59,12 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
   }
 
   /**
-   * The bottom edge, checked after the step's collisions: a ball coming down onto the
-   * lowest platform bounces off it even when the step carried its centre past the edge.
+   * Whether the ball is falling with its centre at or past the bottom edge. Asked after
+   * the step's collisions: a ball coming down onto the lowest platform has bounced off it
+   * by then, even when the step carried its centre past the edge.
    */
-  checkBottomEdge(): void {
-    if (this.velocity.y >= 0 && this.position.y >= this.game.size.y) this.jumpGame.resetGame();
+  get isPastBottomEdge(): boolean {
+    return this.velocity.y >= 0 && this.position.y >= this.game.size.y;
   }
 
   /** Platforms act only from above: a rising ball passes through them. */

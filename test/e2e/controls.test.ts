@@ -2,6 +2,7 @@
 // long press too; a second finger turns it; and no touch that has ended, however it
 // ended, leaves the ball drifting with no finger down.
 import { describe, expect, it } from "vitest";
+import { LONGEST_FRAME_SECONDS } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
 import {
   type FrameSample,
@@ -52,18 +53,36 @@ function headings(trace: FrameSample[]): { heading: Heading; ms: number }[] {
 }
 
 /**
- * On every frame the ball went sideways exactly as its flags said, at its move speed,
- * and not at all without them. A reset puts it back, so frames across one are skipped.
+ * On every frame the ball went sideways exactly as its flags said, at its move speed for
+ * the frame's time (a stall is played as at most the longest frame), and not at all
+ * without them. A reset puts the ball back, so the frame across one is skipped; from
+ * there the ball drops onto its first platform without steering, whatever is held, and
+ * steers again from its first bounce, so a frame in which it bounced has moved part of
+ * the way. A hold may well outlast the ball's stay on its platform, so both can be in a
+ * trace.
  */
 function expectSidewaysMotionFollowsFlags(trace: FrameSample[], moveSpeed: number): void {
   const wrong: string[] = [];
+  let isDroppingIn = false;
   for (let i = 1; i < trace.length; i++) {
     const [before, frame] = [trace[i - 1], trace[i]];
-    if (frame.resetCount !== before.resetCount) continue;
+    if (frame.resetCount !== before.resetCount) {
+      isDroppingIn = true;
+      continue;
+    }
     const sign = { left: -1, right: 1, none: 0 }[headingOf(frame)];
-    const expected = (sign * moveSpeed * (frame.timeMs - before.timeMs)) / 1000;
+    const seconds = Math.min((frame.timeMs - before.timeMs) / 1000, LONGEST_FRAME_SECONDS);
+    const held = sign * moveSpeed * seconds;
     const moved = frame.x - before.x;
-    if (Math.abs(moved - expected) > 1e-6) {
+    const hasBounced = frame.velocityY < 0;
+    const [atLeast, atMost] = !isDroppingIn
+      ? [held, held]
+      : !hasBounced
+        ? [0, 0]
+        : [Math.min(0, held), Math.max(0, held)];
+    if (hasBounced) isDroppingIn = false;
+    if (moved < atLeast - 1e-6 || moved > atMost + 1e-6) {
+      const expected = atLeast === atMost ? `${atLeast}` : `${atLeast} to ${atMost}`;
       wrong.push(`frame ${i} (${headingOf(frame)}): moved ${moved}, expected ${expected}`);
     }
   }

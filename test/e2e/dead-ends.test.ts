@@ -313,7 +313,14 @@ describe("the scream", () => {
   it("comes back after the system closed the audio: the next touch starts a new context", async () => {
     const phone = await openGame(browser(), "", { initScript: countScreams });
     await phone.page.touchscreen.tap(200, 400);
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    // Closed once it had run, and once howler's own unlock is over: until its silent
+    // buffer has played, howler keeps listening to touches, and a context closed before
+    // then would have it resume the closed context at every touch.
+    await phone.waitFor(
+      () =>
+        window.Howler?.ctx?.state === "running" &&
+        (window.Howler as unknown as { _audioUnlocked?: boolean })._audioUnlocked,
+    );
     await phone.evaluate(() => window.Howler.ctx.close());
 
     await reachTheStrip(phone);

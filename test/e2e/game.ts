@@ -52,11 +52,9 @@ export function waitForBallInPlay(phone: Phone): Promise<unknown> {
 export async function reachTheStrip(phone: Phone): Promise<void> {
   await phone.evaluate(() => {
     const game = window.__jumpGame;
-    const strip = game?.initialPositions.at(-1)?.component;
-    if (!game || !strip) throw new Error("no level on the page");
-    const below = game.initialPositions
-      .slice(1, -1)
-      .map(({ component }) => component)
+    if (!game?.hasLoaded) throw new Error("no level on the page");
+    const { strip } = game;
+    const below = game.platforms
       .filter((platform) => platform.position.y > strip.position.y)
       .sort((a, b) => a.position.y - b.position.y)[0];
     const onTop = below.position.y - below.height / 2 - game.player.height / 2 - 1;
@@ -94,6 +92,8 @@ export interface FrameSample {
   timeMs: number;
   x: number;
   y: number;
+  /** The ball's vertical speed, px/s: negative while it rises from a bounce. */
+  velocityY: number;
   isMovingLeft: boolean;
   isMovingRight: boolean;
   resetCount: number;
@@ -111,11 +111,12 @@ export function startFrameTrace(phone: Phone): Promise<void> {
       if (window.__frameTrace !== trace) return;
       const game = window.__jumpGame;
       if (game) {
-        const { position, isMovingLeft, isMovingRight } = game.player;
+        const { position, velocity, isMovingLeft, isMovingRight } = game.player;
         trace.push({
           timeMs,
           x: position.x,
           y: position.y,
+          velocityY: velocity.y,
           isMovingLeft,
           isMovingRight,
           resetCount: game.resetCount,

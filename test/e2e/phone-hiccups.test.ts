@@ -46,9 +46,8 @@ const BOUNCE_PHASES = [
 const moveStripOntoBall = (phone: Phone) =>
   phone.evaluate(() => {
     const game = window.__jumpGame;
-    const strip = game?.initialPositions.at(-1)?.component;
-    if (!game || !strip) throw new Error("no level on the page");
-    strip.position = game.player.position.clone();
+    if (!game?.hasLoaded) throw new Error("no level on the page");
+    game.strip.position = game.player.position.clone();
   });
 
 describe("a page that stalls for two seconds", () => {

@@ -132,15 +132,19 @@ describe("a launch held sideways", () => {
     const level = await phone.evaluate(() => {
       const game = window.__jumpGame;
       if (!game) throw new Error("no game on the page");
+      const startOf = (component: unknown) => {
+        const start = game.initialPositions.find((entry) => entry.component === component);
+        return { x: start?.position.x, y: start?.position.y };
+      };
       return {
         size: { width: game.size.x, height: game.size.y },
-        starts: game.initialPositions.map(({ position }) => ({ x: position.x, y: position.y })),
+        ball: startOf(game.player),
+        platforms: game.platforms.map(startOf),
       };
     });
     expect(level.size).toEqual({ width: 390, height: 844 });
-    const [ball, ...rest] = level.starts;
-    expect(ball).toEqual({ x: 195, y: BALL_START_FY * 844 });
-    expect(rest.slice(0, -1)).toEqual(
+    expect(level.ball).toEqual({ x: 195, y: BALL_START_FY * 844 });
+    expect(level.platforms).toEqual(
       PLATFORM_ROWS.map(([fx, fy]) => ({ x: 390 * fx, y: 844 * fy })),
     );
     expect(phone.errors).toEqual([]);

@@ -75,8 +75,7 @@ const meetTheStrip = (phone: Phone) =>
   phone.evaluate(() => {
     const game = window.__jumpGame;
     if (!game) throw new Error("no game on the page");
-    const strip = game.initialPositions[game.initialPositions.length - 1].component;
-    game.player.position = strip.position;
+    game.player.position = game.strip.position;
     game.player.velocity.setValues(0, 0);
   });
 

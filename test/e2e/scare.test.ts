@@ -144,10 +144,7 @@ const nextClimbState = (phone: Phone) =>
             gravity: player.gravity,
             jumpStrength: player.jumpStrength,
             moveSpeed: player.moveSpeed,
-            // The registry holds the ball, the platforms in level order, then the strip.
-            platforms: game.initialPositions
-              .slice(1, -1)
-              .map(({ component }) => ({ x: component.position.x, y: component.position.y })),
+            platforms: game.platforms.map(({ position: { x, y } }) => ({ x, y })),
             isScared: game.overlays.isActive("Jumpscare"),
             isAdShown: document.querySelector("[data-ad-interstitial]") !== null,
             resetCount: game.resetCount,

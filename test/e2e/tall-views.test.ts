@@ -2,6 +2,7 @@
 // and plays there, and a long frame does not reset a ball coming down onto the lowest
 // platform.
 import { describe, expect, it } from "vitest";
+import { MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
 import { openGame, readPlay, sleep } from "./game";
 
@@ -13,7 +14,10 @@ const TALL_VIEWS = [
   { name: "an upright 1024 x 1366 tablet", viewport: { width: 1024, height: 1366 } },
   { name: "a window maximised on a 1440 px high monitor", viewport: { width: 2560, height: 1400 } },
   { name: "a 1920 x 4000 view", viewport: { width: 1920, height: 4000 } },
-  { name: "a 230 x 480 view", viewport: { width: 230, height: 480 } },
+  {
+    name: "the lowest view the level is laid out in",
+    viewport: { width: Math.floor(MIN_LAYOUT_HEIGHT * MAX_VIEW_ASPECT), height: MIN_LAYOUT_HEIGHT },
+  },
 ];
 
 /** Runs in the page: the notice, the game's size and its resets so far. */
@@ -37,7 +41,7 @@ function dropOntoLowestPlatformInALongFrame(): Promise<void> {
     requestAnimationFrame(() => {
       const game = window.__jumpGame;
       if (!game) throw new Error("no game on the page");
-      const lowest = game.initialPositions[1].component.position;
+      const lowest = game.lowestPlatform.position;
       game.player.position.x = lowest.x;
       game.player.position.y = lowest.y - 40;
       game.player.velocity.y = -game.player.jumpStrength;
@@ -61,7 +65,11 @@ describe("a tall upright view", () => {
       await sleep(1500);
       expect(await viewState(phone)).toEqual({
         notice: null,
-        size: [Math.min(viewport.width, Math.floor(viewport.height * 0.48)), viewport.height],
+        // The screen's height, and its width up to the widest the level is laid out for.
+        size: [
+          Math.min(viewport.width, Math.floor(viewport.height * MAX_VIEW_ASPECT)),
+          viewport.height,
+        ],
         resetCount: 0,
       });
       expect(phone.errors).toEqual([]);
