@@ -55,7 +55,10 @@ class FaultyAds implements AdsSdk {
   }
 
   loadBanner(banner: BannerAd): void {
-    if (this._fault !== "initialize") return this._ads.loadBanner(banner);
+    if (this._fault !== "initialize") {
+      this._ads.loadBanner(banner);
+      return;
+    }
     const sdkBanner = requireSdkBanner(banner);
     if (!sdkBanner.markLoading()) return;
     queueMicrotask(() => sdkBanner.deliverFailure(new AdError(INITIALIZE_DRILL_MESSAGE)));
@@ -66,7 +69,10 @@ class FaultyAds implements AdsSdk {
   }
 
   loadInterstitial(options: InterstitialLoadOptions): void {
-    if (this._fault !== "initialize") return this._ads.loadInterstitial(options);
+    if (this._fault !== "initialize") {
+      this._ads.loadInterstitial(options);
+      return;
+    }
     queueMicrotask(() => options.onFailedToLoad(new AdError(INITIALIZE_DRILL_MESSAGE)));
   }
 
