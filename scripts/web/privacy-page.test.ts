@@ -100,11 +100,18 @@ describe("privacyPageHtml", () => {
       "Google AdMob",
       "IP address",
       "advertising identifier",
-      'the game\'s "Privacy" entry, which brings back the ad consent',
+      'the "Privacy" link under the banner opens Google\'s privacy options',
       "clear this site's data",
     ]) {
       expect(text).toContain(words);
     }
+  });
+
+  // The web build has no consent step: the page must not promise one of the game's own.
+  it("promises the web version no consent step of its own", () => {
+    const text = plainText(page({ kind: "default" }));
+    expect(text).toContain("The web version has no consent step of its own");
+    expect(text).not.toMatch(/the game asks for yours|Your consent choice/);
   });
 });
 
