@@ -99,6 +99,8 @@ function adsOffError(reason: string): AdError {
 
 export class AdMobAds implements AdsSdk {
   readonly BannerView: ComponentType<BannerViewProps>;
+  /** The plugin destroys its view on any failed refresh; only a new request brings it back. */
+  readonly canRequestBannerAgain = true;
 
   private readonly _plugin: AdMobPluginCalls;
   private readonly _margin: number;

@@ -33,12 +33,14 @@ class FaultyAds implements AdsSdk {
   readonly BannerView: AdsSdk["BannerView"];
 
   readonly onInterstitialOpen?: AdsSdk["onInterstitialOpen"];
+  readonly canRequestBannerAgain: boolean;
 
   constructor(
     private readonly _ads: AdsSdk,
     private readonly _fault: AdsFault,
   ) {
     this.BannerView = _ads.BannerView;
+    this.canRequestBannerAgain = _ads.canRequestBannerAgain;
     // Forwarded: the steering is let go of when an ad drawn in the page opens.
     if (_ads.onInterstitialOpen) {
       this.onInterstitialOpen = (listener) => _ads.onInterstitialOpen?.(listener) ?? (() => {});

@@ -103,6 +103,12 @@ export interface AdsSdk {
   /** Draws a banner in the place the page gives it (320 x 50). */
   readonly BannerView: ComponentType<BannerViewProps>;
   /**
+   * Whether a banner that failed may be asked for again. A phone SDK's may (its own
+   * refreshes fail now and then); a web page must not refresh its ad units itself, by
+   * the web network's rules, and with no ads there is nothing to ask for.
+   */
+  readonly canRequestBannerAgain: boolean;
+  /**
    * Says whether something full-screen of the page lies over the banner's place. A
    * banner drawn natively above the page has to get out of the way; others ignore it.
    */

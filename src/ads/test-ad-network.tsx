@@ -116,6 +116,8 @@ function TestInterstitialScreen({ onClose }: { onClose: () => void }) {
 }
 
 export class TestAdNetwork implements AdsSdk {
+  /** As the phone SDK's, so the retries can be watched in development. */
+  readonly canRequestBannerAgain = true;
   readonly BannerView = TestBannerView;
 
   private readonly _failure: TestAdFailure;

@@ -105,6 +105,8 @@ interface DisplayUnit {
 }
 
 export class WebGameAds implements AdsSdk {
+  /** The network's rules forbid a page to refresh its ad units by itself. */
+  readonly canRequestBannerAgain = false;
   readonly BannerView: (props: BannerViewProps) => JSX.Element;
 
   private readonly _publisherId: string;

@@ -78,6 +78,14 @@ describe("BannerRequest", () => {
     expect(loads()).toBe(2);
   });
 
+  it("never asks again an SDK whose banners may not be asked for twice", () => {
+    const { ads, timers, loads } = setUp();
+    ads.canRequestBannerAgain = false;
+    ads.failBanner("unfilled");
+    expect(timers.pending).toBe(0);
+    expect(loads()).toBe(1);
+  });
+
   it("stops asking once released", async () => {
     const { ads, timers, request, loads } = setUp();
     ads.failBanner("No fill.");

@@ -1,7 +1,7 @@
 // The banner request of a game screen: made once, logged, and asked for again after each
-// failure. The phone plugin destroys its banner view on any failed request, the
-// refreshes it runs by itself every minute or so included, so without a new request one
-// failure would end the banner for the launch. The pauses grow, so a network without
+// failure where the SDK allows it. The phone plugin destroys its banner view on any
+// failed request, the refreshes it runs by itself every minute or so included, so
+// without a new request one failure would end the banner for the launch. The pauses grow, so a network without
 // fill is not asked every few seconds; one request is out at a time, and none is made
 // while something full-screen (the scare, an interstitial) lies over the game: the
 // request waits until it has gone. Its slot keeps its place on screen throughout.
@@ -87,6 +87,7 @@ export class BannerRequest {
   }
 
   private _scheduleRetry(): void {
+    if (!this._ads.canRequestBannerAgain) return;
     if (this._pause !== null || this.banner.state === "released") return;
     const pauses = BANNER_RETRY_PAUSES_MS;
     const pauseMs = pauses[Math.min(this._failures, pauses.length - 1)];
