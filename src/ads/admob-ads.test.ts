@@ -106,7 +106,7 @@ describe("AdMobAds consent", () => {
       await flush();
 
       expect(log.mock.calls).toEqual([[`Ad consent failed: ${reason}`]]);
-      const refused = `no ads this launch, ad consent failed: ${reason}`;
+      const refused = `no ads while the ad consent step fails: ${reason}`;
       expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe(refused);
       expect(early.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
       expect(late.onFailedToLoad.mock.calls[0][0].text).toBe(refused);

@@ -92,9 +92,9 @@ function bannerViewWith(consent: AdMobConsent): ComponentType<BannerViewProps> {
   };
 }
 
-/** Why every request of a launch without consent fails. */
+/** Why every request fails while the consent step has failed (until the device is back online). */
 function adsOffError(reason: string): AdError {
-  return new AdError(`no ads this launch, ad consent failed: ${reason}`);
+  return new AdError(`no ads while the ad consent step fails: ${reason}`);
 }
 
 export class AdMobAds implements AdsSdk {
