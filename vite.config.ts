@@ -9,7 +9,11 @@ import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import capacitorConfig from "./capacitor.config.js";
-import { type AdBuildSettings, resolveAdBuildSettings } from "./scripts/ad-units.js";
+import {
+  type AdBuildSettings,
+  resolveAdBuildSettings,
+  resolveConsentTesting,
+} from "./scripts/ad-units.js";
 import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js";
 import { listingFiles } from "./scripts/web/listing-files.js";
 import { PREVIEW_HOST, previewPort } from "./scripts/web/preview-port.js";
@@ -65,6 +69,7 @@ export default defineConfig(({ mode, isPreview }) => {
   const e2e = env.VITE_E2E === "1";
   // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
   const ads = resolveAdBuildSettings(env);
+  const consentTesting = resolveConsentTesting(env);
   const hasWorker = !isPhone && !isWithoutWorker(env);
   const adsMode = chooseAdsMode(ads.mode ?? undefined, isPhone ? "phone" : "web", {
     hasWebAdAccount: ads.web !== null,
@@ -89,6 +94,13 @@ export default defineConfig(({ mode, isPreview }) => {
       ),
       "import.meta.env.VITE_ADMOB_IOS_BANNER_ID": JSON.stringify(ads.ios.banner),
       "import.meta.env.VITE_ADMOB_IOS_INTERSTITIAL_ID": JSON.stringify(ads.ios.interstitial),
+      // The consent message's testing settings reach the phone build alone.
+      "import.meta.env.VITE_ADMOB_CONSENT_TEST_DEVICE_ID": JSON.stringify(
+        (isPhone && consentTesting.testDeviceId) || "",
+      ),
+      "import.meta.env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY": JSON.stringify(
+        isPhone && consentTesting.isInEea ? "EEA" : "",
+      ),
       // The app registers the worker itself, so that a browser's refusal is caught.
       "import.meta.env.VITE_SERVICE_WORKER": JSON.stringify(hasWorker ? "1" : ""),
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resolveAdBuildSettings } from "./ad-units";
+import { resolveAdBuildSettings, resolveConsentTesting } from "./ad-units";
 
 const PUBLISHER = "1234567890123456";
 const ANDROID = {
@@ -149,5 +149,30 @@ describe("resolveAdBuildSettings", () => {
         'VITE_ADS is "web", which needs VITE_WEB_ADS_PUBLISHER_ID and VITE_WEB_ADS_BANNER_SLOT_ID',
       );
     });
+  });
+});
+
+describe("resolveConsentTesting", () => {
+  it.each([
+    [{}, { testDeviceId: null, isInEea: false }],
+    [
+      {
+        VITE_ADMOB_CONSENT_TEST_DEVICE_ID: "33BE2250B43518CCDA7DE426D04EE231",
+        VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: "EEA",
+      },
+      { testDeviceId: "33BE2250B43518CCDA7DE426D04EE231", isInEea: true },
+    ],
+  ])("reads %j", (env, settings) => {
+    expect(resolveConsentTesting(env)).toEqual(settings);
+  });
+
+  it.each([
+    [
+      { VITE_ADMOB_CONSENT_TEST_DEVICE_ID: "my phone" },
+      /^VITE_ADMOB_CONSENT_TEST_DEVICE_ID is "my phone"/,
+    ],
+    [{ VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: "UK" }, /the only debug geography offered is "EEA"/],
+  ])("stops the build on %j", (env, message) => {
+    expect(() => resolveConsentTesting(env)).toThrow(message);
   });
 });

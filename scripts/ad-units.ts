@@ -210,3 +210,45 @@ export function resolveAdBuildSettings(
     mode: mode ?? null,
   };
 }
+
+/**
+ * The consent message's testing settings: the device the message is checked on (it then
+ * gets test ads, never live ones), and a geography of the EEA, so the message shows from
+ * outside Europe. For debug builds only: `check:native -- --release` refuses a release
+ * that carries either.
+ */
+export const CONSENT_TESTING_SETTINGS = Object.freeze({
+  testDeviceId: "VITE_ADMOB_CONSENT_TEST_DEVICE_ID",
+  debugGeography: "VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY",
+});
+
+export interface ConsentTestingSettings {
+  /** The hashed id the consent SDK logs on the device; null when unset. */
+  readonly testDeviceId: string | null;
+  readonly isInEea: boolean;
+}
+
+/** Android logs 32 hex digits; iOS a UUID. */
+const TEST_DEVICE_ID_FORM = /^[0-9A-Fa-f-]{32,36}$/;
+
+/** The checked consent testing settings; throws naming the setting when one is malformed. */
+export function resolveConsentTesting(
+  env: Readonly<Record<string, string | undefined>>,
+): ConsentTestingSettings {
+  const testDeviceId = env[CONSENT_TESTING_SETTINGS.testDeviceId]?.trim() || null;
+  const geography = env[CONSENT_TESTING_SETTINGS.debugGeography]?.trim() || null;
+  if (testDeviceId !== null && !TEST_DEVICE_ID_FORM.test(testDeviceId)) {
+    throw new AdSettingError(
+      `${CONSENT_TESTING_SETTINGS.testDeviceId} is ${JSON.stringify(testDeviceId)}, which is ` +
+        "not a consent test device id: expected the 32 hex digits (Android) or the UUID (iOS) " +
+        "the consent SDK logs on the device",
+    );
+  }
+  if (geography !== null && geography !== "EEA") {
+    throw new AdSettingError(
+      `${CONSENT_TESTING_SETTINGS.debugGeography} is ${JSON.stringify(geography)}; the only ` +
+        'debug geography offered is "EEA" (leave it unset for the device\'s own)',
+    );
+  }
+  return { testDeviceId, isInEea: geography === "EEA" };
+}

@@ -19,6 +19,7 @@ const idleAds: AdsSdk = {
   loadInterstitial: () => {},
   showInterstitial: async () => {},
   BannerView: () => null,
+  canRequestBannerAgain: false,
   setBannerCovered: async () => {},
 };
 

@@ -11,6 +11,7 @@ import {
   ICON_PATHS,
   makeAssets,
   NATIVE_PATHS,
+  PLAY_LISTING_PATHS,
   SCARE_IMAGE_PATH,
   SCARE_SOUND_PATH,
   WARNING_PATH,
@@ -72,6 +73,7 @@ describe("the asset files", () => {
         ICON_PATHS[192],
         ICON_PATHS[512],
         ...Object.values(NATIVE_PATHS),
+        ...Object.values(PLAY_LISTING_PATHS),
       ].sort(),
     );
     for (const [path, bytes] of assets) {
@@ -147,6 +149,7 @@ describe("the app icons", () => {
   it.each([
     { path: ICON_PATHS[192], size: 192 },
     { path: ICON_PATHS[512], size: 512 },
+    { path: PLAY_LISTING_PATHS.icon, size: 512 },
     { path: NATIVE_PATHS.icon, size: NATIVE_ICON_SIZE },
   ])(
     "$path fills its square of $size px and keeps the ball and platform in the safe circle",
@@ -199,6 +202,30 @@ describe("the app icons", () => {
     // Edges sampled at other points differ by a few levels; a motif moved or resized by
     // even a unit would differ along its whole outline.
     expect(difference / (small.width * small.height * 3)).toBeLessThan(0.25);
+  });
+});
+
+describe("Google Play's feature graphic", () => {
+  it("is 1024 x 500, opaque, and shows the ball and the platforms, nothing of the scare", () => {
+    const png = PNG.sync.read(asset(PLAY_LISTING_PATHS.featureGraphic));
+    expect([png.width, png.height]).toEqual([1024, 500]);
+    // Play takes a 24-bit PNG: the file has no alpha channel (colour type 2).
+    expect(asset(PLAY_LISTING_PATHS.featureGraphic)[25]).toBe(2);
+    let red = 0;
+    let blue = 0;
+    let dark = 0;
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const pixel = pixelOf(png, x, y);
+        if (isBallRed(pixel)) red++;
+        if (isPlatformBlue(pixel)) blue++;
+        if (luminance(pixel) < 40) dark++;
+      }
+    }
+    expect(red).toBeGreaterThan(3000);
+    expect(blue).toBeGreaterThan(3000);
+    // The scare is a dark picture; the graphic is the pale sky of the game.
+    expect(dark).toBeLessThan(png.width * png.height * 0.01);
   });
 });
 

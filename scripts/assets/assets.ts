@@ -1,9 +1,10 @@
-// Every asset the game and its phone apps ship, keyed by its path from the project root,
-// made in memory.
+// Every asset the game and its phone apps ship, and the store listing's pictures, keyed
+// by its path from the project root, made in memory.
 // Writing them out is main.ts's job, so the tests can compare without touching the files.
 import { makeBall } from "./ball";
 import { makeIcon } from "./icons";
 import { makeIconBackground, makeIconForeground, makeNativeIcon } from "./native-icons";
+import { makeFeatureGraphic, makePlayIcon } from "./play-listing";
 import { makeScareImage } from "./scare/render";
 import { SAMPLE_RATE, synthesizeScream } from "./scream";
 import { makeSplash } from "./splash";
@@ -33,6 +34,12 @@ export const NATIVE_PATHS = {
   splashDark: "resources/splash-dark.png",
 } as const;
 
+/** Google Play's listing pictures, committed with the listing's texts. */
+export const PLAY_LISTING_PATHS = {
+  icon: "store/play/icon-512.png",
+  featureGraphic: "store/play/feature-graphic.png",
+} as const;
+
 export function makeAssets(): Map<string, Buffer> {
   const splash = makeSplash();
   return new Map([
@@ -47,5 +54,7 @@ export function makeAssets(): Map<string, Buffer> {
     [NATIVE_PATHS.iconBackground, makeIconBackground()],
     [NATIVE_PATHS.splash, splash],
     [NATIVE_PATHS.splashDark, splash],
+    [PLAY_LISTING_PATHS.icon, makePlayIcon()],
+    [PLAY_LISTING_PATHS.featureGraphic, makeFeatureGraphic()],
   ]);
 }

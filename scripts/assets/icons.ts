@@ -26,21 +26,18 @@ export function drawSky(canvas: Canvas): void {
 
 /** Paints the ball over its platform in the 100-unit box whose top left is (left, top). */
 export function drawMotif(canvas: Canvas, left: number, top: number, unit: number): void {
+  drawPlatform(canvas, left + 50 * unit, top + 72 * unit, unit);
+  drawBall(canvas, left + 50 * unit, top + 39 * unit, 20 * unit);
+}
+
+/** A platform of the motif, 48 units wide and 8 high, centred on (centerX, centerY). */
+export function drawPlatform(canvas: Canvas, centerX: number, centerY: number, unit: number): void {
   forEachPixel(canvas, (x, y, px, py) => {
-    const platform = roundedBoxDistance(
-      px,
-      py,
-      left + 50 * unit,
-      top + 72 * unit,
-      24 * unit,
-      4 * unit,
-      3 * unit,
-    );
-    const topEdge = smoothstep(top + 68.5 * unit, top + 70 * unit, py);
+    const platform = roundedBoxDistance(px, py, centerX, centerY, 24 * unit, 4 * unit, 3 * unit);
+    const topEdge = smoothstep(centerY - 3.5 * unit, centerY - 2 * unit, py);
     const blue = PLATFORM_BLUE.map((value) => mix(Math.min(1, value + 0.25), value, topEdge));
     paint(canvas, x, y, blue, coverage(platform));
   });
-  drawBall(canvas, left + 50 * unit, top + 39 * unit, 20 * unit);
 }
 
 /** The whole icon, sky and motif, filling a square of `size` pixels. */

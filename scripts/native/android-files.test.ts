@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   readAndroidManifest,
   readAppGradle,
+  resolveSdkLevels,
   writeAndroidManifest,
   writeAndroidStrings,
   writeAppGradle,
@@ -28,10 +29,11 @@ const TEMPLATE_MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 describe("writeAndroidManifest", () => {
-  it("adds the AdMob app id inside <application> and locks the activity upright", () => {
+  it("adds the AdMob app id inside <application>, says it is a game and locks the activity upright", () => {
     const written = writeAndroidManifest(TEMPLATE_MANIFEST, { admobAppId: APP_ID });
-    expect(readAndroidManifest(written)).toEqual({
+    expect(readAndroidManifest(written)).toMatchObject({
       admobAppIds: [APP_ID],
+      appCategory: "game",
       activities: [{ name: ".MainActivity", screenOrientation: "portrait" }],
     });
     // In the template's own layout, and nothing else touched.
@@ -137,5 +139,42 @@ describe("writeAndroidStrings", () => {
     expect(writeAndroidStrings(written, { appName: `Bob's "Jump"`, appId: "com.a.b" })).toBe(
       written,
     );
+  });
+});
+
+describe("resolveSdkLevels", () => {
+  const VARIABLES =
+    "ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}";
+
+  // Each row: how app/build.gradle sets the levels, and what Gradle would build with.
+  it.each([
+    [
+      "from variables.gradle, as the template does",
+      "compileSdk = rootProject.ext.compileSdkVersion\nminSdkVersion rootProject.ext.minSdkVersion\ntargetSdkVersion rootProject.ext.targetSdkVersion",
+      { compileSdk: { level: 36 }, targetSdk: { level: 36 }, minSdk: { level: 24 } },
+    ],
+    [
+      "literally, in either spelling",
+      "compileSdkVersion 35\nminSdk = 23\ntargetSdk 34 // an old line",
+      { compileSdk: { level: 35 }, targetSdk: { level: 34 }, minSdk: { level: 23 } },
+    ],
+    [
+      "twice, the later line winning",
+      "compileSdk = 36\nminSdk 24\ntargetSdkVersion rootProject.ext.targetSdkVersion\ntargetSdkVersion 34",
+      { compileSdk: { level: 36 }, targetSdk: { level: 34 }, minSdk: { level: 24 } },
+    ],
+    [
+      "not at all, or by an unknown name",
+      "// targetSdkVersion 36\ncompileSdk = rootProject.ext.sdk",
+      {
+        compileSdk: {
+          unresolved: "set to rootProject.ext.sdk, which variables.gradle does not define",
+        },
+        targetSdk: { unresolved: "not set in app/build.gradle" },
+        minSdk: { unresolved: "not set in app/build.gradle" },
+      },
+    ],
+  ])("reads levels set %s", (_case, gradle, levels) => {
+    expect(resolveSdkLevels(gradle, VARIABLES)).toEqual(levels);
   });
 });

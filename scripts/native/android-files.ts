@@ -1,6 +1,7 @@
-// Reads and writes the Android project's own settings: the AdMob app id and the portrait
-// lock in AndroidManifest.xml, the application id and version in app/build.gradle, the
-// app's name in res/values/strings.xml. Text in, text out; the files themselves are
+// Reads and writes the Android project's own settings: the AdMob app id, the game
+// category and the portrait lock in AndroidManifest.xml, the application id and version
+// in app/build.gradle (and reads its SDK levels as Gradle resolves them), the app's name
+// in res/values/strings.xml. Text in, text out; the files themselves are
 // the callers' business, and so is every other line of them.
 import type { Element } from "@xmldom/xmldom";
 import {
@@ -14,9 +15,18 @@ import {
 /** The meta-data name the Google Mobile Ads SDK reads its app id from; without it the app stops at launch. */
 export const ADMOB_APP_ID_META = "com.google.android.gms.ads.APPLICATION_ID";
 
+/**
+ * Declared on <application>: from API 36, Android ignores an app's portrait lock on
+ * screens 600 dp and wider (tablets, unfolded foldables) unless the app says it is a game.
+ */
+export const APP_CATEGORY = "game";
+
 export interface AndroidManifestFacts {
   /** Every AdMob app id meta-data directly inside <application>, in order. */
   readonly admobAppIds: readonly string[];
+  readonly appCategory: string | null;
+  /** The names of the manifest's own <uses-permission> entries. */
+  readonly permissions: readonly string[];
   readonly activities: readonly { name: string; screenOrientation: string | null }[];
 }
 
@@ -35,10 +45,17 @@ function admobMetaData(application: Element): Element[] {
 
 export function readAndroidManifest(xml: string): AndroidManifestFacts {
   const application = applicationOf(xml);
+  const root = parseXml(xml, "AndroidManifest.xml").documentElement;
   return {
     admobAppIds: admobMetaData(application).map(
       (meta) => meta.getAttributeNS(ANDROID_NS, "value") ?? "",
     ),
+    appCategory: application.getAttributeNS(ANDROID_NS, "appCategory") || null,
+    permissions: root
+      ? childElements(root, "uses-permission").map(
+          (permission) => permission.getAttributeNS(ANDROID_NS, "name") ?? "",
+        )
+      : [],
     activities: childElements(application, "activity").map((activity) => ({
       name: activity.getAttributeNS(ANDROID_NS, "name") ?? "",
       screenOrientation: activity.getAttributeNS(ANDROID_NS, "screenOrientation"),
@@ -52,10 +69,20 @@ const ADMOB_META_TAG = new RegExp(
 const ACTIVITY_START_TAG = /<activity\b[^>]*>/g;
 const VALUE_ATTRIBUTE = /android:value="[^"]*"/;
 const ORIENTATION_ATTRIBUTE = /android:screenOrientation="[^"]*"/;
+const APPLICATION_START_TAG = /<application\b[^>]*>/;
+const CATEGORY_ATTRIBUTE = /android:appCategory="[^"]*"/;
+
+/** Adds `attribute` after the tag's last attribute, on a line of its own when they each have one. */
+function withAttribute(tag: string, attribute: string): string {
+  return tag.replace(
+    /(\s+)([\w:]+="[^"]*")(\s*\/?>)$/,
+    (_all, space: string, last: string, end: string) => `${space}${last}${space}${attribute}${end}`,
+  );
+}
 
 /**
  * Sets the AdMob app id, adding its meta-data at the end of <application> when missing,
- * and locks every activity upright. Edits the text in place, so the template's layout
+ * declares the app a game, and locks every activity upright. Edits the text in place, so the template's layout
  * stays as it was, then reads the result back to be sure it says what it should.
  */
 export function writeAndroidManifest(xml: string, { admobAppId }: { admobAppId: string }): string {
@@ -77,22 +104,32 @@ export function writeAndroidManifest(xml: string, { admobAppId }: { admobAppId: 
         `${indent}        ${value} />\n${closing}`,
     );
   }
-  text = text.replace(ACTIVITY_START_TAG, (tag) => {
-    if (ORIENTATION_ATTRIBUTE.test(tag)) {
-      return tag.replace(ORIENTATION_ATTRIBUTE, 'android:screenOrientation="portrait"');
-    }
-    // After the tag's last attribute, on a line of its own when the attributes have one each.
-    return tag.replace(
-      /(\s+)([\w:]+="[^"]*")(\s*\/?>)$/,
-      (_all, space: string, last: string, end: string) =>
-        `${space}${last}${space}android:screenOrientation="portrait"${end}`,
-    );
-  });
+  const category = `android:appCategory="${APP_CATEGORY}"`;
+  text = text.replace(APPLICATION_START_TAG, (tag) =>
+    CATEGORY_ATTRIBUTE.test(tag)
+      ? tag.replace(CATEGORY_ATTRIBUTE, category)
+      : /^<application\s*>$/.test(tag)
+        ? `<application ${category}>`
+        : withAttribute(tag, category),
+  );
+  const portrait = 'android:screenOrientation="portrait"';
+  text = text.replace(ACTIVITY_START_TAG, (tag) =>
+    ORIENTATION_ATTRIBUTE.test(tag)
+      ? tag.replace(ORIENTATION_ATTRIBUTE, portrait)
+      : withAttribute(tag, portrait),
+  );
 
   const facts = readAndroidManifest(text);
   const isPortrait = facts.activities.every((a) => a.screenOrientation === "portrait");
-  if (facts.admobAppIds.length !== 1 || facts.admobAppIds[0] !== admobAppId || !isPortrait) {
-    throw new Error("AndroidManifest.xml did not take the AdMob app id or the portrait lock");
+  if (
+    facts.admobAppIds.length !== 1 ||
+    facts.admobAppIds[0] !== admobAppId ||
+    facts.appCategory !== APP_CATEGORY ||
+    !isPortrait
+  ) {
+    throw new Error(
+      "AndroidManifest.xml did not take the AdMob app id, the game category or the portrait lock",
+    );
   }
   return text;
 }
@@ -114,6 +151,47 @@ export function readAppGradle(gradle: string): AppGradleFacts {
     versionCode: versionCode === undefined ? null : Number(versionCode),
     versionName: VERSION_NAME.exec(gradle)?.[2] ?? null,
   };
+}
+
+export type SdkLevelName = "compileSdk" | "targetSdk" | "minSdk";
+
+/** An SDK level as Gradle would resolve it, or why it cannot be told. */
+export type SdkLevel = { readonly level: number } | { readonly unresolved: string };
+
+/**
+ * The SDK levels app/build.gradle sets, resolved as Gradle would: a number written there,
+ * or a name it reads from the `ext` block of variables.gradle (`rootProject.ext.name`).
+ * Either spelling of each property counts (`targetSdk = 36`, `targetSdkVersion 36`); when
+ * one is set twice, the later line wins, as it does in Gradle.
+ */
+export function resolveSdkLevels(
+  appGradle: string,
+  variablesGradle: string | null,
+): Record<SdkLevelName, SdkLevel> {
+  const variables = new Map<string, number>();
+  for (const [, name, value] of (variablesGradle ?? "").matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)) {
+    variables.set(name, Number(value));
+  }
+  const resolve = (property: SdkLevelName): SdkLevel => {
+    const line = new RegExp(`^\\s*${property}(?:Version)?\\s*(?:=\\s*)?([^\\s/]+)`, "gm");
+    const found = [...stripComments(appGradle).matchAll(line)].at(-1)?.[1];
+    if (found === undefined) return { unresolved: "not set in app/build.gradle" };
+    if (/^\d+$/.test(found)) return { level: Number(found) };
+    const name = /^(?:rootProject\.)?(?:ext\.)?(\w+)$/.exec(found)?.[1];
+    const level = name === undefined ? undefined : variables.get(name);
+    return level === undefined
+      ? { unresolved: `set to ${found}, which variables.gradle does not define` }
+      : { level };
+  };
+  return {
+    compileSdk: resolve("compileSdk"),
+    targetSdk: resolve("targetSdk"),
+    minSdk: resolve("minSdk"),
+  };
+}
+
+function stripComments(gradle: string): string {
+  return gradle.replace(/\/\*[\s\S]*?\*\//g, "").replace(/\/\/.*$/gm, "");
 }
 
 export function writeAppGradle(

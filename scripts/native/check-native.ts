@@ -1,7 +1,8 @@
 // Runs the static checks of the native projects and fails on any problem. `npm run
 // check:native` builds the phone bundle and syncs first, so a fresh clone passes too.
 // With `--release` (`npm run check:native -- --release`) it also refuses the build
-// settings a store release must not ship with: AdMob ids unset or Google's test ids.
+// settings a store release must not ship with: AdMob ids unset or Google's test ids, or
+// the consent message's testing settings.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { checkNativeProjects } from "./native-checks.js";
@@ -27,8 +28,9 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      "The native projects are in step: SDK level, ads, consent, privacy manifest, portrait, " +
-        `id, version, web build${isRelease ? "; the ad settings are a release's" : ""}.`,
+      "The native projects are in step: SDK levels, game category, internet, iOS target and " +
+        "devices, orientations, ads, the consent calls, privacy manifest, id, version, web " +
+        `build${isRelease ? "; the ad settings are a release's" : ""}.`,
     );
   }
 } catch (error) {

@@ -1,6 +1,7 @@
 import plist from "plist";
 import { describe, expect, it } from "vitest";
 import {
+  EVERY_ORIENTATION,
   readInfoPlist,
   readPbxproj,
   SKADNETWORK_IDS,
@@ -19,10 +20,11 @@ describe("writeInfoPlist", () => {
       "UIInterfaceOrientationPortrait",
       "UIInterfaceOrientationLandscapeLeft",
     ],
+    UIRequiresFullScreen: true,
     SKAdNetworkItems: [{ SKAdNetworkIdentifier: "someone-else.skadnetwork" }],
   });
 
-  it("sets the AdMob app id, our ad networks, portrait only and the name, keeping the rest", () => {
+  it("sets the AdMob app id, our ad networks, the orientations and the name, keeping the rest", () => {
     const written = writeInfoPlist(template, { appName: "Red Ball Jump", admobAppId: APP_ID });
     expect(readInfoPlist(written)).toEqual({
       CFBundleDisplayName: "Red Ball Jump",
@@ -31,8 +33,8 @@ describe("writeInfoPlist", () => {
       SKAdNetworkItems: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
       NSUserTrackingUsageDescription: TRACKING_DESCRIPTION,
       UISupportedInterfaceOrientations: ["UIInterfaceOrientationPortrait"],
-      "UISupportedInterfaceOrientations~ipad": ["UIInterfaceOrientationPortrait"],
-      UIRequiresFullScreen: true,
+      // The iPad every way, and without the key iPadOS 26 ignores.
+      "UISupportedInterfaceOrientations~ipad": EVERY_ORIENTATION,
     });
     expect(writeInfoPlist(written, { appName: "Red Ball Jump", admobAppId: APP_ID })).toBe(written);
   });
@@ -60,6 +62,8 @@ describe("writePbxproj", () => {
       bundleIds: ["com.redballjump.app", "com.redballjump.app"],
       marketingVersions: ["1.2.3", "1.2.3"],
       buildNumbers: ["10203", "10203"],
+      deviceFamilies: [],
+      deploymentTargets: [],
     });
     expect(written).toContain('PRODUCT_NAME = "$(TARGET_NAME)";');
     expect(writePbxproj(written, settings)).toBe(written);

@@ -50,7 +50,20 @@ const PRIVACY_IN_TARGET = `/* Begin PBXBuildFile section */
 /* End PBXResourcesBuildPhase section */
 `;
 
-/** A small pair of projects as `npm run sync` leaves them, with our own icon. */
+/** The SDK levels as Capacitor's template sets them: read from variables.gradle. */
+const APP_GRADLE = `android {
+    compileSdk = rootProject.ext.compileSdkVersion
+    defaultConfig {
+        applicationId "x"
+        minSdkVersion rootProject.ext.minSdkVersion
+        targetSdkVersion rootProject.ext.targetSdkVersion
+        versionCode 1
+        versionName "1.0"
+    }
+}
+`;
+
+/** A small pair of projects as \`npm run sync\` leaves them, with our own icon. */
 function syncedProject(): Record<string, string | Buffer> {
   return {
     [MANIFEST]: writeAndroidManifest(
@@ -58,16 +71,18 @@ function syncedProject(): Record<string, string | Buffer> {
     <application>
         <activity android:name=".MainActivity"></activity>
     </application>
+    <uses-permission android:name="android.permission.INTERNET" />
 </manifest>`,
       { admobAppId: SETTINGS.admobAppIds.android },
     ),
-    [GRADLE]: writeAppGradle('applicationId "x"\nversionCode 1\nversionName "1.0"\n', SETTINGS),
+    [GRADLE]: writeAppGradle(APP_GRADLE, SETTINGS),
     [PLIST]: writeInfoPlist(plist.build({}), {
       appName: SETTINGS.appName,
       admobAppId: SETTINGS.admobAppIds.ios,
     }),
     [PBXPROJ]: writePbxproj(
-      `MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = x;\n${PRIVACY_IN_TARGET}`,
+      "MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = x;\n" +
+        `TARGETED_DEVICE_FAMILY = "1,2";\nIPHONEOS_DEPLOYMENT_TARGET = 15.0;\n${PRIVACY_IN_TARGET}`,
       SETTINGS,
     ),
     [VARIABLES]:
@@ -149,26 +164,77 @@ describe("checkNativeProjects", () => {
       /SKAdNetworkItems lacks cstr6suwn9\.skadnetwork/,
     ],
     [
-      "an iPad free to turn",
+      "an iPhone free to turn",
       changed(PLIST, (text) =>
         text.replace(
-          /(<key>UISupportedInterfaceOrientations~ipad<\/key>\s*<array>)/,
+          /(<key>UISupportedInterfaceOrientations<\/key>\s*<array>)/,
           "$1<string>UIInterfaceOrientationLandscapeLeft</string>",
         ),
       ),
-      /UISupportedInterfaceOrientations~ipad is .*, not portrait only/,
+      /UISupportedInterfaceOrientations is .*, not portrait only/,
     ],
     [
-      "an iPad app open to split views",
+      "an iPad held upright only, as before iPadOS 26",
       changed(PLIST, (text) =>
-        text.replace(/(UIRequiresFullScreen<\/key>\s*)<true\/>/, "$1<false/>"),
+        text.replace(
+          /(<key>UISupportedInterfaceOrientations~ipad<\/key>\s*<array>)[\s\S]*?<\/array>/,
+          "$1<string>UIInterfaceOrientationPortrait</string></array>",
+        ),
       ),
-      /UIRequiresFullScreen must be true/,
+      /UISupportedInterfaceOrientations~ipad is \["UIInterfaceOrientationPortrait"\], not every orientation/,
     ],
     [
-      "an app that Google Play would refuse for its target SDK",
+      "the deprecated full-screen key",
+      changed(PLIST, (text) =>
+        text.replace("<dict>", "<dict><key>UIRequiresFullScreen</key><true/>"),
+      ),
+      /UIRequiresFullScreen is deprecated and ignored from iPadOS 26/,
+    ],
+    [
+      "an iPhone-only project",
+      changed(PBXPROJ, (text) =>
+        text.replace('TARGETED_DEVICE_FAMILY = "1,2"', "TARGETED_DEVICE_FAMILY = 1"),
+      ),
+      /sets TARGETED_DEVICE_FAMILY to \["1"\], not 1,2/,
+    ],
+    [
+      "an older iOS deployment target",
+      changed(PBXPROJ, (text) =>
+        text.replace("IPHONEOS_DEPLOYMENT_TARGET = 15.0", "IPHONEOS_DEPLOYMENT_TARGET = 13.0"),
+      ),
+      /sets IPHONEOS_DEPLOYMENT_TARGET to \["13\.0"\], not 15\.0/,
+    ],
+    [
+      "variables.gradle's target SDK below Google Play's",
       changed(VARIABLES, (text) => text.replace("targetSdkVersion = 36", "targetSdkVersion = 35")),
-      /variables\.gradle sets targetSdkVersion to 35; Google Play takes only apps that target SDK 36/,
+      /build\.gradle: targetSdk resolves to 35; Google Play takes only apps that target SDK 36/,
+    ],
+    [
+      "a literal target SDK in app/build.gradle, which wins over variables.gradle",
+      changed(GRADLE, (text) =>
+        text.replace("targetSdkVersion rootProject.ext.targetSdkVersion", "targetSdkVersion 34"),
+      ),
+      /build\.gradle: targetSdk resolves to 34; Google Play takes only apps that target SDK 36/,
+    ],
+    [
+      "a compile SDK set by a name variables.gradle lacks",
+      changed(GRADLE, (text) => text.replace("ext.compileSdkVersion", "ext.compileSdk")),
+      /build\.gradle: compileSdk is set to rootProject\.ext\.compileSdk, which variables\.gradle does not define/,
+    ],
+    [
+      "a minimum SDK below Capacitor's",
+      changed(VARIABLES, (text) => text.replace("minSdkVersion = 24", "minSdkVersion = 22")),
+      /build\.gradle: minSdk resolves to 22; Capacitor 8 runs on SDK 24 and later only/,
+    ],
+    [
+      "no internet permission",
+      changed(MANIFEST, (xml) => xml.replace(/<uses-permission[^>]*\/>/, "")),
+      /does not ask for android\.permission\.INTERNET/,
+    ],
+    [
+      "an app that does not say it is a game",
+      changed(MANIFEST, (xml) => xml.replace('android:appCategory="game"', "")),
+      /<application> has appCategory null, not "game"/,
     ],
     [
       "no tracking prompt text",
@@ -199,9 +265,9 @@ describe("checkNativeProjects", () => {
       /PrivacyInfo\.xcprivacy is not among the App target's resources/,
     ],
     [
-      "a phone build that requests ads without asking for consent",
+      "a phone build without the consent form's call",
       changed(APP_CODE, (text) => text.replace("e.showConsentForm()", "")),
-      /never calls the ads plugin's showConsentForm: ads must wait for consent/,
+      /the phone build has no call of the ads plugin's showConsentForm$/,
     ],
     [
       "an Android version left behind",

@@ -1,16 +1,27 @@
 // Static checks of the synced native projects, for CI: the AdMob app ids are there and
-// well formed, the stores' SDK level, the tracking prompt's text, the ad networks and the
-// privacy manifest are in place, the phone build asks for consent before ads, the app is
-// locked upright, the id and version are the project's, no picture of Capacitor's
-// templates is left, the phone build inside is the current one, and no service worker
-// reached them. It reads files only; building and syncing come
-// first (`npm run check:native`).
+// well formed; the SDK levels as Gradle resolves them from the app's own build file, the
+// game category and the internet permission; the iOS deployment target, device family
+// and orientations (the iPhone upright, the iPad every way); the tracking prompt's text,
+// the ad networks and a consistent privacy manifest; the phone build carries the ads
+// plugin's three consent calls (their order is the unit tests' to pin); the id and
+// version are the project's, no picture of Capacitor's templates is left, the phone
+// build inside is the current one, and no service worker reached them. It reads files
+// only; building and syncing come first (`npm run check:native`).
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { appPublisherOf } from "../ad-units.js";
-import { readAndroidManifest, readAppGradle } from "./android-files.js";
+import {
+  APP_CATEGORY,
+  readAndroidManifest,
+  readAppGradle,
+  resolveSdkLevels,
+  type SdkLevelName,
+} from "./android-files.js";
 import { filesUnder } from "./files-under.js";
 import {
+  DEVICE_FAMILY,
+  EVERY_ORIENTATION,
+  IOS_DEPLOYMENT_TARGET,
   PORTRAIT_ONLY,
   readInfoPlist,
   readPbxproj,
@@ -19,7 +30,11 @@ import {
 } from "./ios-files.js";
 import { NATIVE_FILES, WEB_COPIES } from "./native-project.js";
 import type { NativeSettings } from "./native-settings.js";
-import { privacyManifestInTarget, privacyManifestText } from "./privacy-manifest.js";
+import {
+  privacyManifestInTarget,
+  privacyManifestProblems,
+  privacyManifestText,
+} from "./privacy-manifest.js";
 import { templatePicturesIn } from "./template-pictures.js";
 
 export interface NativeCheckOptions {
@@ -42,9 +57,15 @@ export interface NativeCheckReport {
 /** The Android SDK level Google Play requires new apps and updates to target. */
 export const PLAY_TARGET_SDK = 36;
 
+/** Capacitor 8's lowest Android; the README promises it. */
+export const MIN_SDK = 24;
+
+const INTERNET_PERMISSION = "android.permission.INTERNET";
+
 /**
- * The ads plugin's consent calls the phone build must make before it requests an ad. Its
- * methods are called by name across the bridge, so the names stay in the minified build.
+ * The ads plugin's consent calls the phone build must carry. Its methods are called by
+ * name across the bridge, so the names stay in the minified build. That they come before
+ * any ad request is the unit tests' to show; this only finds them.
  */
 const CONSENT_CALLS = ["requestConsentInfo", "showConsentForm", "requestTrackingAuthorization"];
 
@@ -89,11 +110,20 @@ function checkAndroid(read: Read, settings: NativeSettings, problems: string[]):
   const manifestFile = NATIVE_FILES.androidManifest;
   const manifest = read(manifestFile);
   if (manifest !== null) {
-    const { admobAppIds, activities } = readAndroidManifest(manifest);
+    const { admobAppIds, appCategory, permissions, activities } = readAndroidManifest(manifest);
     if (admobAppIds.length > 1) {
       problems.push(`${manifestFile} has ${admobAppIds.length} AdMob app ids; keep one`);
     }
     checkAdMobAppId(manifestFile, admobAppIds[0], settings.admobAppIds.android, problems);
+    if (appCategory !== APP_CATEGORY) {
+      problems.push(
+        `${manifestFile}: <application> has appCategory ${JSON.stringify(appCategory)}, not ` +
+          `"${APP_CATEGORY}"; on screens 600 dp and wider Android then ignores the portrait lock`,
+      );
+    }
+    if (!permissions.includes(INTERNET_PERMISSION)) {
+      problems.push(`${manifestFile} does not ask for ${INTERNET_PERMISSION}: no ad could load`);
+    }
     if (activities.length === 0) problems.push(`${manifestFile} has no activity`);
     for (const { name, screenOrientation } of activities) {
       if (screenOrientation !== "portrait") {
@@ -104,22 +134,11 @@ function checkAndroid(read: Read, settings: NativeSettings, problems: string[]):
       }
     }
   }
-  const variablesFile = NATIVE_FILES.androidVariables;
-  const variables = read(variablesFile);
-  if (variables !== null) {
-    for (const name of ["compileSdkVersion", "targetSdkVersion"]) {
-      const found = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1];
-      if (found !== String(PLAY_TARGET_SDK)) {
-        problems.push(
-          `${variablesFile} sets ${name} to ${found ?? "nothing"}; Google Play takes ` +
-            `only apps that target SDK ${PLAY_TARGET_SDK}`,
-        );
-      }
-    }
-  }
+  const variables = read(NATIVE_FILES.androidVariables);
   const gradleFile = NATIVE_FILES.androidGradle;
   const gradle = read(gradleFile);
   if (gradle !== null) {
+    checkSdkLevels(gradleFile, resolveSdkLevels(gradle, variables), problems);
     const facts = readAppGradle(gradle);
     const expected = {
       applicationId: settings.appId,
@@ -133,6 +152,39 @@ function checkAndroid(read: Read, settings: NativeSettings, problems: string[]):
           `${gradleFile} has ${name} ${JSON.stringify(found)}, not ${JSON.stringify(value)}`,
         );
       }
+    }
+  }
+}
+
+/** The levels as Gradle builds the app with them, whichever file sets them. */
+function checkSdkLevels(
+  gradleFile: string,
+  levels: ReturnType<typeof resolveSdkLevels>,
+  problems: string[],
+): void {
+  const wanted: Record<SdkLevelName, { ok(level: number): boolean; why: string }> = {
+    compileSdk: {
+      ok: (level) => level === PLAY_TARGET_SDK,
+      why: `the app compiles against SDK ${PLAY_TARGET_SDK}, the level it targets`,
+    },
+    targetSdk: {
+      ok: (level) => level === PLAY_TARGET_SDK,
+      why: `Google Play takes only apps that target SDK ${PLAY_TARGET_SDK}`,
+    },
+    minSdk: {
+      ok: (level) => level >= MIN_SDK,
+      why: `Capacitor 8 runs on SDK ${MIN_SDK} and later only`,
+    },
+  };
+  for (const [name, { ok, why }] of Object.entries(wanted) as [
+    SdkLevelName,
+    (typeof wanted)[SdkLevelName],
+  ][]) {
+    const found = levels[name];
+    if ("unresolved" in found) {
+      problems.push(`${gradleFile}: ${name} is ${found.unresolved}; ${why}`);
+    } else if (!ok(found.level)) {
+      problems.push(`${gradleFile}: ${name} resolves to ${found.level}; ${why}`);
     }
   }
 }
@@ -161,13 +213,18 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
     for (const id of SKADNETWORK_IDS) {
       if (!networks.includes(id)) problems.push(`${plistFile}: SKAdNetworkItems lacks ${id}`);
     }
-    for (const key of [
-      "UISupportedInterfaceOrientations",
-      "UISupportedInterfaceOrientations~ipad",
-    ]) {
-      if (!sameList(info[key], PORTRAIT_ONLY)) {
-        problems.push(`${plistFile}: ${key} is ${JSON.stringify(info[key])}, not portrait only`);
-      }
+    const iphone = info.UISupportedInterfaceOrientations;
+    if (!sameList(iphone, PORTRAIT_ONLY)) {
+      problems.push(
+        `${plistFile}: UISupportedInterfaceOrientations is ${JSON.stringify(iphone)}, not portrait only`,
+      );
+    }
+    const ipad = info["UISupportedInterfaceOrientations~ipad"];
+    if (!Array.isArray(ipad) || EVERY_ORIENTATION.some((o) => !ipad.includes(o))) {
+      problems.push(
+        `${plistFile}: UISupportedInterfaceOrientations~ipad is ${JSON.stringify(ipad)}, not ` +
+          "every orientation, which an iPad app must support",
+      );
     }
     if (info.NSUserTrackingUsageDescription !== TRACKING_DESCRIPTION) {
       problems.push(
@@ -175,8 +232,11 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
           "iOS stops an app that asks for tracking without it: run npm run sync",
       );
     }
-    if (info.UIRequiresFullScreen !== true) {
-      problems.push(`${plistFile}: UIRequiresFullScreen must be true for a portrait-only iPad app`);
+    if ("UIRequiresFullScreen" in info) {
+      problems.push(
+        `${plistFile}: UIRequiresFullScreen is deprecated and ignored from iPadOS 26; ` +
+          "the iPad takes every orientation instead: run npm run sync",
+      );
     }
   }
   const pbxprojFile = NATIVE_FILES.iosPbxproj;
@@ -187,6 +247,8 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
       PRODUCT_BUNDLE_IDENTIFIER: [facts.bundleIds, settings.appId],
       MARKETING_VERSION: [facts.marketingVersions, settings.version],
       CURRENT_PROJECT_VERSION: [facts.buildNumbers, String(settings.buildNumber)],
+      TARGETED_DEVICE_FAMILY: [facts.deviceFamilies, DEVICE_FAMILY],
+      IPHONEOS_DEPLOYMENT_TARGET: [facts.deploymentTargets, IOS_DEPLOYMENT_TARGET],
     } as const;
     for (const [name, [found, value]] of Object.entries(expected)) {
       if (found.length === 0 || found.some((v) => v !== value)) {
@@ -199,8 +261,13 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
   }
   const manifestFile = NATIVE_FILES.iosPrivacyManifest;
   const manifest = read(manifestFile);
-  if (manifest !== null && manifest !== privacyManifestText()) {
-    problems.push(`${manifestFile} is not the app's privacy manifest: run npm run sync`);
+  if (manifest !== null) {
+    if (manifest !== privacyManifestText()) {
+      problems.push(`${manifestFile} is not the app's privacy manifest: run npm run sync`);
+    }
+    for (const problem of privacyManifestProblems(readInfoPlist(manifest))) {
+      problems.push(`${manifestFile}: ${problem}`);
+    }
   }
 }
 
@@ -214,9 +281,7 @@ function checkConsentFlow(root: string, problems: string[]): void {
   const code = scripts.map((file) => readFileSync(resolve(root, file), "utf8")).join("\n");
   for (const call of CONSENT_CALLS) {
     if (!code.includes(call)) {
-      problems.push(
-        `the phone build never calls the ads plugin's ${call}: ads must wait for consent`,
-      );
+      problems.push(`the phone build has no call of the ads plugin's ${call}`);
     }
   }
 }

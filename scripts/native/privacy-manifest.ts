@@ -29,14 +29,20 @@ function collected(
 const ADS_AND_ANALYTICS = ["ThirdPartyAdvertising", "Analytics"];
 
 /**
- * What the ads SDK's data disclosure lists: the IP address (a coarse location), the
- * device's advertising identifier, the ads seen, taps and launches, performance data, and
- * crash logs that are not tied to the player.
+ * What the ads SDK's data disclosure lists, as store/data-safety.md declares it for App
+ * Privacy: the IP address (a coarse location), the device's advertising identifier, the
+ * ads seen, taps and launches, performance data, crash logs and other diagnostics, none
+ * of it tied to the player.
+ *
+ * NSPrivacyTracking is false: the app's own code tracks nothing and connects to no
+ * tracking domain. The tracking is the ads SDK's, and its own bundled manifest declares
+ * it with the domains it uses; Apple joins the two in the app's privacy report. A true
+ * here would need the SDK's domains copied into NSPrivacyTrackingDomains (Apple refuses
+ * true with none), and a copy goes stale as the SDK changes them. The data types still
+ * say which of them are used for tracking, as the App Privacy answers do.
  */
 export const PRIVACY_MANIFEST: PlistObject = {
-  NSPrivacyTracking: true,
-  // The ads SDK names its own tracking domains in its manifest.
-  NSPrivacyTrackingDomains: [],
+  NSPrivacyTracking: false,
   NSPrivacyAccessedAPITypes: [USER_DEFAULTS],
   NSPrivacyCollectedDataTypes: [
     collected("CoarseLocation", { linked: false, tracking: true, purposes: ADS_AND_ANALYTICS }),
@@ -45,8 +51,19 @@ export const PRIVACY_MANIFEST: PlistObject = {
     collected("ProductInteraction", { linked: false, tracking: true, purposes: ADS_AND_ANALYTICS }),
     collected("PerformanceData", { linked: false, tracking: false, purposes: ADS_AND_ANALYTICS }),
     collected("CrashData", { linked: false, tracking: false, purposes: ["Analytics"] }),
+    collected("OtherDiagnosticData", { linked: false, tracking: false, purposes: ["Analytics"] }),
   ],
 };
+
+/** Problems Apple's schema finds in a manifest: tracking declared with no domain to block. */
+export function privacyManifestProblems(manifest: PlistObject): string[] {
+  const domains = manifest.NSPrivacyTrackingDomains;
+  const hasDomains = Array.isArray(domains) && domains.length > 0;
+  if (manifest.NSPrivacyTracking === true && !hasDomains) {
+    return ["NSPrivacyTracking is true with no NSPrivacyTrackingDomains, which Apple refuses"];
+  }
+  return [];
+}
 
 export const PRIVACY_MANIFEST_NAME = "PrivacyInfo.xcprivacy";
 

@@ -34,4 +34,13 @@ describe("releaseProblems", () => {
       expect.stringMatching(/^PRIVACY_CONTACT is not set/),
     ]);
   });
+
+  it.each(["VITE_ADMOB_CONSENT_TEST_DEVICE_ID", "VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY"])(
+    "refuses a release that carries %s",
+    (name) => {
+      expect(releaseProblems({ ...REAL, [name]: "EEA" })).toEqual([
+        `${name} is set: consent testing settings are for debug builds only`,
+      ]);
+    },
+  );
 });

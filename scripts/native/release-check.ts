@@ -1,8 +1,9 @@
 // What a store release must not ship with: an AdMob setting left to its default, or set
-// to one of Google's public test ids, or a privacy policy without a contact. Test ids show labelled test ads and never pay, so a
+// to one of Google's public test ids, a consent testing setting (a debug geography would
+// show the message to players it is not due to), or a privacy policy without a contact. Test ids show labelled test ads and never pay, so a
 // release that carries one earns nothing. It reads the settings it is given, nothing else.
 import type { AdMobPlatform } from "../../src/ads/ad-settings.js";
-import { AD_SETTINGS } from "../ad-units.js";
+import { AD_SETTINGS, CONSENT_TESTING_SETTINGS } from "../ad-units.js";
 import { PRIVACY_CONTACT_SETTING } from "../web/privacy-page.js";
 
 /** Every app and unit id Google publishes for testing belongs to this publisher. */
@@ -19,6 +20,11 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
       } else if (value.startsWith(TEST_PUBLISHER)) {
         problems.push(`${name} is ${value}, one of Google's test ids, which show test ads only`);
       }
+    }
+  }
+  for (const name of Object.values(CONSENT_TESTING_SETTINGS)) {
+    if (env[name]?.trim()) {
+      problems.push(`${name} is set: consent testing settings are for debug builds only`);
     }
   }
   if (!env[PRIVACY_CONTACT_SETTING]?.trim()) {

@@ -26,10 +26,10 @@ export function appAdsTxt(ads: Pick<AdBuildSettings, "android" | "ios">): string
     if (!TEST_PUBLISHERS.has(publisher)) publishers.add(publisher);
   }
   if (publishers.size === 0) return null;
-  return [...publishers]
-    .map(
-      (publisher) =>
-        `${AD_SYSTEM}, pub-${publisher}, ${RELATIONSHIP}, ${CERTIFICATION_AUTHORITY_ID}\n`,
-    )
-    .join("");
+  return [...publishers].map(sellerLine).join("");
+}
+
+/** One line in the IAB's form: Google sells this publisher's inventory directly. */
+export function sellerLine(publisherNumber: string): string {
+  return `${AD_SYSTEM}, pub-${publisherNumber}, ${RELATIONSHIP}, ${CERTIFICATION_AUTHORITY_ID}\n`;
 }

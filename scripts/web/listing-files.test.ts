@@ -21,7 +21,7 @@ function emitted(env: Record<string, string>): Map<string, string> {
 }
 
 describe("listingFiles", () => {
-  it("writes the privacy page and its stylesheet, and no app-ads.txt on test ids", () => {
+  it("writes the privacy page and its stylesheet, and neither ads file on test ids and no web account", () => {
     const files = emitted({});
     expect([...files.keys()]).toEqual(["privacy.html", "privacy.css"]);
     expect(files.get("privacy.html")).toContain('<link rel="stylesheet" href="privacy.css" />');
@@ -37,5 +37,16 @@ describe("listingFiles", () => {
     expect(files.get("app-ads.txt")).toBe(
       "google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n",
     );
+  });
+
+  it("adds ads.txt once the web ads' account is set", () => {
+    const files = emitted({
+      VITE_WEB_ADS_PUBLISHER_ID: "ca-pub-6543210987654321",
+      VITE_WEB_ADS_BANNER_SLOT_ID: "1234567890",
+    });
+    expect(files.get("ads.txt")).toBe(
+      "google.com, pub-6543210987654321, DIRECT, f08c47fec0942fa0\n",
+    );
+    expect(files.has("app-ads.txt")).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
-// The web build's files that the store listings and AdMob point at, and the app never
-// loads: the privacy policy with its stylesheet, and app-ads.txt when real AdMob ids are
-// set. Only the web build gets them (the phone apps have no use for either); the
+// The web build's files that the store listings and the ad networks point at, and the app
+// never loads: the privacy policy with its stylesheet, app-ads.txt when real AdMob ids are
+// set, and ads.txt when the web ads' account is. Only the web build gets them (the phone apps have no use for either); the
 // settings are checked before the build starts, by the caller.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import type { AdBuildSettings } from "../ad-units.js";
+import { ADS_TXT_FILE, adsTxt } from "./ads-txt.js";
 import { APP_ADS_FILE, appAdsTxt } from "./app-ads-txt.js";
 import {
   PRIVACY_PAGE_FILE,
@@ -19,7 +20,7 @@ const PRIVACY_STYLESHEET = resolve(import.meta.dirname, "privacy-page.css");
 export interface ListingFilesOptions {
   appName: string;
   contact: PrivacyContact;
-  ads: Pick<AdBuildSettings, "android" | "ios">;
+  ads: Pick<AdBuildSettings, "android" | "ios" | "web">;
 }
 
 export function listingFiles({ appName, contact, ads }: ListingFilesOptions): Plugin {
@@ -39,6 +40,8 @@ export function listingFiles({ appName, contact, ads }: ListingFilesOptions): Pl
       });
       const appAds = appAdsTxt(ads);
       if (appAds !== null) this.emitFile({ type: "asset", fileName: APP_ADS_FILE, source: appAds });
+      const webAds = adsTxt(ads.web);
+      if (webAds !== null) this.emitFile({ type: "asset", fileName: ADS_TXT_FILE, source: webAds });
     },
   };
 }

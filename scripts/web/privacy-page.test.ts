@@ -92,6 +92,13 @@ describe("privacyPageHtml", () => {
     );
     expect(loaded).toEqual(["icons/icon-192.png", "privacy.css", "icons/icon-192.png"]);
   });
+
+  // The web build has no consent step: the page must not promise one of the game's own.
+  it("promises the web version no consent step of its own", () => {
+    const text = plainText(page({ kind: "default" }));
+    expect(text).toContain("The web version has no consent step of its own");
+    expect(text).not.toMatch(/the game asks for yours|Your consent choice/);
+  });
 });
 
 describe("the privacy page's policy", () => {

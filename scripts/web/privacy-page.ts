@@ -10,7 +10,7 @@ export const PRIVACY_CONTACT_SETTING = "PRIVACY_CONTACT";
 export const DEFAULT_CONTACT_TEXT = "the contact address on the game's store page";
 
 /** Changed by hand whenever the policy's words change, so the page says when it last did. */
-export const POLICY_UPDATED = "2026-12-25";
+export const POLICY_UPDATED = "2027-01-03";
 
 export const PRIVACY_PAGE_FILE = "privacy.html";
 export const PRIVACY_STYLESHEET_FILE = "privacy.css";
@@ -154,11 +154,20 @@ export function privacyPageHtml({ appName, contact }: PrivacyPageOptions): strin
       <p>
         This data travels encrypted. Google may share it with the advertisers and ad
         partners it works with. Where the law asks for consent (the European Economic
-        Area, the United Kingdom and Switzerland), the game asks for yours before ads are
-        personalised; on iPhone and iPad it also asks whether it may track you. If you say
-        no, you still see ads, but they are not chosen by what is known about you. Ads in
-        the web version, where it shows them, also come from Google and work the same way,
-        with your browser's cookies and storage in place of the advertising identifier.
+        Area, the United Kingdom and Switzerland), the apps show Google's consent message
+        before any ad is requested; on iPhone and iPad they also ask whether they may track
+        you. If you say no, you still see ads, but they are not chosen by what is known
+        about you.
+      </p>
+      <p>
+        The web version shows ads only where the site that hosts it has set up an ad
+        account; they also come from Google and work the same way, with your browser's
+        cookies and storage in place of the advertising identifier. The web version has no
+        consent step of its own: where the law asks for consent, the consent message, if
+        any, is Google's own, shown by Google's ad software when the site's ad account has
+        it switched on, and it keeps your answer in your browser.
+      </p>
+      <p>
         How Google uses this data:
         <a href="https://policies.google.com/technologies/partner-sites"
           >policies.google.com/technologies/partner-sites</a
@@ -168,8 +177,8 @@ export function privacyPageHtml({ appName, contact }: PrivacyPageOptions): strin
       <h2>Changing your choice</h2>
       <ul>
         <li>
-          In the apps: open the game's "Privacy" entry, which brings back the ad consent
-          form, and give another answer.
+          In the apps, where the law asks for consent: the "Privacy" link under the banner
+          opens Google's privacy options, where you can give another answer.
         </li>
         <li>
           On iPhone and iPad: Settings, Privacy &amp; Security, Tracking, to allow or stop
@@ -181,7 +190,8 @@ export function privacyPageHtml({ appName, contact }: PrivacyPageOptions): strin
         </li>
         <li>
           In a browser: clear this site's data (cookies and site data) in the browser's
-          settings. Your consent choice and the first-launch setting are then forgotten.
+          settings. The first-launch setting, and any answer given to Google's consent
+          message, are then forgotten.
         </li>
       </ul>
 

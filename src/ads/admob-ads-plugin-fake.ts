@@ -1,8 +1,14 @@
 // A stand-in for the AdMob plugin, for the adapter's tests; its consent calls are those
-// of admob-consent-fake.ts. It fails where the plugin does, and only there.
+// of admob-consent-fake.ts. It does what the plugin's native code does, and fails where
+// that code does, and only there: each behaviour names the file it comes from.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { type AdLoadInfo, BannerAdPluginEvents } from "@capacitor-community/admob";
+import {
+  type AdLoadInfo,
+  BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
+} from "@capacitor-community/admob";
 import type { AdMobPluginCalls } from "./admob-ads";
+import { ANDROID_NOTHING_PREPARED_MESSAGE } from "./admob-ads";
 import { type ConsentPlayer, FakeConsentPlugin } from "./admob-consent-fake";
 
 interface Deferred<T> {
@@ -21,11 +27,19 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+export interface FakeAdMobPluginOptions extends ConsentPlayer {
+  /**
+   * The network fills every request at once: each prepare resolves and each banner shown
+   * reports loaded. Otherwise the test settles each prepare and emits each banner event.
+   */
+  fillsEveryRequest?: boolean;
+}
+
 /**
  * Stands in for the plugin: records every call, lets the test emit its events and settle
- * initialise and each prepare by hand. Like the Android plugin, it rejects a hide when it
- * holds no banner view, and drops its view when a banner fails. Its consent calls answer
- * for the player it is given; by default one where no consent message is due.
+ * the initialisation and each prepare by hand, and keeps the native state the calls
+ * change: the banner view, and the prepared interstitials by ad unit. Its consent calls
+ * answer for the player it is given; by default one where no consent message is due.
  */
 export class FakeAdMobPlugin {
   readonly calls: Array<{ method: string; options?: unknown }> = [];
@@ -33,12 +47,22 @@ export class FakeAdMobPlugin {
   readonly prepares: Array<Deferred<AdLoadInfo>> = [];
   readonly consent: FakeConsentPlugin;
   readonly plugin: AdMobPluginCalls;
-  showInterstitialError: unknown = null;
+  private readonly _platform: "android" | "ios";
+  private readonly _fillsEveryRequest: boolean;
   private _isInitialized = false;
   private _hasBannerView = false;
+  /** AdInterstitialExecutor's map (both platforms): the last ad loaded for each unit. */
+  private readonly _preparedAds = new Set<string>();
+  private _lastPreparedAdId: string | null = null;
+  private _showingAdId: string | null = null;
   private readonly _listeners = new Map<string, Array<(info: unknown) => void>>();
 
-  constructor(platform: "android" | "ios", player: ConsentPlayer = {}) {
+  constructor(
+    platform: "android" | "ios",
+    { fillsEveryRequest = false, ...player }: FakeAdMobPluginOptions = {},
+  ) {
+    this._platform = platform;
+    this._fillsEveryRequest = fillsEveryRequest;
     this.consent = new FakeConsentPlugin({
       platform,
       ...player,
@@ -51,6 +75,7 @@ export class FakeAdMobPlugin {
       },
       () => {},
     );
+    if (fillsEveryRequest) this.initialization.resolve();
     this.plugin = { ...this.consent.plugin, ...this._adCalls };
   }
 
@@ -64,9 +89,53 @@ export class FakeAdMobPlugin {
     return this.allMethods().filter((method) => !this.consent.calls.includes(method));
   }
 
+  /** The plugin holds a banner view now (shown or hidden). */
+  get hasBannerView(): boolean {
+    return this._hasBannerView;
+  }
+
+  /** An interstitial is on screen now. */
+  get isInterstitialOnScreen(): boolean {
+    return this._showingAdId !== null;
+  }
+
+  /** The ad unit ids the plugin holds a prepared interstitial for. */
+  get preparedAdUnits(): string[] {
+    return [...this._preparedAds];
+  }
+
   emit(eventName: string, info?: unknown): void {
+    // A failed load, also of a refresh, destroys the view (BannerExecutor.java's
+    // onAdFailedToLoad; BannerExecutor.swift's didFailToReceiveAdWithError).
     if (eventName === BannerAdPluginEvents.FailedToLoad) this._hasBannerView = false;
     for (const listener of this._listeners.get(eventName) ?? []) listener(info);
+  }
+
+  /** The player closes the interstitial on screen. */
+  dismissInterstitial(): void {
+    this._endShow();
+    this.emit(InterstitialAdPluginEvents.Dismissed);
+  }
+
+  /** The interstitial could not come on screen after the show call had resolved. */
+  failToShowInterstitial(error = { code: 0, message: "The ad was already used." }): void {
+    this._endShow();
+    this.emit(InterstitialAdPluginEvents.FailedToShow, error);
+  }
+
+  /**
+   * Both platforms delete the shown unit's entry when it leaves the screen, whatever was
+   * prepared for that unit meanwhile (FullscreenPluginCallback.kt's onCompleted, run by
+   * AdInterstitialExecutor.java's show; AdInterstitialExecutor.swift's
+   * removeCurrentlyShowingAd).
+   */
+  private _endShow(): void {
+    const adId = this._showingAdId;
+    if (adId === null) throw new Error("no interstitial is on screen");
+    this._showingAdId = null;
+    this._preparedAds.delete(adId);
+    if (this._lastPreparedAdId === adId)
+      this._lastPreparedAdId = [...this._preparedAds].at(-1) ?? null;
   }
 
   private readonly _adCalls: Omit<AdMobPluginCalls, keyof FakeConsentPlugin["plugin"]> = {
@@ -77,27 +146,60 @@ export class FakeAdMobPlugin {
     showBanner: async (options) => {
       this.calls.push({ method: "showBanner", options });
       this._hasBannerView = true;
+      if (this._fillsEveryRequest) queueMicrotask(() => this.emit(BannerAdPluginEvents.Loaded));
     },
+    // Android rejects a hide without a view (BannerExecutor.java); iOS always resolves.
     hideBanner: async () => {
       this.calls.push({ method: "hideBanner" });
-      if (!this._hasBannerView) throw new Error("You tried to hide a banner that was never shown");
+      if (this._platform === "android" && !this._hasBannerView) {
+        throw new Error("You tried to hide a banner that was never shown");
+      }
     },
+    // iOS rejects a resume without a view (BannerExecutor.swift); Android resolves.
     resumeBanner: async () => {
       this.calls.push({ method: "resumeBanner" });
+      if (this._platform === "ios" && !this._hasBannerView) {
+        throw new Error("AdMob: not find subView for resumeBanner");
+      }
     },
     removeBanner: async () => {
       this.calls.push({ method: "removeBanner" });
       this._hasBannerView = false;
     },
+    // A load stores the ad under its unit id, replacing any ad of that unit
+    // (InterstitialAdCallbackAndListeners.kt; AdInterstitialExecutor.swift).
     prepareInterstitial: (options) => {
       this.calls.push({ method: "prepareInterstitial", options });
       const prepare = deferred<AdLoadInfo>();
       this.prepares.push(prepare);
-      return prepare.promise;
+      if (this._fillsEveryRequest) prepare.resolve({ adUnitId: options.adId });
+      return prepare.promise.then((info) => {
+        this._preparedAds.delete(options.adId);
+        this._preparedAds.add(options.adId);
+        this._lastPreparedAdId = options.adId;
+        return info;
+      });
     },
+    // With no adId, the last prepared unit is shown. With none prepared, Android rejects
+    // and also sends a load failure (AdInterstitialExecutor.java); iOS rejects, and
+    // refuses a second ad over one on screen (AdInterstitialExecutor.swift).
     showInterstitial: async () => {
       this.calls.push({ method: "showInterstitial" });
-      if (this.showInterstitialError) throw this.showInterstitialError;
+      const adId = this._lastPreparedAdId;
+      if (this._platform === "android") {
+        if (adId === null || !this._preparedAds.has(adId)) {
+          this.emit(InterstitialAdPluginEvents.FailedToLoad, {
+            code: -1,
+            message: ANDROID_NOTHING_PREPARED_MESSAGE,
+          });
+          throw new Error(ANDROID_NOTHING_PREPARED_MESSAGE);
+        }
+      } else {
+        if (adId === null) throw new Error("No ad prepared");
+        if (this._showingAdId !== null) throw new Error("An ad is already showing");
+        if (!this._preparedAds.has(adId)) throw new Error("Ad wasn't ready");
+      }
+      this._showingAdId = adId;
     },
     addListener: ((eventName: string, listener: (info: unknown) => void) => {
       const listeners = this._listeners.get(eventName) ?? [];

@@ -1,8 +1,9 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-community/admob";
 import { describe, expect, it, vi } from "vitest";
-import { AdMobAds } from "./admob-ads";
+import { catchUnhandledRejections } from "../testing/unhandled-rejections";
+import { AdMobAds, ANDROID_NOTHING_PREPARED_MESSAGE } from "./admob-ads";
 import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
-import { ANDROID_OFFLINE_REASON, type ConsentPlayer } from "./admob-consent-fake";
+import { CONSENT_REFUSALS, type ConsentPlayer } from "./admob-consent-fake";
 import {
   type AdError,
   BANNER_SIZE,
@@ -89,22 +90,8 @@ describe("AdMobAds consent", () => {
   // A launch without consent: the consent's one line, then every request, made before the
   // answer or after it, fails with the reason, which the game's failure lines carry;
   // nothing reaches the network.
-  it.each([
-    ["android", "offline", { isOffline: true }, ANDROID_OFFLINE_REASON],
-    [
-      "ios",
-      "with no form",
-      { isInConsentRegion: true, isFormAvailable: false },
-      "Consent Form not available",
-    ],
-    [
-      "android",
-      "who closes the message",
-      { isInConsentRegion: true, answer: "close" },
-      "ads may not be requested (consent status REQUIRED)",
-    ],
-  ] as const)(
-    "%s, a player %s: ads stay off for the launch",
+  it.each(CONSENT_REFUSALS)(
+    "%s, a player %s: every request fails with the reason",
     async (platform, _player, player: ConsentPlayer, reason) => {
       const log = vi.spyOn(console, "log").mockImplementation(() => {});
       const { fake, ads, banner, onFailedToLoad } = setUp(platform, player);
@@ -119,13 +106,48 @@ describe("AdMobAds consent", () => {
       await flush();
 
       expect(log.mock.calls).toEqual([[`Ad consent failed: ${reason}`]]);
-      const refused = `no ads this launch, ad consent failed: ${reason}`;
+      const refused = `no ads while the ad consent step fails: ${reason}`;
       expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe(refused);
       expect(early.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
       expect(late.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
       expect(fake.methods()).toEqual(["initialize"]);
+      log.mockRestore();
     },
   );
+
+  it("a launch that started offline shows the banner at the first request after the device is online", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const online: Array<() => void> = [];
+    const fake = new FakeAdMobPlugin("android", { isOffline: true });
+    const ads = new AdMobAds({
+      plugin: fake.plugin,
+      platform: "android",
+      online: (listener) => {
+        online.push(listener);
+        return () => {};
+      },
+    });
+    const onFailedToLoad = vi.fn();
+    const banner = ads.createBanner({
+      adUnitId: BANNER_ID,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener: { onLoaded: () => {}, onFailedToLoad },
+    });
+    fake.initialization.resolve();
+    ads.loadBanner(banner);
+    await flush();
+    expect(banner.state).toBe("failed");
+
+    fake.consent.setOffline(false);
+    for (const listener of online) listener();
+    ads.loadBanner(banner); // the game's next try
+    await flush();
+    expect(fake.methods()).toEqual(["initialize", "showBanner"]);
+    fake.emit(BannerAdPluginEvents.Loaded);
+    expect(banner.state).toBe("loaded");
+    vi.restoreAllMocks();
+  });
 });
 
 describe("AdMobAds banner", () => {
@@ -255,7 +277,9 @@ describe("AdMobAds interstitials", () => {
     const ad = onLoaded.mock.calls[0][0];
     expect(ad.adUnitId).toBe(INTERSTITIAL_ID);
 
+    void ads.showInterstitial(ad);
     await ads.showInterstitial(ad);
+    fake.dismissInterstitial();
     await ads.showInterstitial(ad);
     expect(fake.methods().filter((method) => method === "showInterstitial")).toHaveLength(1);
   });
@@ -270,7 +294,7 @@ describe("AdMobAds interstitials", () => {
     await flush();
     await ads.showInterstitial(first.onLoaded.mock.calls[0][0]);
     expect(fake.methods()).not.toContain("showInterstitial");
-    await ads.showInterstitial(second.onLoaded.mock.calls[0][0]);
+    void ads.showInterstitial(second.onLoaded.mock.calls[0][0]);
     expect(fake.methods()).toContain("showInterstitial");
   });
 
@@ -294,16 +318,93 @@ describe("AdMobAds interstitials", () => {
     expect(first.onLoaded).not.toHaveBeenCalled();
   });
 
-  it("rejects the show with the plugin's reason", async () => {
-    const { fake, ads } = await readyToRequest();
-    const { onLoaded } = requestInterstitial(ads);
+  /** An adapter holding one prepared interstitial. */
+  async function preparedInterstitial(platform: "android" | "ios" = "android") {
+    const setup = await readyToRequest(platform);
+    const { onLoaded } = requestInterstitial(setup.ads);
     await flush();
-    fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
+    setup.fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
     await flush();
-    fake.showInterstitialError = new Error("No Interstitial can be shown.");
-    await expect(ads.showInterstitial(onLoaded.mock.calls[0][0])).rejects.toMatchObject({
+    return { ...setup, ad: onLoaded.mock.calls[0][0] };
+  }
+
+  it("resolves the show once the ad is dismissed, and the plugin holds nothing after", async () => {
+    const { fake, ads, ad } = await preparedInterstitial();
+    const closed = vi.fn();
+    void ads.showInterstitial(ad).then(closed);
+    await flush();
+    expect(fake.isInterstitialOnScreen).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    fake.dismissInterstitial();
+    await flush();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(fake.preparedAdUnits).toEqual([]);
+  });
+
+  it.each(["android", "ios"] as const)(
+    "%s: an interstitial asked for while one is on screen is prepared after it closes, so it is not lost",
+    async (platform) => {
+      const { fake, ads, ad } = await preparedInterstitial(platform);
+      const shown = ads.showInterstitial(ad);
+      await flush();
+      const next = requestInterstitial(ads);
+      await flush();
+      expect(fake.methods().filter((method) => method === "prepareInterstitial")).toHaveLength(1);
+      fake.dismissInterstitial();
+      await shown;
+      await flush();
+      fake.prepares[1].resolve({ adUnitId: INTERSTITIAL_ID });
+      await flush();
+      expect(fake.preparedAdUnits).toEqual([INTERSTITIAL_ID]);
+      const replacement = next.onLoaded.mock.calls[0][0];
+      void ads.showInterstitial(replacement);
+      await flush();
+      expect(fake.isInterstitialOnScreen).toBe(true);
+    },
+  );
+
+  it("rejects the show with the reason of a failure to present", async () => {
+    const { fake, ads, ad } = await preparedInterstitial("ios");
+    const shown = ads.showInterstitial(ad);
+    await flush();
+    fake.failToShowInterstitial({ code: 0, message: "The ad has expired." });
+    await expect(shown).rejects.toMatchObject({
       name: "AdError",
-      text: "No Interstitial can be shown.",
+      text: "The ad has expired. (code 0)",
     });
+    expect(fake.preparedAdUnits).toEqual([]);
+  });
+
+  it("Android: the load failure a refused show also sends belongs to no load", async () => {
+    const { fake, ads } = await readyToRequest("android");
+    // What a show the plugin finds nothing for does, also to the load failure listeners.
+    await expect(fake.plugin.showInterstitial()).rejects.toThrow(ANDROID_NOTHING_PREPARED_MESSAGE);
+    const next = requestInterstitial(ads);
+    await flush();
+    fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
+    fake.prepares[0].reject(new Error("Loading failed"));
+    await flush();
+    expect(next.onFailedToLoad.mock.calls[0][0].text).toBe("No fill. (code 3)");
+  });
+});
+
+describe("AdMobAds calls the plugin refuses", () => {
+  // A hide or resume without a view, or a remove that fails: logged, never left floating.
+  it.each([
+    ["android", "hideBanner", "Banner could not be hidden: gone"],
+    ["ios", "resumeBanner", "Banner could not be shown again: gone"],
+    ["android", "removeBanner", "Banner could not be removed: gone"],
+  ] as const)("%s: a refused %s is logged", async (platform, method, line) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { fake, ads, banner } = await loadedBanner(platform);
+    fake.plugin[method] = () => Promise.reject(new Error("gone"));
+    const uncaught = await catchUnhandledRejections(async () => {
+      await ads.setBannerCovered(true);
+      await ads.setBannerCovered(false);
+      await ads.release(banner);
+    });
+    expect(uncaught).toEqual([]);
+    expect(log.mock.calls).toContainEqual([line]);
+    log.mockRestore();
   });
 });

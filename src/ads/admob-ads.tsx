@@ -1,7 +1,8 @@
 // The phone apps' ads, through the AdMob Capacitor plugin. The plugin holds at most one
-// banner, drawn natively over the web view at the top, and one prepared interstitial.
-// Nothing is requested before the player's consent allows it (see admob-consent.ts);
-// until then requests wait here, and with no consent they fail. Rewarded ads are left out.
+// banner, drawn natively over the web view at the top, and one prepared interstitial per
+// ad unit, which it deletes when the shown one leaves the screen. Nothing is requested
+// before the player's consent allows it (see admob-consent.ts); until then requests wait
+// here, and with no consent they fail. Rewarded ads are left out.
 import {
   AdMob,
   type AdMobError,
@@ -13,7 +14,13 @@ import {
 } from "@capacitor-community/admob";
 import type { ComponentType } from "preact";
 import type { AdMobPlatform } from "./ad-settings";
-import { AdMobConsent, type AdMobConsentCalls, type ConsentOutcome } from "./admob-consent";
+import {
+  AdMobConsent,
+  type AdMobConsentCalls,
+  type ConsentDebugSettings,
+  type ConsentOutcome,
+  type OnlineEvents,
+} from "./admob-consent";
 import {
   AdError,
   type AdsSdk,
@@ -50,7 +57,18 @@ export const BANNER_MARGIN: Readonly<Record<AdMobPlatform, number>> = { android:
 export interface AdMobAdsOptions {
   plugin?: AdMobPluginCalls;
   platform: AdMobPlatform;
+  /** The consent message's testing settings; debug builds only. */
+  consentDebug?: ConsentDebugSettings;
+  /** Tells when the device comes back online; the web view's `online` event by default. */
+  online?: OnlineEvents;
 }
+
+/**
+ * Android's refusal of a show with nothing prepared, which its plugin also sends as an
+ * interstitial load failure (AdInterstitialExecutor.java): that event belongs to no load.
+ */
+export const ANDROID_NOTHING_PREPARED_MESSAGE =
+  "No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.";
 
 class AdMobInterstitial implements InterstitialAd {
   /** A prepared interstitial can be shown once; the plugin refuses a second show. */
@@ -73,19 +91,21 @@ function bannerViewWith(consent: AdMobConsent): ComponentType<BannerViewProps> {
   };
 }
 
-/** Why every request of a launch without consent fails. */
+/** Why every request fails while the consent step has failed (until the device is back online). */
 function adsOffError(reason: string): AdError {
-  return new AdError(`no ads this launch, ad consent failed: ${reason}`);
+  return new AdError(`no ads while the ad consent step fails: ${reason}`);
 }
 
 export class AdMobAds implements AdsSdk {
   readonly BannerView: ComponentType<BannerViewProps>;
+  /** The plugin destroys its view on any failed refresh; only a new request brings it back. */
+  readonly canRequestBannerAgain = true;
 
   private readonly _plugin: AdMobPluginCalls;
   private readonly _margin: number;
   private readonly _consent: AdMobConsent;
-  /** The initialisation, and whether ads may be requested this launch, asked behind it. */
-  private _started: { initializing: Promise<void>; consent: Promise<ConsentOutcome> } | null = null;
+  /** The initialisation, and its end however it went, which the consent flow waits for. */
+  private _started: { initializing: Promise<void>; settled: Promise<void> } | null = null;
   /** Banner calls run one after another, behind the initialisation and the consent. */
   private _bannerCalls: Promise<void> | null = null;
   /** The banner the plugin is working on; its events are about this one. */
@@ -96,13 +116,17 @@ export class AdMobAds implements AdsSdk {
   private _isBannerCovered = false;
   /** The interstitial the plugin holds, the only one it can show. */
   private _prepared: AdMobInterstitial | null = null;
+  /** The show of the interstitial on screen, settled when it leaves it. */
+  private _onScreen: { resolve(): void; reject(error: AdError): void } | null = null;
+  /** Prepares asked for while an interstitial was on screen, sent once it has gone. */
+  private readonly _afterClose: Array<() => void> = [];
   /** Reasons of failed interstitial loads, reported just before their prepare call rejects. */
   private readonly _loadFailures: AdError[] = [];
 
-  constructor({ plugin = AdMob, platform }: AdMobAdsOptions) {
+  constructor({ plugin = AdMob, platform, consentDebug, online }: AdMobAdsOptions) {
     this._plugin = plugin;
     this._margin = BANNER_MARGIN[platform];
-    this._consent = new AdMobConsent({ plugin, platform });
+    this._consent = new AdMobConsent({ plugin, platform, debug: consentDebug, online });
     this.BannerView = bannerViewWith(this._consent);
     // Listeners go on at once, so no event of an early request can be missed.
     void plugin.addListener(BannerAdPluginEvents.Loaded, () => this._onBannerLoaded());
@@ -112,8 +136,16 @@ export class AdMobAds implements AdsSdk {
     // The prepare call's own rejection says only "Loading failed" on iOS; the event
     // just before it carries the network's reason.
     void plugin.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => {
+      if (error?.message === ANDROID_NOTHING_PREPARED_MESSAGE) return;
       this._loadFailures.push(toAdError(error));
     });
+    // Either event ends the show, and the plugin has deleted the prepared ad by then
+    // (Android's FullscreenPluginCallback.kt runs the executor's removal first; iOS's
+    // AdInterstitialExecutor.swift removes it in both delegate calls).
+    void plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this._onInterstitialGone());
+    void plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      this._onInterstitialGone(toAdError(error)),
+    );
   }
 
   /** Starts the SDK, and behind it the consent flow, which every request then waits for. */
@@ -145,6 +177,7 @@ export class AdMobAds implements AdsSdk {
     });
   }
 
+  /** Never rejects: a remove the plugin refuses is logged. */
   release(ad: BannerAd | InterstitialAd): Promise<void> {
     if (!(ad instanceof SdkBanner)) {
       if (ad instanceof AdMobInterstitial) ad.isSpent = true;
@@ -162,14 +195,22 @@ export class AdMobAds implements AdsSdk {
     // Without consent nothing was ever shown.
     return this._afterConsent(async (consent) => {
       if (consent.canRequestAds) await this._plugin.removeBanner();
-    });
+    }).catch((error: unknown) =>
+      console.log(`Banner could not be removed: ${toAdError(error).text}`),
+    );
   }
 
   loadInterstitial(options: InterstitialLoadOptions): void {
     // Each prepare goes out in the order asked, so the failure events pair up with them.
     void this._consentGiven().then((consent) => {
-      if (consent.canRequestAds) this._prepareInterstitial(options);
-      else options.onFailedToLoad(adsOffError(consent.reason));
+      if (!consent.canRequestAds) {
+        options.onFailedToLoad(adsOffError(consent.reason));
+      } else if (this._onScreen) {
+        // The plugin would delete what this loads as soon as the one on screen closes.
+        this._afterClose.push(() => this._prepareInterstitial(options));
+      } else {
+        this._prepareInterstitial(options);
+      }
     });
   }
 
@@ -187,19 +228,41 @@ export class AdMobAds implements AdsSdk {
   }
 
   showInterstitial(ad: InterstitialAd): Promise<void> {
-    if (!(ad instanceof AdMobInterstitial) || ad.isSpent || ad !== this._prepared) {
+    if (
+      !(ad instanceof AdMobInterstitial) ||
+      ad.isSpent ||
+      ad !== this._prepared ||
+      this._onScreen
+    ) {
       return Promise.resolve();
     }
     ad.isSpent = true;
-    return this._plugin.showInterstitial().catch((error: unknown) => {
-      throw toAdError(error);
+    return new Promise<void>((resolve, reject) => {
+      this._onScreen = { resolve, reject };
+      this._plugin.showInterstitial().catch((error: unknown) => {
+        // Refused outright: nothing came on screen, and nothing is prepared any more.
+        this._onInterstitialGone(toAdError(error));
+      });
     });
   }
 
+  /** Never rejects: a hide or resume the plugin refuses is logged. */
   setBannerCovered(covered: boolean): Promise<void> {
     if (covered === this._isBannerCovered) return Promise.resolve();
     this._isBannerCovered = covered;
     return this._syncBannerVisibility();
+  }
+
+  /** The interstitial on screen has gone, or never came; `error` says why it never came. */
+  private _onInterstitialGone(error?: AdError): void {
+    const show = this._onScreen;
+    this._onScreen = null;
+    if (this._prepared?.isSpent) this._prepared = null;
+    if (show) {
+      if (error) show.reject(error);
+      else show.resolve();
+    }
+    for (const prepare of this._afterClose.splice(0)) prepare();
   }
 
   private _onBannerLoaded(): void {
@@ -230,23 +293,31 @@ export class AdMobAds implements AdsSdk {
       if (!this._hasNativeBanner || shouldHide === this._isNativeBannerHidden) return;
       this._isNativeBannerHidden = shouldHide;
       await (shouldHide ? this._plugin.hideBanner() : this._plugin.resumeBanner());
+    }).catch((error: unknown) => {
+      const what = this._isBannerCovered ? "hidden" : "shown again";
+      console.log(`Banner could not be ${what}: ${toAdError(error).text}`);
     });
   }
 
-  private _start(): { initializing: Promise<void>; consent: Promise<ConsentOutcome> } {
+  private _start(): { initializing: Promise<void>; settled: Promise<void> } {
     if (!this._started) {
       const initializing = this._plugin.initialize();
-      // Consent is asked after the initialisation, as the plugin wants: on iOS its forms
-      // need it. A failed one still lets the flow try; the forms then say what is wrong.
-      const consent = initializing.catch(() => undefined).then(() => this._consent.gather());
-      this._started = { initializing, consent };
+      const settled = initializing.catch(() => undefined);
+      this._started = { initializing, settled };
+      // The consent message comes at start-up, not at the first ad request.
+      void settled.then(() => this._consent.gather());
     }
     return this._started;
   }
 
-  /** The consent flow's outcome; never rejects. Asking for it starts the SDK if need be. */
+  /**
+   * The consent flow's outcome; never rejects. Asking for it starts the SDK if need be.
+   * Consent is asked after the initialisation, as the plugin wants: on iOS its forms need
+   * it. A failed one still lets the flow try; the forms then say what is wrong. A flow
+   * that failed runs again for the first request after the device came back online.
+   */
   private _consentGiven(): Promise<ConsentOutcome> {
-    return this._start().consent;
+    return this._start().settled.then(() => this._consent.gather());
   }
 
   /**

@@ -2,7 +2,8 @@
 // Android and iOS code does for a given player: where they are, what they answer, what
 // the network and the forms do. Its failures are the plugin's own: on iOS fixed
 // messages; on Android the consent SDK's reason, as the message of the info request and
-// as the code of a form's "Error when show ..." rejection.
+// as the code of a form's "Error when show ..." rejection. The native code it follows is
+// the plugin's AdConsentExecutor.java (Android) and ConsentExecutor.swift (iOS).
 import {
   type AdMobPlugin,
   type AdmobConsentInfo,
@@ -25,7 +26,11 @@ export type ConsentAnswer =
 export interface ConsentPlayer {
   /** Lives where the message is due (the EEA, the UK, Switzerland). */
   isInConsentRegion?: boolean;
-  /** Answered the message on an earlier launch, and that answer still holds. */
+  /**
+   * Answered the message on an earlier launch, and that answer still holds; outside the
+   * region, an earlier launch reached the consent service. The consent SDK keeps that
+   * state on the device, offline too.
+   */
   hasAnsweredBefore?: boolean;
   answer?: ConsentAnswer;
   /** The device has no network, or the consent service does not answer. */
@@ -52,13 +57,47 @@ export interface FakeConsentPluginOptions extends ConsentPlayer {
 export const ANDROID_OFFLINE_REASON = "Error making request: no internet connection.";
 export const ANDROID_NO_FORM_REASON = "No available form can be built.";
 
+/**
+ * The players for whom the flow ends without ads, shared by the flow's tests and the
+ * adapter's: the platform, who the player is, the player, and the reason that goes into
+ * the one log line and into every refused request.
+ */
+export const CONSENT_REFUSALS: ReadonlyArray<
+  readonly [AdMobPlatform, string, ConsentPlayer, string]
+> = [
+  ["android", "offline", { isOffline: true }, ANDROID_OFFLINE_REASON],
+  ["ios", "offline", { isOffline: true }, "Request consent info failed"],
+  [
+    "android",
+    "due a message none is published for",
+    { isInConsentRegion: true, isFormAvailable: false },
+    `Error when show consent form (${ANDROID_NO_FORM_REASON})`,
+  ],
+  [
+    "ios",
+    "due a message none is published for",
+    { isInConsentRegion: true, isFormAvailable: false },
+    "Consent Form not available",
+  ],
+  [
+    "android",
+    "who closes the message without a choice",
+    { isInConsentRegion: true, answer: "close" },
+    "ads may not be requested (consent status REQUIRED)",
+  ],
+];
+
 export class FakeConsentPlugin {
   readonly calls: string[] = [];
+  /** The options of every consent info request, in order. */
+  readonly requestOptions: unknown[] = [];
   private readonly _platform: AdMobPlatform;
   private readonly _player: Required<ConsentPlayer>;
   private readonly _record: (method: string) => void;
   private readonly _isInitialized: () => boolean;
-  private _status: AdmobConsentStatus = AdmobConsentStatus.UNKNOWN;
+  private _status: AdmobConsentStatus;
+  /** An update succeeded this launch: iOS knows whether a form is published only then. */
+  private _hasUpdated = false;
   private _tracking: TrackingStatus;
   private _closePrivacyForm: (() => void) | null = null;
 
@@ -83,6 +122,17 @@ export class FakeConsentPlugin {
       ...player,
     };
     this._tracking = this._player.trackingStatus;
+    const { hasAnsweredBefore, isInConsentRegion } = this._player;
+    this._status = !hasAnsweredBefore
+      ? AdmobConsentStatus.UNKNOWN
+      : isInConsentRegion
+        ? AdmobConsentStatus.OBTAINED
+        : AdmobConsentStatus.NOT_REQUIRED;
+  }
+
+  /** The device loses or regains its network. */
+  setOffline(isOffline: boolean): void {
+    this._player.isOffline = isOffline;
   }
 
   /** The tracking state now, as the system would report it. */
@@ -103,14 +153,17 @@ export class FakeConsentPlugin {
   }
 
   readonly plugin: AdMobConsentCalls = {
-    requestConsentInfo: async () => {
+    // The update fails offline and leaves the stored state as it was.
+    requestConsentInfo: async (options) => {
       this._call("requestConsentInfo");
+      this.requestOptions.push(options);
       if (this._player.isOffline) {
         throw {
           message:
             this._platform === "ios" ? "Request consent info failed" : ANDROID_OFFLINE_REASON,
         };
       }
+      this._hasUpdated = true;
       const { isInConsentRegion, hasAnsweredBefore } = this._player;
       this._status = !isInConsentRegion
         ? AdmobConsentStatus.NOT_REQUIRED
@@ -125,9 +178,16 @@ export class FakeConsentPlugin {
       if (this._platform === "ios") {
         if (!this._isInitialized()) throw { message: "No ViewController" };
         // Checked before anything else, also where no message is due.
-        if (!this._player.isFormAvailable) throw { message: "Consent Form not available" };
+        if (!this._hasUpdated || !this._player.isFormAvailable) {
+          throw { message: "Consent Form not available" };
+        }
       }
+      // Android shows a form only when one is due, and otherwise answers from the stored
+      // state at once, whether or not an update succeeded this launch.
       if (this._status === AdmobConsentStatus.REQUIRED) {
+        if (this._player.isOffline) {
+          throw { message: "Error when show consent form", code: ANDROID_OFFLINE_REASON };
+        }
         if (!this._player.isFormAvailable) {
           throw { message: "Error when show consent form", code: ANDROID_NO_FORM_REASON };
         }

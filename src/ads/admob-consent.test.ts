@@ -1,12 +1,8 @@
+import { AdmobConsentDebugGeography } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { AdMobPlatform } from "./ad-settings";
-import { AdMobConsent } from "./admob-consent";
-import {
-  ANDROID_NO_FORM_REASON,
-  ANDROID_OFFLINE_REASON,
-  type ConsentPlayer,
-  FakeConsentPlugin,
-} from "./admob-consent-fake";
+import { AdMobConsent, type AdMobConsentOptions } from "./admob-consent";
+import { CONSENT_REFUSALS, type ConsentPlayer, FakeConsentPlugin } from "./admob-consent-fake";
 
 let log: MockInstance<typeof console.log>;
 
@@ -22,10 +18,34 @@ afterEach(() => {
   }
 });
 
-function setUp(platform: AdMobPlatform, player: ConsentPlayer = {}) {
+/** The device's `online` event, fired by hand. */
+function onlineEvents() {
+  const listeners: Array<() => void> = [];
+  return {
+    online: (listener: () => void) => {
+      listeners.push(listener);
+      return () => {};
+    },
+    comeOnline: () => {
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+function setUp(
+  platform: AdMobPlatform,
+  player: ConsentPlayer = {},
+  options: Partial<AdMobConsentOptions> = {},
+) {
   const fake = new FakeConsentPlugin({ platform, ...player });
-  const consent = new AdMobConsent({ plugin: fake.plugin, platform });
-  return { fake, consent };
+  const events = onlineEvents();
+  const consent = new AdMobConsent({
+    plugin: fake.plugin,
+    platform,
+    online: events.online,
+    ...options,
+  });
+  return { fake, consent, comeOnline: events.comeOnline };
 }
 
 const lines = () => log.mock.calls.map((args) => args[0]);
@@ -102,38 +122,18 @@ describe("AdMobConsent when the flow completes", () => {
   });
 });
 
-// Each row: the platform, the player, and the reason that goes into the one log line and
-// into every refused request.
 describe("AdMobConsent when no ads may be requested", () => {
-  it.each([
-    ["android", "offline", { isOffline: true }, ANDROID_OFFLINE_REASON],
-    ["ios", "offline", { isOffline: true }, "Request consent info failed"],
-    [
-      "android",
-      "due a message none is published for",
-      { isInConsentRegion: true, isFormAvailable: false },
-      `Error when show consent form (${ANDROID_NO_FORM_REASON})`,
-    ],
-    [
-      "ios",
-      "due a message none is published for",
-      { isInConsentRegion: true, isFormAvailable: false },
-      "Consent Form not available",
-    ],
-    [
-      "android",
-      "who closes the message without a choice",
-      { isInConsentRegion: true, answer: "close" },
-      "ads may not be requested (consent status REQUIRED)",
-    ],
-  ] as const)("%s, a player %s: logs one line", async (platform, _player, player, reason) => {
-    const { fake, consent } = setUp(platform, player);
-    await expect(consent.gather()).resolves.toEqual({ canRequestAds: false, reason });
-    await consent.gather();
-    expect(lines()).toEqual([`Ad consent failed: ${reason}`]);
-    // Nothing is asked about tracking for ads that will not be requested.
-    expect(fake.calls).not.toContain("requestTrackingAuthorization");
-  });
+  it.each(CONSENT_REFUSALS)(
+    "%s, a player %s: logs one line",
+    async (platform, _player, player, reason) => {
+      const { fake, consent } = setUp(platform, player);
+      await expect(consent.gather()).resolves.toEqual({ canRequestAds: false, reason });
+      await consent.gather();
+      expect(lines()).toEqual([`Ad consent failed: ${reason}`]);
+      // Nothing is asked about tracking for ads that will not be requested.
+      expect(fake.calls).not.toContain("requestTrackingAuthorization");
+    },
+  );
 
   it("iOS: a tracking question that fails is logged, and ads still go", async () => {
     const { fake, consent } = setUp("ios");
@@ -143,6 +143,59 @@ describe("AdMobConsent when no ads may be requested", () => {
     expect(lines()).toEqual([
       "Tracking authorisation could not be asked: trackingAuthorizationStatus can't get status",
     ]);
+  });
+});
+
+describe("AdMobConsent after a launch that started offline", () => {
+  it.each(["android", "ios"] as const)(
+    "%s: runs again for the first ask once the device is back online, and allows ads",
+    async (platform) => {
+      const { fake, consent, comeOnline } = setUp(platform, { isOffline: true });
+      expect((await consent.gather()).canRequestAds).toBe(false);
+      await consent.gather(); // still offline: the failure stands, nothing is asked again
+      const asked = fake.calls.length;
+      fake.setOffline(false);
+      comeOnline();
+      expect(fake.calls).toHaveLength(asked); // nothing until an ad is requested
+      await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+      await consent.gather();
+      expect(fake.calls.filter((call) => call === "requestConsentInfo")).toHaveLength(2);
+    },
+  );
+
+  it("a coming online after a run that succeeded runs nothing again", async () => {
+    const { fake, consent, comeOnline } = setUp("android");
+    await consent.gather();
+    comeOnline();
+    await consent.gather();
+    expect(fake.calls).toEqual(["requestConsentInfo"]);
+  });
+
+  // The consent SDK keeps the answer on the device; Android's plugin reports it through
+  // its form call without an update, iOS's does not.
+  it.each([
+    ["android", { isInConsentRegion: true, hasAnsweredBefore: true }, true],
+    ["android", { hasAnsweredBefore: true }, true],
+    ["android", { isInConsentRegion: true }, false],
+    ["ios", { isInConsentRegion: true, hasAnsweredBefore: true }, false],
+  ] as const)("%s, offline, a player %o: ads allowed %s", async (platform, player, allowed) => {
+    const { consent } = setUp(platform, { ...player, isOffline: true });
+    expect((await consent.gather()).canRequestAds).toBe(allowed);
+  });
+});
+
+describe("AdMobConsent testing settings", () => {
+  it.each([
+    [{}, undefined],
+    [
+      { testDeviceId: "33BE2250B43518CCDA7DE426D04EE231" },
+      { testDeviceIdentifiers: ["33BE2250B43518CCDA7DE426D04EE231"] },
+    ],
+    [{ isInEea: true }, { debugGeography: AdmobConsentDebugGeography.EEA }],
+  ] as const)("asks with %o as %o", async (debug, options) => {
+    const { fake, consent } = setUp("android", {}, { debug });
+    await consent.gather();
+    expect(fake.requestOptions).toEqual([options]);
   });
 });
 

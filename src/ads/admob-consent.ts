@@ -1,10 +1,14 @@
-// Asks, once a launch, whether ads may be requested: the ad network's consent message
-// (shown only where the player's region needs it), then, on iOS, the system's tracking
-// question. Says where the player must be able to change the choices later, and opens that
-// form on request. It decides nothing about the ads themselves: the adapter waits for it.
+// Asks whether ads may be requested: the ad network's consent message (shown only where
+// the player's region needs it), then, on iOS, the system's tracking question. It runs
+// once a launch, and again after a failure once the device is back online (a launch that
+// starts offline would otherwise never show ads). Says where the player must be able to
+// change the choices later, and opens that form on request. It decides nothing about the
+// ads themselves: the adapter waits for it.
 import {
   type AdMobPlugin,
+  AdmobConsentDebugGeography,
   type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
 import type { AdMobPlatform } from "./ad-settings";
@@ -38,32 +42,79 @@ const TRACKING_FAILURE_PREFIX = "Tracking authorisation could not be asked: ";
 export type ConsentOutcome =
   { readonly canRequestAds: true } | { readonly canRequestAds: false; readonly reason: string };
 
+/**
+ * The consent message's testing settings, for debug builds only (a release check refuses
+ * them): the network treats this device as a test device, and as if it were in the EEA.
+ */
+export interface ConsentDebugSettings {
+  /** The hashed device id the consent SDK logs on the device's first run. */
+  testDeviceId?: string;
+  isInEea?: boolean;
+}
+
+/** Says when the device comes back online; returns the unsubscribe function. */
+export type OnlineEvents = (listener: () => void) => () => void;
+
+/** The web view's own `online` event. */
+export const browserOnlineEvents: OnlineEvents = (listener) => {
+  globalThis.addEventListener?.("online", listener);
+  return () => globalThis.removeEventListener?.("online", listener);
+};
+
 export interface AdMobConsentOptions {
   plugin: AdMobConsentCalls;
   platform: AdMobPlatform;
+  debug?: ConsentDebugSettings;
+  online?: OnlineEvents;
+}
+
+/** The request options the debug settings make; none without them. */
+export function consentRequestOptions({
+  testDeviceId,
+  isInEea = false,
+}: ConsentDebugSettings = {}): AdmobConsentRequestOptions | undefined {
+  if (!testDeviceId && !isInEea) return undefined;
+  return {
+    ...(testDeviceId ? { testDeviceIdentifiers: [testDeviceId] } : {}),
+    ...(isInEea ? { debugGeography: AdmobConsentDebugGeography.EEA } : {}),
+  };
 }
 
 export class AdMobConsent {
   private readonly _plugin: AdMobConsentCalls;
   private readonly _platform: AdMobPlatform;
+  private readonly _requestOptions: AdmobConsentRequestOptions | undefined;
   private _outcome: Promise<ConsentOutcome> | null = null;
+  /** The last run failed and the device has come online since: the next ask runs again. */
+  private _shouldRetry = false;
+  private _hasFailed = false;
   private _isPrivacyOptionsRequired = false;
   private _privacyForm: Promise<void> | null = null;
   private readonly _subscribers = new Set<() => void>();
 
-  constructor({ plugin, platform }: AdMobConsentOptions) {
+  constructor({ plugin, platform, debug, online = browserOnlineEvents }: AdMobConsentOptions) {
     this._plugin = plugin;
     this._platform = platform;
+    this._requestOptions = consentRequestOptions(debug);
+    online(() => {
+      if (this._hasFailed) this._shouldRetry = true;
+    });
   }
 
   /**
    * Runs the flow the first time and gives its outcome to every caller; it never rejects.
-   * A failure anywhere in it is logged once and keeps ads off for this launch.
+   * A failure anywhere in it is logged and keeps ads off until the device comes back
+   * online; the first ask after that runs the flow again.
    */
   gather(): Promise<ConsentOutcome> {
+    if (this._shouldRetry) {
+      this._shouldRetry = false;
+      this._outcome = null;
+    }
     this._outcome ??= this._run().catch((error: unknown) => {
       const reason = consentErrorText(error);
       console.log(`${CONSENT_FAILURE_PREFIX}${reason}`);
+      this._hasFailed = true;
       return { canRequestAds: false, reason };
     });
     return this._outcome;
@@ -97,9 +148,15 @@ export class AdMobConsent {
   }
 
   private async _run(): Promise<ConsentOutcome> {
+    this._hasFailed = false;
     // Asked on every launch: the answer kept from the last one may have expired, or the
     // rules for the player's region changed.
-    let info = await this._plugin.requestConsentInfo();
+    let info: AdmobConsentInfo;
+    try {
+      info = await this._plugin.requestConsentInfo(this._requestOptions);
+    } catch (error) {
+      info = await this._storedConsent(error);
+    }
     // Only when required: where no message is due, the iOS plugin refuses to show a form.
     if (info.status === AdmobConsentStatus.REQUIRED) {
       info = { ...info, ...(await this._plugin.showConsentForm()) };
@@ -112,6 +169,23 @@ export class AdMobConsent {
     }
     if (this._platform === "ios") await this._askForTracking();
     return { canRequestAds: true };
+  }
+
+  /**
+   * The consent kept from an earlier launch, where the plugin reports one without a fresh
+   * update: Android's consent form call answers from the stored state without showing
+   * anything when no message is due (AdConsentExecutor.java calls
+   * loadAndShowConsentFormIfRequired), so a consent given before still allows ads
+   * offline. The iOS plugin refuses its form until an update has succeeded
+   * (ConsentExecutor.swift checks the form status), so there the update's failure stands.
+   */
+  private async _storedConsent(updateError: unknown): Promise<AdmobConsentInfo> {
+    if (this._platform !== "android") throw updateError;
+    const stored = await this._plugin.showConsentForm().catch(() => {
+      throw updateError;
+    });
+    if (!stored.canRequestAds) throw updateError;
+    return stored;
   }
 
   /**

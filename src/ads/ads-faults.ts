@@ -1,6 +1,7 @@
 // The browser tests' build only: `?adsFault=initialize` or `?adsFault=show` makes the ads'
 // start or every interstitial's show reject, as a real network's can, so that a test can
-// see the game catch both. Start-up wraps the SDK only in that build; no other build
+// see the game catch both. A start that fails fails every request too, as a network that
+// cannot start answers none. Start-up wraps the SDK only in that build; no other build
 // carries this file.
 import type {
   AdsSdk,
@@ -10,6 +11,9 @@ import type {
   InterstitialLoadOptions,
 } from "./ads-sdk";
 import { AdError } from "./ads-sdk";
+import { requireSdkBanner } from "./sdk-banner";
+
+const INITIALIZE_DRILL_MESSAGE = "the ads network could not start (a drill)";
 
 export const ADS_FAULT_QUERY = "adsFault";
 
@@ -28,16 +32,24 @@ export function withAdsFault(ads: AdsSdk, fault: AdsFault | null): AdsSdk {
 class FaultyAds implements AdsSdk {
   readonly BannerView: AdsSdk["BannerView"];
 
+  readonly onInterstitialOpen?: AdsSdk["onInterstitialOpen"];
+  readonly canRequestBannerAgain: boolean;
+
   constructor(
     private readonly _ads: AdsSdk,
     private readonly _fault: AdsFault,
   ) {
     this.BannerView = _ads.BannerView;
+    this.canRequestBannerAgain = _ads.canRequestBannerAgain;
+    // Forwarded: the steering is let go of when an ad drawn in the page opens.
+    if (_ads.onInterstitialOpen) {
+      this.onInterstitialOpen = (listener) => _ads.onInterstitialOpen?.(listener) ?? (() => {});
+    }
   }
 
   initialize(): Promise<void> {
     if (this._fault !== "initialize") return this._ads.initialize();
-    return Promise.reject(new AdError("the ads network could not start (a drill)"));
+    return Promise.reject(new AdError(INITIALIZE_DRILL_MESSAGE));
   }
 
   createBanner(options: BannerOptions): BannerAd {
@@ -45,7 +57,13 @@ class FaultyAds implements AdsSdk {
   }
 
   loadBanner(banner: BannerAd): void {
-    this._ads.loadBanner(banner);
+    if (this._fault !== "initialize") {
+      this._ads.loadBanner(banner);
+      return;
+    }
+    const sdkBanner = requireSdkBanner(banner);
+    if (!sdkBanner.markLoading()) return;
+    queueMicrotask(() => sdkBanner.deliverFailure(new AdError(INITIALIZE_DRILL_MESSAGE)));
   }
 
   release(ad: BannerAd | InterstitialAd): Promise<void> {
@@ -53,7 +71,11 @@ class FaultyAds implements AdsSdk {
   }
 
   loadInterstitial(options: InterstitialLoadOptions): void {
-    this._ads.loadInterstitial(options);
+    if (this._fault !== "initialize") {
+      this._ads.loadInterstitial(options);
+      return;
+    }
+    queueMicrotask(() => options.onFailedToLoad(new AdError(INITIALIZE_DRILL_MESSAGE)));
   }
 
   showInterstitial(ad: InterstitialAd): Promise<void> {

@@ -19,6 +19,8 @@ function NoBannerView({ banner }: BannerViewProps) {
 }
 
 export class AdsOff implements AdsSdk {
+  /** Every request fails the same way: asking again would only repeat the line. */
+  readonly canRequestBannerAgain = false;
   readonly BannerView = NoBannerView;
 
   initialize(): Promise<void> {

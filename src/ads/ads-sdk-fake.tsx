@@ -2,6 +2,7 @@
 // itself: the test delivers or fails each request when and in the order it likes, and
 // reads back what was asked. The initialisation stays pending unless finished by hand.
 // An interstitial shows once, as with the real networks: a second show of it shows nothing.
+// One on screen stays there until the test closes it.
 import {
   AdError,
   type AdRequest,
@@ -74,6 +75,7 @@ function FakeBannerView({ banner }: BannerViewProps) {
 
 export class FakeAdsSdk implements AdsSdk {
   readonly BannerView = FakeBannerView;
+  canRequestBannerAgain = true;
 
   /** Every call, by name, in order; cover changes as "setBannerCovered(true)" and so on. */
   readonly calls: string[] = [];
@@ -87,6 +89,7 @@ export class FakeAdsSdk implements AdsSdk {
   /** When set, every show that would come on screen rejects with it instead. */
   showError: AdError | null = null;
 
+  private _closeShown: (() => void) | null = null;
   private _finishInitialize: () => void = () => {};
   private readonly _initializing = new Promise<void>((resolve) => {
     this._finishInitialize = resolve;
@@ -149,7 +152,22 @@ export class FakeAdsSdk implements AdsSdk {
     if (this.shown.includes(ad)) return Promise.resolve();
     if (this.showError) return Promise.reject(this.showError);
     this.shown.push(ad);
-    return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this._closeShown = resolve;
+    });
+  }
+
+  /** An interstitial is on screen now. */
+  get isInterstitialOnScreen(): boolean {
+    return this._closeShown !== null;
+  }
+
+  /** The player closes the interstitial on screen; its show resolves. */
+  closeInterstitial(): void {
+    const close = this._closeShown;
+    if (!close) throw new Error("no interstitial is on screen");
+    this._closeShown = null;
+    close();
   }
 
   setBannerCovered(covered: boolean): Promise<void> {

@@ -32,7 +32,10 @@ export class AdError extends Error {
   }
 }
 
-/** created → loading → loaded or failed; released from any of them, and for good. */
+/**
+ * created → loading → loaded or failed; a failed banner may be requested again (→ loading);
+ * released from any of them, and for good.
+ */
 export type BannerState = "created" | "loading" | "loaded" | "failed" | "released";
 
 export interface BannerAd {
@@ -81,19 +84,30 @@ export interface AdsSdk {
   initialize(): Promise<void>;
   /** Creates a banner; nothing is requested until `loadBanner`. */
   createBanner(options: BannerOptions): BannerAd;
-  /** Requests the banner once; exactly one of its listener's callbacks follows later. */
+  /**
+   * Requests the banner; exactly one of its listener's callbacks follows later. A banner
+   * is requested again only after it failed; asking while it loads or shows does nothing.
+   */
   loadBanner(banner: BannerAd): void;
   /** Frees an ad for good: it is neither shown nor loaded again. */
   release(ad: BannerAd | InterstitialAd): Promise<void>;
   /** Requests one interstitial; exactly one of the two callbacks follows later. */
   loadInterstitial(options: InterstitialLoadOptions): void;
   /**
-   * Shows an interstitial full-screen over the app. An interstitial is shown once: asking
-   * again for one already shown shows nothing.
+   * Shows an interstitial full-screen over the app; resolves once it has left the screen
+   * again (closed, or an ad break done), rejects when it could not be shown. An
+   * interstitial is shown once: asking again for one already shown shows nothing and
+   * resolves at once.
    */
   showInterstitial(ad: InterstitialAd): Promise<void>;
   /** Draws a banner in the place the page gives it (320 x 50). */
   readonly BannerView: ComponentType<BannerViewProps>;
+  /**
+   * Whether a banner that failed may be asked for again. A phone SDK's may (its own
+   * refreshes fail now and then); a web page must not refresh its ad units itself, by
+   * the web network's rules, and with no ads there is nothing to ask for.
+   */
+  readonly canRequestBannerAgain: boolean;
   /**
    * Says whether something full-screen of the page lies over the banner's place. A
    * banner drawn natively above the page has to get out of the way; others ignore it.

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OverlaySet } from "../engine/core/overlays";
+import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import { FakeAdsSdk } from "./ads-sdk-fake";
 import { coverBannerWhileActive } from "./banner-cover";
 
@@ -29,5 +30,21 @@ describe("coverBannerWhileActive", () => {
     overlays.activate("Jumpscare");
     coverBannerWhileActive(ads, overlays, "Jumpscare");
     expect(ads.coverChanges).toEqual([true]);
+  });
+
+  it("logs a cover change the SDK refuses, and leaves no rejection floating", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const overlays = new OverlaySet();
+    const refusing = { setBannerCovered: () => Promise.reject(new Error("no banner view")) };
+    const uncaught = await catchUnhandledRejections(async () => {
+      coverBannerWhileActive(refusing, overlays, "Jumpscare");
+      overlays.activate("Jumpscare");
+      overlays.deactivate("Jumpscare");
+    });
+    expect(uncaught).toEqual([]);
+    expect(log.mock.calls).toEqual(
+      Array(2).fill(["Banner cover could not change: no banner view"]),
+    );
+    log.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // Keeps the banner out of the way of a full-screen overlay: the phone apps draw the
 // banner natively above the whole page, so the scare would otherwise sit under it.
+import { errorText } from "../engine/core/error-text";
 import type { AdsSdk } from "./ads-sdk";
 
 /** What is needed of the game's overlay set. */
@@ -22,7 +23,9 @@ export function coverBannerWhileActive(
   const follow = (shouldCover: boolean) => {
     if (shouldCover === isCovered) return;
     isCovered = shouldCover;
-    void ads.setBannerCovered(shouldCover);
+    ads.setBannerCovered(shouldCover).catch((error: unknown) => {
+      console.log(`Banner cover could not change: ${errorText(error)}`);
+    });
   };
   follow(overlays.isActive(overlayName));
   const unsubscribe = overlays.onRebuildRequest(() => follow(overlays.isActive(overlayName)));

@@ -42,7 +42,13 @@ export function createAdsSdk({
   if (mode === "off") return new AdsOff();
   if (import.meta.env.MODE === "phone") {
     const onPlatform = platform ?? Capacitor.getPlatform();
-    return new AdMobAds({ platform: onPlatform === "ios" ? "ios" : "android" });
+    return new AdMobAds({
+      platform: onPlatform === "ios" ? "ios" : "android",
+      consentDebug: {
+        testDeviceId: import.meta.env.VITE_ADMOB_CONSENT_TEST_DEVICE_ID || undefined,
+        isInEea: import.meta.env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY === "EEA",
+      },
+    });
   }
   if (mode === "web" && import.meta.env.VITE_ADS !== "test" && import.meta.env.VITE_ADS !== "off") {
     if (webPublisherId === undefined || webBannerSlotId === undefined) {

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_ANDROID_INTERSTITIAL_ID?: string;
   readonly VITE_ADMOB_IOS_BANNER_ID?: string;
   readonly VITE_ADMOB_IOS_INTERSTITIAL_ID?: string;
+  /** The consent message's testing settings (debug builds only); "" when unset. */
+  readonly VITE_ADMOB_CONSENT_TEST_DEVICE_ID?: string;
+  readonly VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY?: string;
   /** "1" in the browser tests' builds alone. */
   readonly VITE_E2E?: string;
 }

@@ -37,9 +37,9 @@ export class SdkBanner implements BannerAd {
     return () => this._subscribers.delete(onChange);
   }
 
-  /** created → loading; false when the banner was requested or released before. */
+  /** created or failed → loading; false while it is loading or loaded, or once released. */
   markLoading(): boolean {
-    if (this._state !== "created") return false;
+    if (this._state !== "created" && this._state !== "failed") return false;
     this._setState("loading");
     return true;
   }

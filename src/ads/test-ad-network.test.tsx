@@ -137,7 +137,8 @@ describe("TestAdNetwork interstitial", () => {
   it("covers the screen from its own element until closed, and shows each ad once", async () => {
     const network = new TestAdNetwork();
     const ad = await loadedInterstitial(network);
-    await network.showInterstitial(ad);
+    const closed = vi.fn();
+    void network.showInterstitial(ad).then(closed);
     await network.showInterstitial(ad);
 
     const shown = document.querySelectorAll("[data-ad-interstitial]");
@@ -146,8 +147,11 @@ describe("TestAdNetwork interstitial", () => {
     const dialog = screen.getByRole("dialog", { name: "Test interstitial" });
     expect([dialog.style.position, dialog.style.inset]).toEqual(["fixed", "0"]);
 
+    expect(closed).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(document.querySelector("[data-ad-interstitial]")).toBeNull();
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalled(); // the show resolves once the ad has closed
   });
 
   it("never stacks a second interstitial over one still on screen", async () => {
@@ -155,7 +159,7 @@ describe("TestAdNetwork interstitial", () => {
     const network = new TestAdNetwork();
     const first = await loadedInterstitial(network);
     const second = await loadedInterstitial(network);
-    await network.showInterstitial(first);
+    void network.showInterstitial(first);
     await network.showInterstitial(second);
     expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(
@@ -164,7 +168,7 @@ describe("TestAdNetwork interstitial", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     const third = await loadedInterstitial(network);
-    await network.showInterstitial(third);
+    void network.showInterstitial(third);
     expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
   });
 });

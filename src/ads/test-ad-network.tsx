@@ -116,6 +116,8 @@ function TestInterstitialScreen({ onClose }: { onClose: () => void }) {
 }
 
 export class TestAdNetwork implements AdsSdk {
+  /** As the phone SDK's, so the retries can be watched in development. */
+  readonly canRequestBannerAgain = true;
   readonly BannerView = TestBannerView;
 
   private readonly _failure: TestAdFailure;
@@ -171,7 +173,7 @@ export class TestAdNetwork implements AdsSdk {
   }
 
   /**
-   * Covers the screen until its close button is pressed; resolves once it is shown. Like a
+   * Covers the screen until its close button is pressed, and resolves then. Like a
    * real full-screen ad, one on screen is never covered by another: that show is skipped.
    */
   showInterstitial(ad: InterstitialAd): Promise<void> {
@@ -188,14 +190,16 @@ export class TestAdNetwork implements AdsSdk {
     const container = document.createElement("div");
     container.dataset.adInterstitial = "test";
     this._host().append(container);
-    const close = () => {
-      render(null, container);
-      container.remove();
-      this._isInterstitialOnScreen = false;
-    };
-    render(<TestInterstitialScreen onClose={close} />, container);
-    this._openings.notify();
-    return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const close = () => {
+        render(null, container);
+        container.remove();
+        this._isInterstitialOnScreen = false;
+        resolve();
+      };
+      render(<TestInterstitialScreen onClose={close} />, container);
+      this._openings.notify();
+    });
   }
 
   onInterstitialOpen(listener: () => void): () => void {

@@ -34,6 +34,8 @@ export interface AdPlacementStandInOptions {
   /** From the script's start until onReady, and until a display unit is answered. */
   answerDelayMs?: number;
   now?: () => number;
+  /** The ad closes without calling `afterAd`, as the network's own breaks sometimes do. */
+  skipsAfterAd?: boolean;
 }
 
 const LOG_PREFIX = "[Ad Placement API]";
@@ -48,6 +50,7 @@ export class AdPlacementStandIn {
   private readonly _frequencyHintMs: number;
   private readonly _answerDelayMs: number;
   private readonly _now: () => number;
+  private readonly _skipsAfterAd: boolean;
   private _isReady = false;
   private _preload: string | null = null;
   private _onScreen: HTMLElement | null = null;
@@ -62,8 +65,10 @@ export class AdPlacementStandIn {
       frequencyHintMs = 120_000,
       answerDelayMs = 50,
       now = () => Date.now(),
+      skipsAfterAd = false,
     }: AdPlacementStandInOptions = {},
   ) {
+    this._skipsAfterAd = skipsAfterAd;
     this._bannerFill = bannerFill;
     this._hasBreakAd = hasBreakAd;
     this._frequencyHintMs = frequencyHintMs;
@@ -144,7 +149,7 @@ export class AdPlacementStandIn {
     this._onScreen = this._drawAd(() => {
       this._onScreen?.remove();
       this._onScreen = null;
-      const afterAdFailed = !this._call(config, "afterAd");
+      const afterAdFailed = !this._skipsAfterAd && !this._call(config, "afterAd");
       done(beforeAdFailed || afterAdFailed ? "error" : "viewed");
     });
   }

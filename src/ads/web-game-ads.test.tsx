@@ -123,12 +123,13 @@ describe("WebGameAds: one game through the stand-in", () => {
     await settle("loads");
     const [first] = interstitial.onLoaded.mock.calls[0];
 
-    await ads.showInterstitial(first);
+    const shown = ads.showInterstitial(first);
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(sound.isMuted).toBe(true);
     expect(document.querySelector("[data-ad-interstitial]")).not.toBeNull();
     await ads.showInterstitial(first); // one break per interstitial
     standIn.closeAd();
+    await shown; // the break is done
     expect(sound.setMuted.mock.calls).toEqual([[true], [false]]);
     expect(standIn.breaksDone.map((info) => info.breakStatus)).toEqual(["viewed"]);
     expect(standIn.breaksDone[0]).toMatchObject({ breakType: "next", breakFormat: "interstitial" });
@@ -140,11 +141,23 @@ describe("WebGameAds: one game through the stand-in", () => {
       ...interstitial,
     });
     await vi.advanceTimersByTimeAsync(0);
-    await ads.showInterstitial(interstitial.onLoaded.mock.calls[1][0]);
+    const capped = ads.showInterstitial(interstitial.onLoaded.mock.calls[1][0]);
     await vi.advanceTimersByTimeAsync(0);
+    await capped;
     expect(log.mock.calls).toEqual([["Interstitial not shown: frequencyCapped"]]);
     expect(sound.isMuted).toBe(false);
     expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the mute go when the break is done, also after an ad that closed without afterAd", async () => {
+    const { ads, standIn, sound, interstitial, start, settle } = setUp({ skipsAfterAd: true });
+    start();
+    await settle("loads");
+    const shown = ads.showInterstitial(interstitial.onLoaded.mock.calls[0][0]);
+    expect(sound.isMuted).toBe(true);
+    standIn.closeAd();
+    await shown;
+    expect(sound.setMuted.mock.calls).toEqual([[true], [false]]);
   });
 
   it("offers no second break while one is running", async () => {
@@ -158,12 +171,12 @@ describe("WebGameAds: one game through the stand-in", () => {
     });
     await settle("loads");
     const [[first], [second]] = interstitial.onLoaded.mock.calls;
-    await ads.showInterstitial(first);
+    void ads.showInterstitial(first);
     await ads.showInterstitial(second);
     expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
     expect(log).toHaveBeenCalledWith("Interstitial not shown: another ad break is still running.");
     standIn.closeAd();
-    await ads.showInterstitial(second);
+    void ads.showInterstitial(second);
     expect(standIn.breaksDone).toHaveLength(1);
     expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
   });
@@ -225,8 +238,9 @@ describe("WebGameAds when the network gives nothing", () => {
     const { ads, sound, interstitial, start, settle } = setUp({ hasBreakAd: false });
     start();
     await settle("loads");
-    await ads.showInterstitial(interstitial.onLoaded.mock.calls[0][0]);
+    const shown = ads.showInterstitial(interstitial.onLoaded.mock.calls[0][0]);
     await vi.advanceTimersByTimeAsync(0);
+    await shown;
     expect(log.mock.calls).toEqual([["Interstitial not shown: noAdPreloaded"]]);
     expect(sound.setMuted).not.toHaveBeenCalled();
   });

@@ -105,6 +105,8 @@ interface DisplayUnit {
 }
 
 export class WebGameAds implements AdsSdk {
+  /** The network's rules forbid a page to refresh its ad units by itself. */
+  readonly canRequestBannerAgain = false;
   readonly BannerView: (props: BannerViewProps) => JSX.Element;
 
   private readonly _publisherId: string;
@@ -173,7 +175,10 @@ export class WebGameAds implements AdsSdk {
     );
   }
 
-  /** Offers an ad break; the network may show an ad in it or not, and says which when done. */
+  /**
+   * Offers an ad break; the network may show an ad in it or not, and says which when done.
+   * Resolves once the break is done.
+   */
   showInterstitial(ad: InterstitialAd): Promise<void> {
     if (!(ad instanceof WebInterstitial) || ad.isShown) return Promise.resolve();
     if (this._isBreakRunning) {
@@ -182,24 +187,34 @@ export class WebGameAds implements AdsSdk {
     }
     ad.isShown = true;
     this._isBreakRunning = true;
-    this._queue().push({
-      type: "next",
-      name: AD_BREAK_NAME,
-      // The ad shows as soon as this returns: silence the game, let go of the controls.
-      beforeAd: () => {
-        this._sound?.setMuted(true);
-        this._openings.notify();
-      },
-      afterAd: () => this._sound?.setMuted(false),
-      adBreakDone: (info) => {
-        this._isBreakRunning = false;
-        // Most breaks show nothing (the network caps how often): worth a line, not a failure.
-        if (info?.breakStatus !== "viewed") {
-          console.log(`Interstitial not shown: ${info?.breakStatus ?? "no status"}`);
-        }
-      },
+    let isMuted = false;
+    const setMuted = (muted: boolean) => {
+      if (muted === isMuted) return;
+      isMuted = muted;
+      this._sound?.setMuted(muted);
+    };
+    return new Promise<void>((resolve) => {
+      this._queue().push({
+        type: "next",
+        name: AD_BREAK_NAME,
+        // The ad shows as soon as this returns: silence the game, let go of the controls.
+        beforeAd: () => {
+          setMuted(true);
+          this._openings.notify();
+        },
+        afterAd: () => setMuted(false),
+        adBreakDone: (info) => {
+          this._isBreakRunning = false;
+          // Always the last call of a break, also of one whose ad closed without afterAd.
+          setMuted(false);
+          // Most breaks show nothing (the network caps how often): worth a line, not a failure.
+          if (info?.breakStatus !== "viewed") {
+            console.log(`Interstitial not shown: ${info?.breakStatus ?? "no status"}`);
+          }
+          resolve();
+        },
+      });
     });
-    return Promise.resolve();
   }
 
   /** The display unit is part of the page: whatever lies above it covers it already. */

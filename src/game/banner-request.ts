@@ -1,22 +1,102 @@
-// The banner request of a game screen: made, asked for and logged once. A banner that
-// fails is released and never asked for again; its slot keeps its place on screen.
+// The banner request of a game screen: made once, logged, and asked for again after each
+// failure where the SDK allows it. The phone plugin destroys its banner view on any
+// failed request, the refreshes it runs by itself every minute or so included, so
+// without a new request one failure would end the banner for the launch. The pauses grow, so a network without
+// fill is not asked every few seconds; one request is out at a time, and none is made
+// while something full-screen (the scare, an interstitial) lies over the game: the
+// request waits until it has gone. Its slot keeps its place on screen throughout.
 import type { AdsSdk, BannerAd } from "../ads/ads-sdk";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 
-/** Creates the banner and starts loading it; nothing waits for the answer. */
-export function requestBanner(ads: AdsSdk, adUnitId: string): BannerAd {
-  const banner = ads.createBanner({
+/** The pause before each new request after a failure; the last one repeats. */
+export const BANNER_RETRY_PAUSES_MS: readonly number[] = Object.freeze([
+  30_000, 60_000, 120_000, 300_000,
+]);
+
+/** The timer the pauses run on; tests pass one they step by hand. */
+export interface Timers {
+  setTimeout(run: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const SYSTEM_TIMERS: Timers = {
+  setTimeout: (run, delayMs) => globalThis.setTimeout(run, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface BannerRequestOptions {
+  ads: AdsSdk;
+  adUnitId: string;
+  timers?: Timers;
+  /** Something full-screen lies over the game now: no request goes out meanwhile. */
+  isCovered?: () => boolean;
+}
+
+export class BannerRequest {
+  readonly banner: BannerAd;
+  private readonly _ads: AdsSdk;
+  private readonly _timers: Timers;
+  private readonly _isCovered: () => boolean;
+  /** Failures in a row since the last delivered banner. */
+  private _failures = 0;
+  private _pause: unknown = null;
+  /** The pause is over, but the game was covered then. */
+  private _isDue = false;
+
+  /** Creates the banner and starts loading it; nothing waits for the answer. */
+  constructor({
+    ads,
     adUnitId,
-    size: BANNER_SIZE,
-    request: DEFAULT_AD_REQUEST,
-    listener: {
-      onLoaded: () => console.log("Banner Ad loaded."),
-      onFailedToLoad: (ad, error) => {
-        console.log(`Banner Ad failed to load: ${error.text}`);
-        void ads.release(ad);
+    timers = SYSTEM_TIMERS,
+    isCovered = () => false,
+  }: BannerRequestOptions) {
+    this._ads = ads;
+    this._timers = timers;
+    this._isCovered = isCovered;
+    this.banner = ads.createBanner({
+      adUnitId,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener: {
+        onLoaded: () => {
+          this._failures = 0;
+          console.log("Banner Ad loaded.");
+        },
+        onFailedToLoad: (_ad, error) => {
+          console.log(`Banner Ad failed to load: ${error.text}`);
+          this._scheduleRetry();
+        },
       },
-    },
-  });
-  ads.loadBanner(banner);
-  return banner;
+    });
+    ads.loadBanner(this.banner);
+  }
+
+  /** Sends a request that came due while the game was covered; the game calls it once uncovered. */
+  requestIfDue(): void {
+    if (!this._isDue || this._isCovered()) return;
+    this._isDue = false;
+    this._ads.loadBanner(this.banner);
+  }
+
+  /** Stops asking for good and frees the banner. */
+  release(): Promise<void> {
+    if (this._pause !== null) this._timers.clearTimeout(this._pause);
+    this._pause = null;
+    this._isDue = false;
+    return this._ads.release(this.banner);
+  }
+
+  private _scheduleRetry(): void {
+    if (!this._ads.canRequestBannerAgain) return;
+    if (this._pause !== null || this.banner.state === "released") return;
+    const pauses = BANNER_RETRY_PAUSES_MS;
+    const pauseMs = pauses[Math.min(this._failures, pauses.length - 1)];
+    this._failures += 1;
+    this._pause = this._timers.setTimeout(() => {
+      this._pause = null;
+      if (this.banner.state === "released") return;
+      this._isDue = true;
+      this.requestIfDue();
+    }, pauseMs);
+  }
 }

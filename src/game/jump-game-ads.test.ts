@@ -3,6 +3,8 @@ import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
+import { ManualTimers } from "../testing/manual-timers";
+import { JUMPSCARE_OVERLAY } from "./level";
 
 let log: MockInstance<typeof console.log>;
 
@@ -56,25 +58,38 @@ describe("initializeAds", () => {
     expect(ads.released).toEqual([]);
   });
 
-  it("logs and releases a failed banner, keeps it in bannerAd and never asks again", async () => {
-    const { ads, game } = await gameWithAds();
+  it("logs a failed banner and asks for the same one again after the pause", async () => {
+    const timers = new ManualTimers();
+    const ads = new FakeAdsSdk();
+    const { game } = await loadedGame({}, { ads, timers });
+    game.initializeAds();
     const banner = game.bannerAd;
     ads.failBanner("No fill.", 3);
-    for (let reset = 1; reset <= 7; reset++) game.resetGame();
-
+    timers.advance(29_999);
+    expect(ads.bannerLoads).toHaveLength(1);
+    timers.advance(1);
     expect(loggedLines()).toEqual(["Banner Ad failed to load: No fill. (code 3)"]);
-    expect(ads.released).toEqual([banner]);
-    expect(game.bannerAd).toBe(banner);
-    expect(banner?.state).toBe("released");
-    expect(ads.calls.filter((call) => call.endsWith("Banner"))).toEqual([
-      "createBanner",
-      "loadBanner",
-    ]);
+    expect(ads.bannerLoads).toEqual([banner, banner]);
+    expect(ads.released).toEqual([]);
+    expect(banner?.state).toBe("loading");
+  });
+
+  it("asks for the banner only once the scare is gone", async () => {
+    const timers = new ManualTimers();
+    const ads = new FakeAdsSdk();
+    const { game } = await loadedGame({}, { ads, timers });
+    game.initializeAds();
+    ads.failBanner("No fill.");
+    game.overlays.activate(JUMPSCARE_OVERLAY);
+    timers.advance(30_000);
+    expect(ads.bannerLoads).toHaveLength(1);
+    game.resetGame(); // the scare's Restart
+    expect(ads.bannerLoads).toHaveLength(2);
   });
 });
 
 describe("resetGame", () => {
-  it("ends with the cadence: the third reset shows the held interstitial and asks again", async () => {
+  it("ends with the cadence: the third reset shows the held interstitial, its close asks again", async () => {
     const { ads, game } = await gameWithAds();
     const held = ads.pendingInterstitial.deliver();
     game.resetGame();
@@ -82,6 +97,9 @@ describe("resetGame", () => {
     expect(ads.shown).toEqual([]);
     game.resetGame();
     expect(ads.shown).toEqual([held]);
+    expect(ads.interstitialRequests).toHaveLength(1);
+    ads.closeInterstitial();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     expect(ads.interstitialRequests).toHaveLength(2);
     expect(game.interstitialAd).toBe(held);
   });

@@ -9,7 +9,7 @@ import type { BuildContext } from "../engine/core/overlays";
 import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import type { AudioPlayer } from "../platform/audio";
-import { requestBanner } from "./banner-request";
+import { BannerRequest, SYSTEM_TIMERS, type Timers } from "./banner-request";
 import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
@@ -47,6 +47,8 @@ export interface JumpGameServices {
   ads: AdsSdk;
   /** The ad units of the platform the app runs on. */
   adUnits: AdUnits;
+  /** The timer the banner's pauses after a failure run on; the system's by default. */
+  timers?: Timers;
 }
 
 export class JumpGame extends Game {
@@ -60,7 +62,7 @@ export class JumpGame extends Game {
    * one is set, which tells it the view has built, before it caches the scare's picture.
    */
   buildContext: BuildContext | null = null;
-  /** Set once by `initializeAds`; kept after a failure has released it. */
+  /** Set once by `initializeAds`; the same banner is asked for again after a failure. */
   bannerAd: BannerAd | null = null;
   resetCount = 0;
   /** How far the level has scrolled since the last reset. */
@@ -73,15 +75,20 @@ export class JumpGame extends Game {
   private readonly _precacheImage: (path: string) => Promise<void>;
   private readonly _ads: AdsSdk;
   private readonly _adUnits: AdUnits;
+  private readonly _timers: Timers;
   private readonly _interstitials: InterstitialCadence;
+  private _bannerRequest: BannerRequest | null = null;
 
-  constructor({ audio, precacheImage, ads, adUnits }: JumpGameServices) {
+  constructor({ audio, precacheImage, ads, adUnits, timers = SYSTEM_TIMERS }: JumpGameServices) {
     super();
     this._audio = audio;
     this._precacheImage = precacheImage;
     this._ads = ads;
     this._adUnits = adUnits;
-    this._interstitials = new InterstitialCadence(ads, adUnits.interstitial);
+    this._timers = timers;
+    this._interstitials = new InterstitialCadence(ads, adUnits.interstitial, {
+      onClosed: () => this._bannerRequest?.requestIfDue(),
+    });
   }
 
   /** The latest interstitial delivered, until a later failure clears it; showing keeps it. */
@@ -229,6 +236,8 @@ export class JumpGame extends Game {
     this.overlays.deactivate(JUMPSCARE_OVERLAY);
     this.resetCount += 1;
     this._runAdCadence();
+    // A banner request that came due under the scare goes now, unless an ad just opened.
+    this._bannerRequest?.requestIfDue();
   }
 
   /**
@@ -236,7 +245,13 @@ export class JumpGame extends Game {
    * SDK's initialisation. The game screen calls it once, when it creates the game.
    */
   initializeAds(): void {
-    this.bannerAd = requestBanner(this._ads, this._adUnits.banner);
+    this._bannerRequest = new BannerRequest({
+      ads: this._ads,
+      adUnitId: this._adUnits.banner,
+      timers: this._timers,
+      isCovered: () => this.overlays.isActive(JUMPSCARE_OVERLAY) || this._interstitials.isShowing,
+    });
+    this.bannerAd = this._bannerRequest.banner;
     this._loadInterstitialAd();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker } from "./service-worker";
+import { LOAD_WAIT_MS, registerServiceWorker } from "./service-worker";
 
 const now = (register: () => void) => register();
 
@@ -55,5 +55,33 @@ describe("registerServiceWorker", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await registerServiceWorker({ container: () => undefined, afterLoad: now });
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  // The default waits on the page's load event, faked here by hand.
+  it.each([
+    ["at the page's load", "load"],
+    ["after 3 s at the latest, while the load is held back", "timeout"],
+  ] as const)("by default registers once, %s", async (_case, trigger) => {
+    vi.useFakeTimers();
+    const listeners = new Map<string, () => void>();
+    vi.stubGlobal("document", { readyState: "loading" });
+    vi.stubGlobal("window", {
+      addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+      removeEventListener: (name: string) => listeners.delete(name),
+    });
+    try {
+      const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+      const registering = registerServiceWorker({ container: () => ({ register }) });
+      vi.advanceTimersByTime(LOAD_WAIT_MS - 1);
+      expect(register).not.toHaveBeenCalled();
+      if (trigger === "load") listeners.get("load")?.();
+      vi.advanceTimersByTime(LOAD_WAIT_MS);
+      listeners.get("load")?.(); // a late load registers nothing more
+      await registering;
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,7 +1,10 @@
 // Registers the installable web app's offline worker once the page has loaded, so that it
-// never holds up the first picture. A browser that refuses it (site data blocked, some
-// private windows) costs the player only the offline copy: one line says so and the game
-// plays on. The phone apps and the browser-test build have no worker and never call this.
+// never holds up the first picture, or a few seconds after start-up at the latest: the
+// page's load also waits for third-party scripts (the web ads' script), and one that never
+// answers would otherwise keep the game from ever being kept offline. A browser that
+// refuses it (site data blocked, some private windows) costs the player only the offline
+// copy: one line says so and the game plays on. The phone apps and the browser-test build
+// have no worker and never call this.
 
 export interface ServiceWorkerOptions {
   /** The worker's script and the pages it serves, both relative to the page. */
@@ -9,9 +12,12 @@ export interface ServiceWorkerOptions {
   scope?: string;
   /** The browser's worker registry; asking for it may itself be refused. */
   container?: () => Pick<ServiceWorkerContainer, "register"> | undefined;
-  /** Runs `register` once the page has loaded. */
+  /** Runs `register` once the page has loaded, or after `LOAD_WAIT_MS` at the latest. */
   afterLoad?: (register: () => void) => void;
 }
+
+/** The longest the registration waits for the page's load event. */
+export const LOAD_WAIT_MS = 3000;
 
 export const WORKER_FAILURE_PREFIX = "The game could not be kept for offline play: ";
 
@@ -32,8 +38,20 @@ export function registerServiceWorker({
 }
 
 function runAfterLoad(register: () => void): void {
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  if (document.readyState === "complete") {
+    register();
+    return;
+  }
+  let isDone = false;
+  const once = () => {
+    if (isDone) return;
+    isDone = true;
+    clearTimeout(timer);
+    window.removeEventListener("load", once);
+    register();
+  };
+  const timer = setTimeout(once, LOAD_WAIT_MS);
+  window.addEventListener("load", once, { once: true });
 }
 
 /** "NotSupportedError: The user denied permission to use Service Worker." */

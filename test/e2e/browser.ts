@@ -92,6 +92,8 @@ export interface PhoneOptions {
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** Another kind of device than a phone, e.g. a desktop window: no touch, not mobile. */
   device?: { isMobile: boolean; hasTouch: boolean };
+  /** What the first load waits for: the page's load event unless told otherwise. */
+  waitUntil?: "load" | "domcontentloaded";
 }
 
 /** In CSS pixels, as env(safe-area-inset-*) gives them. */
@@ -123,6 +125,7 @@ export async function openPhone(
     safeArea,
     beforeLoad,
     device,
+    waitUntil = "load",
   }: PhoneOptions = {},
 ): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, ...device, viewport });
@@ -136,7 +139,7 @@ export async function openPhone(
   page.on("console", (message) => messages.push({ type: message.type(), text: message.text() }));
   page.on("pageerror", (error) => errors.push(error));
   await beforeLoad?.(page);
-  await page.goto(appUrl(path));
+  await page.goto(appUrl(path), { waitUntil });
   return {
     context,
     page,

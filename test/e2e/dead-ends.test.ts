@@ -94,11 +94,14 @@ async function tapRestart(page: Page): Promise<void> {
  * The prank set up and sprung: START on the warning, a game, the scare and "Restart", and
  * two more resets, which bring the interstitial, closed again if it came on screen.
  */
-async function playFromFirstLaunch(phone: Phone, { interstitialShows = true } = {}) {
+async function playFromFirstLaunch(
+  phone: Phone,
+  { interstitialLoads = true, interstitialShows = true } = {},
+) {
   const { page } = phone;
   await page.getByRole("button", { name: "START" }).tap();
   await waitForBallInPlay(phone);
-  await phone.waitFor(() => Boolean(window.__jumpGame?.interstitialAd));
+  if (interstitialLoads) await phone.waitFor(() => Boolean(window.__jumpGame?.interstitialAd));
   await reachTheStrip(phone);
   await tapRestart(page);
   await phone.evaluate(() => {
@@ -117,6 +120,7 @@ describe("from the first launch to Restart, with each service failing in turn", 
     service: string;
     query?: string;
     initScript?: () => void;
+    interstitialLoads?: boolean;
     interstitialShows?: boolean;
     lines: string[];
   }> = [
@@ -137,6 +141,9 @@ describe("from the first launch to Restart, with each service failing in turn", 
     {
       service: "the ads' start",
       query: "?adsFault=initialize",
+      // A network that cannot start answers no request either.
+      interstitialLoads: false,
+      interstitialShows: false,
       lines: ["warning: The ads could not start: the ads network could not start (a drill)"],
     },
     {
@@ -151,13 +158,13 @@ describe("from the first launch to Restart, with each service failing in turn", 
 
   it.each(FAULTS)(
     "with $service failing, says so in plain lines and leaves nothing uncaught",
-    async ({ query = "", initScript, interstitialShows, lines }) => {
+    async ({ query = "", initScript, interstitialLoads, interstitialShows, lines }) => {
       const scripts: PhoneOptions["initScript"] = [
         recordRejections,
         ...(initScript ? [initScript] : []),
       ];
       const phone = await openPhone(browser(), query, { initScript: scripts });
-      await playFromFirstLaunch(phone, { interstitialShows });
+      await playFromFirstLaunch(phone, { interstitialLoads, interstitialShows });
 
       const failureLines = phone.console.filter((line) =>
         /^(warning|error): |^log: Ses /.test(line),

@@ -146,7 +146,7 @@ describe("the game screen in Chromium", () => {
 
   it.each([
     { ads: "", state: "loaded", text: "Test ad" },
-    { ads: "?testAds=fail-banner", state: "released", text: "" },
+    { ads: "?testAds=fail-banner", state: "failed", text: "" },
   ])(
     "keeps the banner slot 100 px high at the top with the banner in it ($state)",
     async ({ ads, state, text }) => {
@@ -169,7 +169,7 @@ describe("the game screen in Chromium", () => {
       // 320 x 50, centred in the slot.
       expect(banner.ad).toMatchObject({ x: 40, y: 25, width: 320, height: 50 });
       expect(banner).toMatchObject({ network: "test", state, text });
-      if (state === "released") {
+      if (state === "failed") {
         expect(phone.consoleOf("log")).toContain(
           "Banner Ad failed to load: test ad network: banner requests are set to fail",
         );

@@ -28,6 +28,8 @@ declare module "vitest" {
     releaseUrl: string;
     /** The root of the browser-test build with the web ad account below, served. */
     webAdsUrl: string;
+    /** The same with its service worker, served. */
+    webAdsWorkerUrl: string;
   }
 }
 
@@ -43,6 +45,7 @@ const PWA_OUT_DIR = resolve(ROOT, "dist-e2e-pwa");
 const PWA_NEXT_OUT_DIR = resolve(ROOT, "dist-e2e-pwa-next");
 const RELEASE_OUT_DIR = resolve(ROOT, "dist-e2e-release");
 const WEB_ADS_OUT_DIR = resolve(ROOT, "dist-e2e-web-ads");
+const WEB_ADS_PWA_OUT_DIR = resolve(ROOT, "dist-e2e-web-ads-pwa");
 /** Keeps the service worker that the browser-test build otherwise leaves out. */
 const WITH_SERVICE_WORKER = { E2E_SERVICE_WORKER: "1" };
 
@@ -79,14 +82,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
       }),
       buildForBrowserTests({ outDir: RELEASE_OUT_DIR, asReleased: true }),
       buildForBrowserTests({ outDir: WEB_ADS_OUT_DIR, env: E2E_WEB_AD_ACCOUNT }),
+      buildForBrowserTests({
+        outDir: WEB_ADS_PWA_OUT_DIR,
+        env: { ...E2E_WEB_AD_ACCOUNT, ...WITH_SERVICE_WORKER },
+      }),
     ]);
   } finally {
     await rm(nextPublicDir, { recursive: true, force: true });
   }
   const servers = await Promise.all(
-    [OUT_DIR, RELEASE_OUT_DIR, WEB_ADS_OUT_DIR].map((dir) => serve(() => dir)),
+    [OUT_DIR, RELEASE_OUT_DIR, WEB_ADS_OUT_DIR, WEB_ADS_PWA_OUT_DIR].map((dir) => serve(() => dir)),
   );
-  const [baseUrl, releaseUrl, webAdsUrl] = servers.map(
+  const [baseUrl, releaseUrl, webAdsUrl, webAdsWorkerUrl] = servers.map(
     (server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
   );
   project.provide("baseUrl", baseUrl);
@@ -94,6 +101,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide("pwaNextBuildDir", PWA_NEXT_OUT_DIR);
   project.provide("releaseUrl", releaseUrl);
   project.provide("webAdsUrl", webAdsUrl);
+  project.provide("webAdsWorkerUrl", webAdsWorkerUrl);
   return async () => {
     await Promise.all(
       servers.map((server) => new Promise<void>((done) => server.close(() => done()))),

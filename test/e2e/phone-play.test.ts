@@ -85,27 +85,34 @@ describe("a view that changes under the level", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("never stacks test interstitials: a show due while one is up is skipped", async () => {
+  it("never stacks interstitials: a cadence point while one is up offers none, and asks for none", async () => {
     const phone = await openGame(browser(), "", { initScript: countInterstitials });
     const resetThrice = () =>
       phone.evaluate(() => {
         for (let i = 0; i < 3; i++) window.__jumpGame?.resetGame();
       });
-    const freshAd = () =>
-      phone.waitFor(() => {
+    const heldIsShown = () =>
+      phone.evaluate(() => {
         const ad = window.__jumpGame?.interstitialAd as { isShown?: boolean } | null | undefined;
-        return ad?.isShown === false;
+        return ad?.isShown;
       });
 
-    await freshAd();
+    await phone.waitFor(() => window.__jumpGame?.interstitialAd);
     await resetThrice();
-    await freshAd();
     await resetThrice();
     expect((await readPlay(phone)).interstitials).toBe(1);
     expect(await phone.evaluate(() => window.__mostInterstitials)).toBe(1);
-    expect(phone.consoleOf("log")).toContain(
+    // The next is asked for only once the shown one has closed.
+    expect(await heldIsShown()).toBe(true);
+    await phone.page.getByRole("button", { name: "Close" }).tap();
+    await phone.waitFor(() => {
+      const ad = window.__jumpGame?.interstitialAd as { isShown?: boolean } | null | undefined;
+      return ad?.isShown === false;
+    });
+    expect(phone.consoleOf("log")).not.toContain(
       "Test interstitial not shown: another one is still on screen.",
     );
+    expect(phone.errors).toEqual([]);
   });
 });
 

@@ -187,7 +187,7 @@ describe("a build with a web ad account", () => {
       beforeLoad: (page) => serveNetworkScript(page, "blocked"),
     });
     await waitForBallInPlay(phone);
-    await phone.waitFor(() => document.querySelector("[data-ad-banner=web][data-state=released]"));
+    await phone.waitFor(() => document.querySelector("[data-ad-banner=web][data-state=failed]"));
     expect(phone.consoleOf("log")).toEqual(
       expect.arrayContaining([
         "Banner Ad failed to load: the web ad script could not be loaded",
@@ -195,6 +195,25 @@ describe("a build with a web ad account", () => {
       ]),
     );
     expect(await phone.evaluate(() => document.querySelector("ins.adsbygoogle"))).toBeNull();
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a web build with its worker and the web ads", () => {
+  // The page's load event waits for every script, the network's too; the worker must not.
+  it("is kept for offline play while the network's script never answers", async () => {
+    const phone = await openPhone(browser(), inject("webAdsWorkerUrl"), {
+      ...ACCEPTED,
+      // Never answered: the request stays open for the whole test, and the page's load
+      // event never comes.
+      beforeLoad: (page) => page.route(`${WEB_ADS_SCRIPT_URL}*`, () => {}),
+      waitUntil: "domcontentloaded",
+    });
+    await waitForBallInPlay(phone);
+    await phone.waitFor(() => navigator.serviceWorker.controller?.state === "activated", {
+      timeoutMs: 20_000,
+    });
+    expect(await phone.evaluate(() => document.readyState)).not.toBe("complete");
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,0 +1,66 @@
+// A launch of the game on the AdMob adapter over the plugin's faithful stand-in, with a
+// network that fills every request: what the player sees over many resets, and after a
+// failed banner refresh.
+import { BannerAdPluginEvents } from "@capacitor-community/admob";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdMobAds } from "../ads/admob-ads";
+import { FakeAdMobPlugin } from "../ads/admob-ads-plugin-fake";
+import { loadedGame } from "../testing/loaded-game";
+import { ManualTimers } from "../testing/manual-timers";
+
+/** Lets every queued promise callback run. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function session(platform: "android" | "ios") {
+  const fake = new FakeAdMobPlugin(platform, { fillsEveryRequest: true });
+  const timers = new ManualTimers();
+  const ads = new AdMobAds({ plugin: fake.plugin, platform, online: () => () => {} });
+  const { game } = await loadedGame({}, { ads, timers });
+  game.initializeAds();
+  await flush();
+  return { fake, timers, game };
+}
+
+describe("a launch on the AdMob plugin's stand-in that fills every request", () => {
+  it.each(["android", "ios"] as const)(
+    "%s: shows an interstitial at every third reset from the third on",
+    async (platform) => {
+      const { fake, game } = await session(platform);
+      const showsAt: number[] = [];
+      for (let reset = 1; reset <= 15; reset++) {
+        game.resetGame();
+        await flush();
+        if (fake.isInterstitialOnScreen) {
+          showsAt.push(reset);
+          fake.dismissInterstitial();
+          await flush();
+        }
+      }
+      expect(showsAt).toEqual([3, 6, 9, 12, 15]);
+      expect(console.warn).not.toHaveBeenCalled(); // no show was refused
+    },
+  );
+
+  it.each(["android", "ios"] as const)(
+    "%s: brings the banner back after a failed refresh",
+    async (platform) => {
+      const { fake, timers, game } = await session(platform);
+      expect(game.bannerAd?.state).toBe("loaded");
+      fake.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
+      expect(fake.hasBannerView).toBe(false);
+      timers.advance(30_000);
+      await flush();
+      expect(fake.hasBannerView).toBe(true);
+      expect(game.bannerAd?.state).toBe("loaded");
+    },
+  );
+});
