@@ -162,9 +162,18 @@ export class FakeAdsSdk implements AdsSdk {
     return this._openings.subscribe(listener);
   }
 
+  onInterstitialClose(listener: () => void): () => void {
+    return this._openings.subscribeClose(listener);
+  }
+
   /** An interstitial opens over the game, as a network that draws in the page reports. */
   openInterstitial(): void {
     this._openings.notify();
+  }
+
+  /** The interstitial on screen closes. */
+  closeInterstitial(): void {
+    this._openings.notifyClosed();
   }
 
   private _lastBanner(): SdkBanner {

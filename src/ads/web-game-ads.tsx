@@ -182,17 +182,21 @@ export class WebGameAds implements AdsSdk {
     }
     ad.isShown = true;
     this._isBreakRunning = true;
+    let isAdOnScreen = false;
     this._queue().push({
       type: "next",
       name: AD_BREAK_NAME,
       // The ad shows as soon as this returns: silence the game, let go of the controls.
       beforeAd: () => {
         this._sound?.setMuted(true);
+        isAdOnScreen = true;
         this._openings.notify();
       },
       afterAd: () => this._sound?.setMuted(false),
+      // It always comes last, also when the network skipped afterAd.
       adBreakDone: (info) => {
         this._isBreakRunning = false;
+        if (isAdOnScreen) this._openings.notifyClosed();
         // Most breaks show nothing (the network caps how often): worth a line, not a failure.
         if (info?.breakStatus !== "viewed") {
           console.log(`Interstitial not shown: ${info?.breakStatus ?? "no status"}`);
@@ -209,6 +213,10 @@ export class WebGameAds implements AdsSdk {
 
   onInterstitialOpen(listener: () => void): () => void {
     return this._openings.subscribe(listener);
+  }
+
+  onInterstitialClose(listener: () => void): () => void {
+    return this._openings.subscribeClose(listener);
   }
 
   /** Puts the banner's unit into `host` while the view shows it; returns the detach. */

@@ -10,6 +10,7 @@ import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import type { AudioPlayer } from "../platform/audio";
 import { requestBanner } from "./banner-request";
+import { HeldSteering } from "./held-steering";
 import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
@@ -60,6 +61,8 @@ export class JumpGame extends Game {
   /** Set once by `initializeAds`; kept after a failure has released it. */
   bannerAd: BannerAd | null = null;
   resetCount = 0;
+  /** What the buttons and the keys hold; it steers the ball. */
+  readonly steering = new HeldSteering(() => this.player);
   /** How far the level has scrolled since the last reset. */
   private _climbed = 0;
   /** The kindness earned by falls from high up, as a share of the view's width. */

@@ -148,14 +148,14 @@ describe("the game screen in Chromium", () => {
     { ads: "", state: "loaded", text: "Test ad" },
     { ads: "?testAds=fail-banner", state: "released", text: "" },
   ])(
-    "keeps the banner slot 100 px high at the top with the banner in it ($state)",
+    "keeps the banner slot 100 px high at the top, across the screen, with the banner in it ($state)",
     async ({ ads, state, text }) => {
       const phone = await openGame(browser(), ads);
       await phone.waitFor(
         () => document.querySelector("[data-ad-banner]")?.getAttribute("data-state") !== "loading",
       );
       const banner = await phone.evaluate(() => {
-        const slot = document.querySelector(".controls__banner-slot") as HTMLElement;
+        const slot = document.querySelector(".ad-band__slot") as HTMLElement;
         const ad = slot.querySelector("[data-ad-banner]") as HTMLElement;
         return {
           slot: slot.getBoundingClientRect().toJSON(),
@@ -165,7 +165,7 @@ describe("the game screen in Chromium", () => {
           text: ad.querySelector("span")?.textContent ?? "",
         };
       });
-      expect(banner.slot).toMatchObject({ x: 8, y: 0, width: 384, height: 100 });
+      expect(banner.slot).toMatchObject({ x: 0, y: 0, width: 400, height: 100 });
       // 320 x 50, centred in the slot.
       expect(banner.ad).toMatchObject({ x: 40, y: 25, width: 320, height: 50 });
       expect(banner).toMatchObject({ network: "test", state, text });
