@@ -137,21 +137,22 @@ describe("a launch held sideways", () => {
         starts: game.initialPositions.map(({ position }) => ({ x: position.x, y: position.y })),
       };
     });
-    expect(level.size).toEqual({ width: 390, height: 844 });
+    // The view below the ad's band: 744 high, and 0.48 of that wide.
+    expect(level.size).toEqual({ width: 357, height: 744 });
     const [ball, ...rest] = level.starts;
-    expect(ball).toEqual({ x: 195, y: BALL_START_FY * 844 });
+    expect(ball).toEqual({ x: 357 / 2, y: BALL_START_FY * 744 });
     expect(rest.slice(0, -1)).toEqual(
-      PLATFORM_ROWS.map(([fx, fy]) => ({ x: 390 * fx, y: 844 * fy })),
+      PLATFORM_ROWS.map(([fx, fy]) => ({ x: 357 * fx, y: 744 * fy })),
     );
     expect(phone.errors).toEqual([]);
   });
 
-  it("loads a desktop window in landscape as it is, in a 345 px column", async () => {
+  it("loads a desktop window in landscape as it is, in a 297 px column below the ad's band", async () => {
     const phone = await openGame(browser(), "", {
       viewport: { width: 1280, height: 720 },
       device: { isMobile: false, hasTouch: false },
     });
-    expect(await phone.evaluate(() => window.__jumpGame?.size.x)).toBe(345);
+    expect(await phone.evaluate(() => window.__jumpGame?.size.x)).toBe(297);
     await waitForNotice(phone, null);
   });
 });
@@ -172,7 +173,8 @@ describe("a climb faster than the level scrolls", () => {
     await phone.waitFor(() => (window.__frameTrace?.length ?? 0) >= 40);
     const trace = await readFrameTrace(phone, { stop: true });
 
-    const catchUpLine = 800 * CATCH_UP_FY;
+    const viewHeight = await phone.evaluate(() => window.__jumpGame?.size.y ?? 0);
+    const catchUpLine = viewHeight * CATCH_UP_FY;
     expect(trace.filter(({ y }) => y < catchUpLine - 0.001)).toEqual([]);
     // The level did catch up, and the ball was held at the line rather than left below it.
     expect(trace.some(({ y }) => Math.abs(y - catchUpLine) < 0.001)).toBe(true);

@@ -2,6 +2,7 @@
 // and plays there, and a long frame does not reset a ball coming down onto the lowest
 // platform.
 import { describe, expect, it } from "vitest";
+import { AD_BAND_HEIGHT } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
 import { openGame, readPlay, sleep } from "./game";
 
@@ -13,7 +14,8 @@ const TALL_VIEWS = [
   { name: "an upright 1024 x 1366 tablet", viewport: { width: 1024, height: 1366 } },
   { name: "a window maximised on a 1440 px high monitor", viewport: { width: 2560, height: 1400 } },
   { name: "a 1920 x 4000 view", viewport: { width: 1920, height: 4000 } },
-  { name: "a 230 x 480 view", viewport: { width: 230, height: 480 } },
+  // A 480 px view below the ad's band.
+  { name: "a 230 x 580 screen", viewport: { width: 230, height: 580 } },
 ];
 
 /** Runs in the page: the notice, the game's size and its resets so far. */
@@ -61,7 +63,10 @@ describe("a tall upright view", () => {
       await sleep(1500);
       expect(await viewState(phone)).toEqual({
         notice: null,
-        size: [Math.min(viewport.width, Math.floor(viewport.height * 0.48)), viewport.height],
+        size: [
+          Math.min(viewport.width, Math.floor((viewport.height - AD_BAND_HEIGHT) * 0.48)),
+          viewport.height - AD_BAND_HEIGHT,
+        ],
         resetCount: 0,
       });
       expect(phone.errors).toEqual([]);
