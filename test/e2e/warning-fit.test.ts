@@ -17,6 +17,7 @@ describe("the warning on screens of every height", () => {
     [390, 844],
     [820, 1180],
     [1280, 720],
+    [844, 390],
   ])(
     "shows START on the first screen at %i x %i, the eight lines as they are",
     async (width, height) => {
