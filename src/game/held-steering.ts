@@ -48,12 +48,17 @@ export class HeldSteering {
   }
 
   /**
-   * Something covers the game, or no longer does. Covering lets go of every hold and
-   * stops the ball; until it is uncovered no press steers.
+   * Something covers the game, or no longer does. Covering lets go of every hold; until
+   * it is uncovered no press steers.
    */
   setCovered(isCovered: boolean): void {
     this._isCovered = isCovered;
-    if (!isCovered || this._holds.length === 0) return;
+    if (isCovered) this.letGoAll();
+  }
+
+  /** Lets go of every hold and stops the ball; what was held steers again once pressed anew. */
+  letGoAll(): void {
+    if (this._holds.length === 0) return;
     for (const { source } of this._holds) this._letGo.add(source);
     this._holds.length = 0;
     this._player().stopMoving();

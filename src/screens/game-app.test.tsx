@@ -212,4 +212,20 @@ describe("GameApp", () => {
     key("keyDown", "ArrowRight");
     expect(drift()).toBe("right");
   });
+
+  it("only lets go of a held key as an interstitial opens where the SDK never says it closed", async () => {
+    Object.assign(ads, { onInterstitialClose: undefined });
+    const { game } = showGameApp();
+    await loaded(game);
+    host.frame();
+    fireEvent.keyDown(window, { key: "ArrowLeft" });
+    act(() => ads.openInterstitial());
+    expect(game.player.isMovingLeft).toBe(false);
+    fireEvent.keyDown(window, { key: "ArrowLeft" }); // the held key's auto-repeat
+    expect(game.player.isMovingLeft).toBe(false);
+
+    // Never covered for good: a fresh press steers.
+    fireEvent.keyDown(window, { key: "ArrowRight" });
+    expect(game.player.isMovingRight).toBe(true);
+  });
 });

@@ -108,11 +108,17 @@ export function GameApp() {
 
 /**
  * While an interstitial drawn in the page covers the game, nothing steers the hidden
- * ball: what was held is let go, and no key or touch steers until it has closed.
+ * ball: what was held is let go, and no key or touch steers until it has closed. An SDK
+ * that cannot say when its interstitial closes only has the holds let go as it opens:
+ * covering the steering then would keep it covered for good.
  */
 function coverSteeringUnderInterstitials(ads: AdsSdk, game: JumpGame): () => void {
-  const unsubscribeOpen = ads.onInterstitialOpen?.(() => game.steering.setCovered(true));
-  const unsubscribeClose = ads.onInterstitialClose?.(() => game.steering.setCovered(false));
+  const { steering } = game;
+  const canClose = ads.onInterstitialClose !== undefined;
+  const unsubscribeOpen = ads.onInterstitialOpen?.(() =>
+    canClose ? steering.setCovered(true) : steering.letGoAll(),
+  );
+  const unsubscribeClose = ads.onInterstitialClose?.(() => steering.setCovered(false));
   return () => {
     unsubscribeOpen?.();
     unsubscribeClose?.();
