@@ -63,13 +63,17 @@ describe("rolling a thumb between the steering buttons", () => {
     }
     await readFrameTrace(phone, { stop: true });
 
-    // After each step, from the first frame that shows it to the last before the next
-    // one: the frames in between may still show the drift before it.
-    const settled = seen.map((frames, i) => frames.slice(frames.indexOf(drifts[i])));
-    expect(settled.map((frames) => frames.length > 0)).toEqual(steps.map(() => true));
-    settled.forEach((frames, i) => {
-      expect(new Set(frames), `after ${steps[i]}`).toEqual(new Set([drifts[i]]));
+    // After each step every frame shows the drift before it until the first that shows
+    // the step's own, and that one from then on: never a frame without steering between.
+    const wrong = seen.flatMap((frames, i) => {
+      const before = i === 0 ? "still" : drifts[i - 1];
+      const settledAt = frames.indexOf(drifts[i]);
+      if (settledAt < 0) return [`${steps[i]}: never ${drifts[i]}, only ${frames}`];
+      return frames.some((drift, frame) => drift !== (frame < settledAt ? before : drifts[i]))
+        ? [`${steps[i]}: ${frames}`]
+        : [];
     });
+    expect(wrong).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });
