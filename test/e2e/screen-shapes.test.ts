@@ -1,10 +1,18 @@
 // The game screen on every screen shape, as a player sees it: the banner in an opaque
 // band of its own, the level in the view below it and nothing of the level ever drawn in
 // the band, the field's white beside the column where the screen is wider than the
-// game (no bars), the scare over all of it, and the sideways notice on one plain field.
+// game (no bars), the scare over all of it, the privacy link in the band, and the
+// sideways notice on one plain field.
 import { describe, expect, it } from "vitest";
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
-import { browserForFile, openPhone, type Phone, type PhoneOptions, screenshot } from "./browser";
+import {
+  browserForFile,
+  NOTCHED_PHONE,
+  openPhone,
+  type Phone,
+  type PhoneOptions,
+  screenshot,
+} from "./browser";
 import {
   captureScreen,
   FIRST_LAUNCH_STORAGE_KEY,
@@ -169,6 +177,34 @@ describe("a phone held sideways (844 x 390)", () => {
       line.push([x, text.y - 4], [x, text.y + text.height + 4]);
     }
     expect(line.filter(([x, y]) => !isColour(pixels.at(x, y), WHITE))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the privacy link under the banner", () => {
+  it("lies in the band, below the status bar, on top, and opens the privacy choices", async () => {
+    const phone = await openPhone(browser(), "test/e2e/fixtures/ad-band.html", NOTCHED_PHONE);
+    await phone.waitFor(() => !!document.querySelector("[data-privacy-options]"));
+    const band = await boxOf(phone, ".ad-band");
+    const banner = await boxOf(phone, "[data-ad-banner]");
+    const link = await boxOf(phone, "[data-privacy-options]");
+    const top = NOTCHED_PHONE.safeArea.top;
+    expect(band).toMatchObject({ y: 0, height: top + AD_BAND_HEIGHT });
+    expect(banner).toMatchObject({ y: top + 25, height: 50 });
+    // Under the banner, its right edge in line with the banner's, inside the band.
+    expect(link.y).toBe(banner.y + banner.height);
+    expect(link.x + link.width).toBe(banner.x + banner.width);
+    expect(link.y + link.height).toBeLessThanOrEqual(band.y + band.height);
+    const centre = { x: link.x + link.width / 2, y: link.y + link.height / 2 };
+    expect(
+      await phone.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute("data-privacy-options"),
+        centre,
+      ),
+    ).toBe(true);
+
+    await phone.page.touchscreen.tap(centre.x, centre.y);
+    await phone.waitFor(() => window.adBandFixture.privacyOptionsShown === 1);
     expect(phone.errors).toEqual([]);
   });
 });
