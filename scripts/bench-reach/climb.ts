@@ -1,15 +1,13 @@
 // One attempt at the scare: a fresh game at a view's size, played at 60 frames a second
 // by a person (or the autopilot) for up to a time limit, with every fall and reset in
 // between. It records when the strip was reached, the resets, and the row each fall
-// came from; it shows the person the screen as the player would see it.
+// came from; it shows the person the view as the player would see it, all of which is
+// play: the ad's band lies above the view, not over it.
 
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";
 import { JUMPSCARE_OVERLAY, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "../../src/game/level";
 import { createRandom } from "../assets/raster/random";
-
-// The banner slot of the controls overlay hides the top of the view.
-const BANNER_SLOT_HEIGHT = 100;
 
 import { headlessJumpGame } from "../headless-jump-game";
 import { Person, type Profile, type ScreenFrame, type VisiblePlatform } from "./person";
@@ -79,7 +77,7 @@ function steererFor(
   };
 }
 
-/** What the screen shows: the ball, and the platforms in the view outside the banner slot. */
+/** What the screen shows: the ball, and the platforms in the view. */
 function screenOf(game: JumpGame): ScreenFrame {
   const width = game.size.x;
   const height = game.size.y;
@@ -87,7 +85,7 @@ function screenOf(game: JumpGame): ScreenFrame {
   for (const { position } of game.platforms) {
     const { x, y } = position;
     const isSeen =
-      y + PLATFORM_HEIGHT / 2 > BANNER_SLOT_HEIGHT &&
+      y + PLATFORM_HEIGHT / 2 > 0 &&
       y - PLATFORM_HEIGHT / 2 < height &&
       x + PLATFORM_WIDTH / 2 > 0 &&
       x - PLATFORM_WIDTH / 2 < width;

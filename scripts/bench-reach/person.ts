@@ -1,6 +1,6 @@
 // A model of a person playing the game, for the reachability benchmark. It sees only
-// what the screen showed `delayMs` ago (the ball and the platforms outside the banner
-// slot), steers only through the ball's three commands, and learns the bounce's height,
+// what the screen showed `delayMs` ago (the ball and the platforms in the game's view),
+// steers only through the ball's three commands, and learns the bounce's height,
 // its flight time and the drift speed by watching, never from the rules or the level
 // table. Per bounce it picks the nearest platform above that looks reachable, presses
 // toward it once its reaction delay has passed and releases after its estimate of the

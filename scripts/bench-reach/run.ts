@@ -1,10 +1,10 @@
 // Reachability benchmark: does an ordinary person reach the scare? A model of a person
-// plays the real rules headless at 60 frames a second, on every view below at the width
-// the game view gives it, 40 seeded attempts of up to 300 s each per profile; then the
+// plays the real rules headless at 60 frames a second, on every screen below in the view
+// the game gives it (below the ad's band, at the column's width), 40 seeded attempts of up to 300 s each per profile; then the
 // same model with no delay and no noise is set against the autopilot.
 //   npm run bench:reach            the table, the check and the goals
 //   npm run bench:reach -- --json  one JSON line per cell instead
-import { MAX_VIEW_ASPECT } from "../../src/game/level";
+import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
 import { type ClimbResult, climb } from "./climb";
 import type { Profile } from "./person";
 
@@ -54,7 +54,9 @@ interface Cell {
 
 const asJson = process.argv.includes("--json");
 
-function viewOf([width, height]: readonly [number, number]): [number, number] {
+/** The game view on a screen: what lies below the ad's band, narrowed to the column. */
+function viewOf([width, screenHeight]: readonly [number, number]): [number, number] {
+  const height = screenHeight - AD_BAND_HEIGHT;
   return [Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)), height];
 }
 

@@ -34,12 +34,17 @@ describe("withAdsFault", () => {
     );
   });
 
-  it.each(["initialize", "show"] as const)("with %s failing, forwards the openings", (fault) => {
-    const inner = new FakeAdsSdk();
-    const ads = withAdsFault(inner, fault);
-    const onOpen = vi.fn();
-    ads.onInterstitialOpen?.(onOpen);
-    inner.openInterstitial();
-    expect(onOpen).toHaveBeenCalledTimes(1);
-  });
+  it.each(["initialize", "show"] as const)(
+    "with %s failing, forwards the openings and closes",
+    (fault) => {
+      const inner = new FakeAdsSdk();
+      const ads = withAdsFault(inner, fault);
+      const told: string[] = [];
+      ads.onInterstitialOpen?.(() => told.push("open"));
+      ads.onInterstitialClose?.(() => told.push("close"));
+      inner.openInterstitial();
+      inner.closeInterstitial();
+      expect(told).toEqual(["open", "close"]);
+    },
+  );
 });

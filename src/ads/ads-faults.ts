@@ -33,6 +33,7 @@ class FaultyAds implements AdsSdk {
   readonly BannerView: AdsSdk["BannerView"];
 
   readonly onInterstitialOpen?: AdsSdk["onInterstitialOpen"];
+  readonly onInterstitialClose?: AdsSdk["onInterstitialClose"];
   readonly canRequestBannerAgain: boolean;
 
   constructor(
@@ -41,9 +42,13 @@ class FaultyAds implements AdsSdk {
   ) {
     this.BannerView = _ads.BannerView;
     this.canRequestBannerAgain = _ads.canRequestBannerAgain;
-    // Forwarded: the steering is let go of when an ad drawn in the page opens.
+    // Forwarded: the steering is let go of when an ad drawn in the page opens, and held
+    // off until it closes.
     if (_ads.onInterstitialOpen) {
       this.onInterstitialOpen = (listener) => _ads.onInterstitialOpen?.(listener) ?? (() => {});
+    }
+    if (_ads.onInterstitialClose) {
+      this.onInterstitialClose = (listener) => _ads.onInterstitialClose?.(listener) ?? (() => {});
     }
   }
 

@@ -162,14 +162,6 @@ export class FakeAdsSdk implements AdsSdk {
     return this._closeShown !== null;
   }
 
-  /** The player closes the interstitial on screen; its show resolves. */
-  closeInterstitial(): void {
-    const close = this._closeShown;
-    if (!close) throw new Error("no interstitial is on screen");
-    this._closeShown = null;
-    close();
-  }
-
   setBannerCovered(covered: boolean): Promise<void> {
     this.calls.push(`setBannerCovered(${covered})`);
     this.coverChanges.push(covered);
@@ -180,9 +172,24 @@ export class FakeAdsSdk implements AdsSdk {
     return this._openings.subscribe(listener);
   }
 
+  onInterstitialClose(listener: () => void): () => void {
+    return this._openings.subscribeClose(listener);
+  }
+
   /** An interstitial opens over the game, as a network that draws in the page reports. */
   openInterstitial(): void {
     this._openings.notify();
+  }
+
+  /**
+   * The interstitial on screen closes, as the player would close it: its show resolves,
+   * and the close is told as an in-page network tells it.
+   */
+  closeInterstitial(): void {
+    const close = this._closeShown;
+    this._closeShown = null;
+    close?.();
+    this._openings.notifyClosed();
   }
 
   private _lastBanner(): SdkBanner {

@@ -120,4 +120,9 @@ export interface AdsSdk {
    * a finger held on a steering button would keep the ball drifting under the ad.
    */
   onInterstitialOpen?(listener: () => void): () => void;
+  /**
+   * Calls `listener` whenever an interstitial reported by `onInterstitialOpen` has left
+   * the screen again; an adapter that has the one has the other.
+   */
+  onInterstitialClose?(listener: () => void): () => void;
 }

@@ -134,12 +134,16 @@ describe("TestAdNetwork banner view", () => {
 });
 
 describe("TestAdNetwork interstitial", () => {
-  it("covers the screen from its own element until closed, and shows each ad once", async () => {
+  it("covers the screen from its own element until closed, shows each ad once, and says when it opens and closes", async () => {
     const network = new TestAdNetwork();
+    const told: string[] = [];
+    network.onInterstitialOpen(() => told.push("open"));
+    network.onInterstitialClose(() => told.push("close"));
     const ad = await loadedInterstitial(network);
     const closed = vi.fn();
     void network.showInterstitial(ad).then(closed);
     await network.showInterstitial(ad);
+    expect(told).toEqual(["open"]);
 
     const shown = document.querySelectorAll("[data-ad-interstitial]");
     expect(shown).toHaveLength(1);
@@ -152,6 +156,7 @@ describe("TestAdNetwork interstitial", () => {
     expect(document.querySelector("[data-ad-interstitial]")).toBeNull();
     await Promise.resolve();
     expect(closed).toHaveBeenCalled(); // the show resolves once the ad has closed
+    expect(told).toEqual(["open", "close"]);
   });
 
   it("never stacks a second interstitial over one still on screen", async () => {

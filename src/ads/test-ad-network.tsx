@@ -195,6 +195,7 @@ export class TestAdNetwork implements AdsSdk {
         render(null, container);
         container.remove();
         this._isInterstitialOnScreen = false;
+        this._openings.notifyClosed();
         resolve();
       };
       render(<TestInterstitialScreen onClose={close} />, container);
@@ -204,6 +205,10 @@ export class TestAdNetwork implements AdsSdk {
 
   onInterstitialOpen(listener: () => void): () => void {
     return this._openings.subscribe(listener);
+  }
+
+  onInterstitialClose(listener: () => void): () => void {
+    return this._openings.subscribeClose(listener);
   }
 
   /** The test banner is part of the page, so whatever lies above it covers it already. */

@@ -118,7 +118,9 @@ describe("WebGameAds: one game through the stand-in", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { ads, standIn, sound, interstitial, start, settle } = setUp();
     const onOpen = vi.fn();
+    const onClose = vi.fn();
     ads.onInterstitialOpen(onOpen);
+    ads.onInterstitialClose(onClose);
     start();
     await settle("loads");
     const [first] = interstitial.onLoaded.mock.calls[0];
@@ -128,8 +130,10 @@ describe("WebGameAds: one game through the stand-in", () => {
     expect(sound.isMuted).toBe(true);
     expect(document.querySelector("[data-ad-interstitial]")).not.toBeNull();
     await ads.showInterstitial(first); // one break per interstitial
+    expect(onClose).not.toHaveBeenCalled();
     standIn.closeAd();
     await shown; // the break is done
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(sound.setMuted.mock.calls).toEqual([[true], [false]]);
     expect(standIn.breaksDone.map((info) => info.breakStatus)).toEqual(["viewed"]);
     expect(standIn.breaksDone[0]).toMatchObject({ breakType: "next", breakFormat: "interstitial" });
@@ -146,7 +150,8 @@ describe("WebGameAds: one game through the stand-in", () => {
     await capped;
     expect(log.mock.calls).toEqual([["Interstitial not shown: frequencyCapped"]]);
     expect(sound.isMuted).toBe(false);
-    expect(onOpen).toHaveBeenCalledTimes(1);
+    // A capped break showed nothing: nothing opened, nothing to close.
+    expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("lets the mute go when the break is done, also after an ad that closed without afterAd", async () => {

@@ -188,6 +188,7 @@ export class WebGameAds implements AdsSdk {
     ad.isShown = true;
     this._isBreakRunning = true;
     let isMuted = false;
+    let isAdOnScreen = false;
     const setMuted = (muted: boolean) => {
       if (muted === isMuted) return;
       isMuted = muted;
@@ -200,6 +201,7 @@ export class WebGameAds implements AdsSdk {
         // The ad shows as soon as this returns: silence the game, let go of the controls.
         beforeAd: () => {
           setMuted(true);
+          isAdOnScreen = true;
           this._openings.notify();
         },
         afterAd: () => setMuted(false),
@@ -207,6 +209,7 @@ export class WebGameAds implements AdsSdk {
           this._isBreakRunning = false;
           // Always the last call of a break, also of one whose ad closed without afterAd.
           setMuted(false);
+          if (isAdOnScreen) this._openings.notifyClosed();
           // Most breaks show nothing (the network caps how often): worth a line, not a failure.
           if (info?.breakStatus !== "viewed") {
             console.log(`Interstitial not shown: ${info?.breakStatus ?? "no status"}`);
@@ -224,6 +227,10 @@ export class WebGameAds implements AdsSdk {
 
   onInterstitialOpen(listener: () => void): () => void {
     return this._openings.subscribe(listener);
+  }
+
+  onInterstitialClose(listener: () => void): () => void {
+    return this._openings.subscribeClose(listener);
   }
 
   /** Puts the banner's unit into `host` while the view shows it; returns the detach. */

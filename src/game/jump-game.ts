@@ -10,6 +10,7 @@ import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import type { AudioPlayer } from "../platform/audio";
 import { BannerRequest, SYSTEM_TIMERS, type Timers } from "./banner-request";
+import { HeldSteering } from "./held-steering";
 import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
@@ -65,6 +66,8 @@ export class JumpGame extends Game {
   /** Set once by `initializeAds`; the same banner is asked for again after a failure. */
   bannerAd: BannerAd | null = null;
   resetCount = 0;
+  /** What the buttons and the keys hold; it steers the ball. */
+  readonly steering = new HeldSteering(() => this.player);
   /** How far the level has scrolled since the last reset. */
   private _climbed = 0;
   /** The kindness earned by falls from high up, as a share of the view's width. */

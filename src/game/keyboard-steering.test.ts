@@ -2,6 +2,11 @@ import { describe, expect, it } from "vitest";
 import { loadedGame } from "../testing/loaded-game";
 import { KeyboardSteering } from "./keyboard-steering";
 
+async function keyboardGame() {
+  const { game } = await loadedGame();
+  return { game, keys: new KeyboardSteering(game.steering) };
+}
+
 describe("keyboard steering", () => {
   it.each([
     ["ArrowLeft", "left"],
@@ -9,36 +14,32 @@ describe("keyboard steering", () => {
     ["ArrowRight", "right"],
     ["D", "right"],
   ])("%s holds the ball %s until released", async (key, direction) => {
-    const { game } = await loadedGame();
-    const steering = new KeyboardSteering(() => game.player);
-    expect(steering.keyDown(key)).toBe(true);
+    const { game, keys } = await keyboardGame();
+    expect(keys.keyDown(key)).toBe(true);
     expect(direction === "left" ? game.player.isMovingLeft : game.player.isMovingRight).toBe(true);
-    steering.keyUp(key);
+    keys.keyUp(key);
     expect([game.player.isMovingLeft, game.player.isMovingRight]).toEqual([false, false]);
   });
 
-  it("keeps the newer direction when the older key comes up, and ignores other keys", async () => {
-    const { game } = await loadedGame();
-    const steering = new KeyboardSteering(() => game.player);
-    steering.keyDown("ArrowLeft");
-    steering.keyDown("ArrowRight");
-    steering.keyUp("ArrowLeft");
-    expect(game.player.isMovingRight).toBe(true);
-    expect(steering.keyDown(" ")).toBe(false);
-    steering.keyUp("ArrowRight");
-    expect(game.player.isMovingRight).toBe(false);
+  it("follows the keys still held, takes a and A for one key, and ignores other keys", async () => {
+    const { game, keys } = await keyboardGame();
+    keys.keyDown("ArrowLeft");
+    keys.keyDown("ArrowRight");
+    keys.keyUp("ArrowRight");
+    expect(game.player.isMovingLeft).toBe(true);
+    keys.keyDown("a");
+    keys.keyUp("A"); // Shift went down meanwhile
+    keys.keyUp("ArrowLeft");
+    expect(game.player.isMovingLeft).toBe(false);
+    expect(keys.keyDown(" ")).toBe(false);
+    expect(keys.keyUp(" ")).toBe(false);
   });
 
-  it("lets go of a held key when told, and its repeats steer no more until it is pressed anew", async () => {
-    const { game } = await loadedGame();
-    const steering = new KeyboardSteering(() => game.player);
-    steering.keyDown("ArrowLeft");
-    steering.release();
-    expect(game.player.isMovingLeft).toBe(false);
-    steering.keyDown("ArrowLeft"); // the key's auto-repeat
-    expect(game.player.isMovingLeft).toBe(false);
-    steering.keyUp("ArrowLeft");
-    steering.keyDown("ArrowLeft");
+  it("shares the buttons' steering: a key lifted hands the ball back to a held button", async () => {
+    const { game, keys } = await keyboardGame();
+    game.steering.press("left button", "left");
+    keys.keyDown("ArrowRight");
+    keys.keyUp("ArrowRight");
     expect(game.player.isMovingLeft).toBe(true);
   });
 });

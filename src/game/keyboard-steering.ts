@@ -1,10 +1,8 @@
-// Desktop steering: the arrow keys or A and D hold a direction, like the two buttons.
-// Releasing a key stops the ball only when that key set the current direction, so a
-// quick left-to-right change does not stop the ball when the left key comes up late.
+// Desktop steering: the arrow keys or A and D hold a direction, as the two buttons do and
+// by the same rule (see HeldSteering): the last key pressed steers, and lifting it hands
+// the ball back to a key still held.
 import type { KeyHandler } from "../engine/browser/game-view";
-import type { Player } from "./player";
-
-type Direction = "left" | "right";
+import type { Direction, HeldSteering } from "./held-steering";
 
 const DIRECTIONS: Readonly<Record<string, Direction>> = {
   ArrowLeft: "left",
@@ -15,39 +13,22 @@ const DIRECTIONS: Readonly<Record<string, Direction>> = {
   D: "right",
 };
 
-export class KeyboardSteering implements KeyHandler {
-  private _heldKey: string | null = null;
-  /** A key let go of by `release` while still down: its repeats steer no more. */
-  private _releasedKey: string | null = null;
+/** "a" and "A" are one key, whatever Shift or Caps Lock did to it. */
+const sourceOf = (key: string) => `key ${key.toLowerCase()}`;
 
-  constructor(private readonly _player: () => Player) {}
+export class KeyboardSteering implements KeyHandler {
+  constructor(private readonly _steering: HeldSteering) {}
 
   keyDown(key: string): boolean {
     const direction = DIRECTIONS[key];
     if (!direction) return false;
-    if (this._releasedKey === key.toLowerCase()) return true;
-    this._releasedKey = null;
-    this._heldKey = key.toLowerCase();
-    if (direction === "left") this._player().moveLeft();
-    else this._player().moveRight();
+    this._steering.press(sourceOf(key), direction);
     return true;
   }
 
   keyUp(key: string): boolean {
     if (!DIRECTIONS[key]) return false;
-    if (this._releasedKey === key.toLowerCase()) this._releasedKey = null;
-    if (this._heldKey === key.toLowerCase()) {
-      this._heldKey = null;
-      this._player().stopMoving();
-    }
+    this._steering.lift(sourceOf(key));
     return true;
-  }
-
-  /** Stops a held key's steering until it is pressed again (an ad took the screen). */
-  release(): void {
-    if (this._heldKey === null) return;
-    this._releasedKey = this._heldKey;
-    this._heldKey = null;
-    this._player().stopMoving();
   }
 }

@@ -16,11 +16,9 @@ async function showControls() {
   const ads = new FakeAdsSdk();
   const { game } = await loadedGame({ width: 400, height: 800 }, { ads });
   game.initializeAds();
-  const bannerAd = game.bannerAd;
-  if (!bannerAd) throw new Error("initializeAds creates the banner");
   render(
     <ServicesContext.Provider value={testServices({ ads })}>
-      <Controls game={game} bannerAd={bannerAd} />
+      <Controls game={game} />
     </ServicesContext.Provider>,
   );
   return { game, ads };
@@ -100,14 +98,14 @@ describe("Controls steering", () => {
   it.each([
     ["a tap", "left", "moveLeft, stopMoving"],
     ["a tap", "right", "moveRight, stopMoving"],
-    ["a long press", "left", "moveLeft, moveLeft, stopMoving"],
-    ["a long press", "right", "moveRight, moveRight, stopMoving"],
+    ["a long press", "left", "moveLeft, stopMoving"],
+    ["a long press", "right", "moveRight, stopMoving"],
     ["a slide off before the long press", "left", "moveLeft, stopMoving"],
     ["a slide off before the long press", "right", "moveRight, stopMoving"],
     ["a touch the browser cancels", "left", "moveLeft, stopMoving"],
     ["a touch the browser cancels", "right", "moveRight, stopMoving"],
     ["an interstitial opening before the long press", "left", "moveLeft, stopMoving"],
-    ["an interstitial opening during a long press", "right", "moveRight, moveRight, stopMoving"],
+    ["an interstitial opening during a long press", "right", "moveRight, stopMoving"],
   ] as const)("maps %s on the %s button to %s", async (gesture, direction, expected) => {
     const { game, ads } = await showControls();
     const commands: string[] = [];
@@ -127,21 +125,29 @@ describe("Controls steering", () => {
     hold(500);
     lift("left");
 
-    expect(commands).toEqual(["first moveLeft", "second moveLeft", "second stopMoving"]);
+    expect(commands).toEqual(["first moveLeft", "second stopMoving"]);
   });
 
-  it.each<Direction>(["left", "right"])(
-    "turns right when the right button joins the left, and stops when the %s finger lifts",
-    async (lifted) => {
+  it.each([
+    ["left", "right"],
+    ["right", "left"],
+  ] as const)(
+    "turns %s when the %s button is let go while both are held, and stops at the last lift",
+    async (kept, lifted) => {
       const { game } = await showControls();
       const ball = game.player;
+      const drift = () => (ball.isMovingLeft ? "left" : ball.isMovingRight ? "right" : "still");
       press("left", 1);
       hold(100);
       press("right", 2);
-      expect([ball.isMovingLeft, ball.isMovingRight]).toEqual([false, true]);
+      expect(drift()).toBe("right");
 
       lift(lifted, lifted === "left" ? 1 : 2);
-      expect([ball.isMovingLeft, ball.isMovingRight]).toEqual([false, false]);
+      expect(drift()).toBe(kept);
+      hold(1000); // the kept touch becomes a long press: still the same drift
+      expect(drift()).toBe(kept);
+      lift(kept, kept === "left" ? 1 : 2);
+      expect(drift()).toBe("still");
     },
   );
 
@@ -157,24 +163,5 @@ describe("Controls steering", () => {
     press("left");
     game.update(1 / 60);
     expect(ball.position.x).toBeLessThan(startX);
-  });
-});
-
-describe("Controls layout", () => {
-  it("keeps a 100 px banner slot at the top with the banner in it, also once it failed", async () => {
-    const { ads } = await showControls();
-    const overlay = document.querySelector(".controls") as HTMLElement;
-    const slot = overlay.firstElementChild as HTMLElement;
-    const buttons = screen
-      .getAllByRole("button")
-      .map((element) => element.getAttribute("aria-label"));
-
-    expect(slot.style.height).toBe("100px");
-    expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
-    expect(buttons).toEqual(["Move left", "Move right"]);
-
-    act(() => ads.failBanner("No fill."));
-    expect(slot.style.height).toBe("100px");
-    expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
   });
 });

@@ -1,53 +1,49 @@
-// The "Controls" overlay: the banner slot across the top, and the two hold-to-move
-// buttons at the bottom. Every handler reads the game's ball at the moment of the event.
-// An interstitial opening over the game lets go of a held button, as a cancelled touch.
+// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view. They
+// hold a direction in the game's steering, which follows the buttons still held, so a
+// thumb rolled from one button to the other never stops the ball. An interstitial
+// opening over the game lets go of a held button, as a cancelled touch.
 import { useCallback } from "preact/hooks";
-import type { BannerAd } from "../ads/ads-sdk";
 import type { JumpGame } from "../game/jump-game";
-import type { Player } from "../game/player";
 import { useServices } from "./services";
 import { TouchDetector } from "./touch-detector";
 import "./controls.css";
 
-export const BANNER_SLOT_HEIGHT = 100;
-
 const STEERING_BUTTONS = [
-  { direction: "left", label: "Move left", move: (player: Player) => player.moveLeft() },
-  { direction: "right", label: "Move right", move: (player: Player) => player.moveRight() },
+  { direction: "left", label: "Move left", source: "left button" },
+  { direction: "right", label: "Move right", source: "right button" },
 ] as const;
 
 export interface ControlsProps {
   game: JumpGame;
-  bannerAd: BannerAd;
 }
 
-export function Controls({ game, bannerAd }: ControlsProps) {
+export function Controls({ game }: ControlsProps) {
   const { ads } = useServices();
-  const stop = () => game.player.stopMoving();
   const cancelOnInterstitial = useCallback(
     (cancel: () => void) => ads.onInterstitialOpen?.(cancel) ?? (() => {}),
     [ads],
   );
   return (
     <div class="controls">
-      <div class="controls__banner-slot" style={{ height: `${BANNER_SLOT_HEIGHT}px` }}>
-        <ads.BannerView banner={bannerAd} />
-      </div>
       <div class="controls__buttons">
-        {STEERING_BUTTONS.map(({ direction, label, move }) => (
-          <TouchDetector
-            key={direction}
-            label={label}
-            onTapDown={() => move(game.player)}
-            onLongPressStart={() => move(game.player)}
-            onTapUp={stop}
-            onLongPressEnd={stop}
-            onCancel={stop}
-            cancelOn={cancelOnInterstitial}
-          >
-            <RoundButton direction={direction} />
-          </TouchDetector>
-        ))}
+        {STEERING_BUTTONS.map(({ direction, label, source }) => {
+          const hold = () => game.steering.press(source, direction);
+          const letGo = () => game.steering.lift(source);
+          return (
+            <TouchDetector
+              key={direction}
+              label={label}
+              onTapDown={hold}
+              onLongPressStart={hold}
+              onTapUp={letGo}
+              onLongPressEnd={letGo}
+              onCancel={letGo}
+              cancelOn={cancelOnInterstitial}
+            >
+              <RoundButton direction={direction} />
+            </TouchDetector>
+          );
+        })}
       </div>
     </div>
   );

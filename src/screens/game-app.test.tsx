@@ -173,4 +173,59 @@ describe("GameApp", () => {
     expect(game.size.x).toBe(345);
     expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
   });
+
+  it("shows the banner in a 100 px slot of its own band, before the game view, also once it failed", async () => {
+    const { game } = showGameApp();
+    await loaded(game);
+    const slot = document.querySelector(".ad-band__slot") as HTMLElement;
+    const view = document.querySelector(".game-view") as HTMLElement;
+
+    expect(slot.style.height).toBe("100px");
+    expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
+    expect(slot.compareDocumentPosition(view) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(view.contains(slot)).toBe(false);
+
+    act(() => ads.failBanner("No fill."));
+    expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
+  });
+
+  it("lets no key steer while an interstitial covers the game, and keys steer again once it closed", async () => {
+    const { game } = showGameApp();
+    await loaded(game);
+    host.frame();
+    const key = (type: "keyDown" | "keyUp", name: string) => fireEvent[type](window, { key: name });
+    const drift = () =>
+      game.player.isMovingLeft ? "left" : game.player.isMovingRight ? "right" : "still";
+
+    key("keyDown", "ArrowLeft");
+    expect(drift()).toBe("left");
+    act(() => ads.openInterstitial());
+    expect(drift()).toBe("still");
+    key("keyDown", "ArrowLeft"); // the held key's auto-repeat
+    key("keyDown", "ArrowRight"); // a fresh press under the ad
+    expect(drift()).toBe("still");
+    key("keyUp", "ArrowRight");
+
+    act(() => ads.closeInterstitial());
+    key("keyDown", "ArrowLeft"); // still held since before the ad
+    expect(drift()).toBe("still");
+    key("keyDown", "ArrowRight");
+    expect(drift()).toBe("right");
+  });
+
+  it("only lets go of a held key as an interstitial opens where the SDK never says it closed", async () => {
+    Object.assign(ads, { onInterstitialClose: undefined });
+    const { game } = showGameApp();
+    await loaded(game);
+    host.frame();
+    fireEvent.keyDown(window, { key: "ArrowLeft" });
+    act(() => ads.openInterstitial());
+    expect(game.player.isMovingLeft).toBe(false);
+    fireEvent.keyDown(window, { key: "ArrowLeft" }); // the held key's auto-repeat
+    expect(game.player.isMovingLeft).toBe(false);
+
+    // Never covered for good: a fresh press steers.
+    fireEvent.keyDown(window, { key: "ArrowRight" });
+    expect(game.player.isMovingRight).toBe(true);
+  });
 });

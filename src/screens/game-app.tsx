@@ -1,6 +1,8 @@
-// The game screen: owns the one game for its whole life, starts its ads, and hosts it in
-// the game view with the "Controls" overlay on from the start and "Jumpscare" on demand.
+// The game screen: owns the one game for its whole life, starts its ads, shows the banner
+// in its own band at the top and hosts the game in the game view below it, with the
+// "Controls" overlay on from the start and "Jumpscare" on demand.
 import { useEffect, useMemo, useState } from "preact/hooks";
+import type { AdsSdk } from "../ads/ads-sdk";
 import { coverBannerWhileActive } from "../ads/banner-cover";
 import { GameView } from "../engine/browser/game-view";
 import type { OverlayBuilder } from "../engine/core/overlays";
@@ -12,10 +14,12 @@ import {
   LONGEST_FRAME_SECONDS,
   MAX_VIEW_ASPECT,
 } from "../game/level";
+import { AdBand } from "./ad-band";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
 import { useServices } from "./services";
+import "./game-app.css";
 
 export const TOO_SHORT_NOTICE =
   "Turn your phone upright, or make the window taller, to keep playing.";
@@ -36,9 +40,7 @@ const overlayBuilders: readonly (readonly [string, OverlayBuilder<JumpGame>])[] 
     CONTROLS_OVERLAY,
     (context, game) => {
       game.buildContext = context;
-      const banner = game.bannerAd;
-      if (!banner) throw new Error("the banner is created before the game screen first builds");
-      return <Controls game={game} bannerAd={banner} />;
+      return <Controls game={game} />;
     },
   ],
   [
@@ -59,17 +61,13 @@ export function GameApp() {
     game.initializeAds();
     return { game };
   });
-  const keyboard = useMemo(() => new KeyboardSteering(() => game.player), [game]);
+  const keyboard = useMemo(() => new KeyboardSteering(game.steering), [game]);
 
   useEffect(
     () => coverBannerWhileActive(services.ads, game.overlays, JUMPSCARE_OVERLAY),
     [game, services.ads],
   );
-  // A key held as an interstitial opens steers no more, as a held button does.
-  useEffect(
-    () => services.ads.onInterstitialOpen?.(() => keyboard.release()),
-    [keyboard, services.ads],
-  );
+  useEffect(() => coverSteeringUnderInterstitials(services.ads, game), [game, services.ads]);
 
   useEffect(() => {
     // Only the browser-test and benchmark builds let their scripts read the running game.
@@ -81,7 +79,7 @@ export function GameApp() {
     };
   }, [game]);
 
-  return (
+  const gameView = (
     <GameView
       game={game}
       overlayBuilderMap={overlayBuilders}
@@ -100,6 +98,31 @@ export function GameApp() {
       onFirstLoadedFrame={markLevelFirstFrame}
     />
   );
+  return (
+    <div class="game-screen">
+      <AdBand banner={game.bannerAd} />
+      <div class="game-screen__view">{gameView}</div>
+    </div>
+  );
+}
+
+/**
+ * While an interstitial drawn in the page covers the game, nothing steers the hidden
+ * ball: what was held is let go, and no key or touch steers until it has closed. An SDK
+ * that cannot say when its interstitial closes only has the holds let go as it opens:
+ * covering the steering then would keep it covered for good.
+ */
+function coverSteeringUnderInterstitials(ads: AdsSdk, game: JumpGame): () => void {
+  const { steering } = game;
+  const canClose = ads.onInterstitialClose !== undefined;
+  const unsubscribeOpen = ads.onInterstitialOpen?.(() =>
+    canClose ? steering.setCovered(true) : steering.letGoAll(),
+  );
+  const unsubscribeClose = ads.onInterstitialClose?.(() => steering.setCovered(false));
+  return () => {
+    unsubscribeOpen?.();
+    unsubscribeClose?.();
+  };
 }
 
 /** The first frame that shows the level, for whoever measures how soon the game starts. */

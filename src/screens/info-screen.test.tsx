@@ -66,7 +66,11 @@ describe("InfoScreen", () => {
     const column = document.querySelector(".info-screen__column") as HTMLElement;
     const items = [...column.children] as HTMLElement[];
     expect(items.map((item) => item.tagName)).toEqual(["IMG", "DIV", "P", "DIV", "BUTTON"]);
-    expect([items[1].style.height, items[3].style.height]).toEqual(["100px", "30px"]);
+    // Their full height where there is room; a short screen shrinks them (the browser suite).
+    expect([getComputedStyle(items[1]).flexBasis, getComputedStyle(items[3]).flexBasis]).toEqual([
+      "100px",
+      "30px",
+    ]);
     expect(items[0].getAttribute("src")).toBe("/assets/images/jumpscare_warning.png");
     expect(items[0].getAttribute("srcset")).toBe(
       "/assets/images/jumpscare_warning.png 1x, /assets/images/jumpscare_warning@2x.png 2x, /assets/images/jumpscare_warning@3x.png 3x",

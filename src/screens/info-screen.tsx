@@ -76,9 +76,9 @@ export function InfoScreen() {
             setPictureMissing(true);
           }}
         />
-        <div style={{ height: "100px" }} />
+        <div class="info-screen__gap info-screen__gap--below-picture" />
         <p class="info-screen__text">{WARNING_TEXT}</p>
-        <div style={{ height: "30px" }} />
+        <div class="info-screen__gap info-screen__gap--above-start" />
         <button type="button" class="info-screen__start" disabled={looksStarting} onClick={onStart}>
           START
         </button>

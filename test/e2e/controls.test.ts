@@ -111,27 +111,26 @@ describe("steering with the buttons", () => {
   });
 
   it.each([
-    ["right", 1],
-    ["left", 0],
+    { lifted: "right", finger: 1, headings: ["none", "left", "right", "left"] },
+    { lifted: "left", finger: 0, headings: ["none", "left", "right"] },
   ])(
-    "turns right when a second finger touches the right button, and lifting the %s finger stops the ball",
-    async (_which, lifted) => {
+    "turns right when a second finger touches the right button, and lifting the $lifted finger hands the ball to the one still down",
+    async ({ finger, headings: expected }) => {
       const { phone, fingers, left, right, moveSpeed } = await openSteering();
       await startFrameTrace(phone);
-      // All within the first finger's 500 ms, before its long press says "left" again.
-      // Short waits leave a slow machine room before that 500 ms comes.
+      // Short waits leave a slow machine room before the first finger's long press.
       await fingers.down(0, left.x, left.y);
       await sleep(60);
       await fingers.down(1, right.x, right.y);
       await sleep(100);
-      await fingers.up(lifted);
+      await fingers.up(finger);
       await sleep(80);
       const trace = await readFrameTrace(phone, { stop: true });
       await fingers.liftAll();
 
-      // Whichever finger stays down may take over again at its own long press, as a
-      // fresh hold would; what matters is that the lift stopped the ball first.
-      expect(sequence(trace).slice(0, 4)).toEqual(["none", "left", "right", "none"]);
+      // The last button pressed steers; lifting it hands back to the other, and the
+      // ball never stops while a finger is down.
+      expect(sequence(trace)).toEqual(expected);
       expect(headings(trace)[2].ms).toBeGreaterThan(50);
       expectSidewaysMotionFollowsFlags(trace, moveSpeed);
       expect(phone.errors).toEqual([]);

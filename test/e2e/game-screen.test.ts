@@ -70,10 +70,10 @@ describe("the game screen in Chromium", () => {
   it("draws the level at the view's size: blue platforms on white, the red ball where the game has it", async () => {
     const phone = await openGame(browser());
     const { size, canvas } = await viewGeometry(phone);
-    // A 400 x 800 phone is wider than 0.48 of its height: the view is a 384 px column,
-    // centred, with 8 px of black on either side.
-    expect(size).toEqual({ width: 384, height: 800 });
-    expect(canvas).toEqual({ x: 8, y: 0, width: 384, height: 800 });
+    // The view is what lies below the ad's 100 px band; 400 x 700 is wider than 0.48 of
+    // its height, so the level is a 336 px column, centred, the field's white beside it.
+    expect(size).toEqual({ width: 336, height: 700 });
+    expect(canvas).toEqual({ x: 32, y: 100, width: 336, height: 700 });
     const page = (viewX: number, viewY: number): Point => ({
       x: canvas.x + viewX,
       y: canvas.y + viewY,
@@ -116,9 +116,10 @@ describe("the game screen in Chromium", () => {
         .filter(({ pixel }) => !isColour(pixel, colour));
     expect(offColour(platforms, PLATFORM_COLOR & 0xffffff)).toEqual([]);
     expect(offColour(background, WHITE)).toEqual([]);
-    // The black beside the column.
-    expect(isColour(pixels.at(3, 400), BLACK)).toBe(true);
-    expect(isColour(pixels.at(PHONE.viewport.width - 3, 400), BLACK)).toBe(true);
+    // Beside the column lies the field's white, no black bar; the band above is black.
+    expect(isColour(pixels.at(3, 400), WHITE)).toBe(true);
+    expect(isColour(pixels.at(PHONE.viewport.width - 3, 400), WHITE)).toBe(true);
+    expect(isColour(pixels.at(3, 50), BLACK)).toBe(true);
 
     // The ball: red through its middle and up to near its rim in every direction, and not
     // beyond it, around one of the positions the game had while the picture was taken.
@@ -148,14 +149,14 @@ describe("the game screen in Chromium", () => {
     { ads: "", state: "loaded", text: "Test ad" },
     { ads: "?testAds=fail-banner", state: "failed", text: "" },
   ])(
-    "keeps the banner slot 100 px high at the top with the banner in it ($state)",
+    "keeps the banner slot 100 px high at the top, across the screen, with the banner in it ($state)",
     async ({ ads, state, text }) => {
       const phone = await openGame(browser(), ads);
       await phone.waitFor(
         () => document.querySelector("[data-ad-banner]")?.getAttribute("data-state") !== "loading",
       );
       const banner = await phone.evaluate(() => {
-        const slot = document.querySelector(".controls__banner-slot") as HTMLElement;
+        const slot = document.querySelector(".ad-band__slot") as HTMLElement;
         const ad = slot.querySelector("[data-ad-banner]") as HTMLElement;
         return {
           slot: slot.getBoundingClientRect().toJSON(),
@@ -165,7 +166,7 @@ describe("the game screen in Chromium", () => {
           text: ad.querySelector("span")?.textContent ?? "",
         };
       });
-      expect(banner.slot).toMatchObject({ x: 8, y: 0, width: 384, height: 100 });
+      expect(banner.slot).toMatchObject({ x: 0, y: 0, width: 400, height: 100 });
       // 320 x 50, centred in the slot.
       expect(banner.ad).toMatchObject({ x: 40, y: 25, width: 320, height: 50 });
       expect(banner).toMatchObject({ network: "test", state, text });

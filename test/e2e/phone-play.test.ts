@@ -2,7 +2,7 @@
 // shrinks under the level, a launch held sideways, and a climb faster than the level
 // scrolls. Stalls and failed downloads are in phone-hiccups.test.ts.
 import { describe, expect, it } from "vitest";
-import { BALL_START_FY, CATCH_UP_FY, PLATFORM_ROWS } from "../../src/game/level";
+import { BALL_START_FY, CATCH_UP_FY, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
 import { browserForFile, openPhone, type Phone } from "./browser";
 import {
   FIRST_LAUNCH_STORAGE_KEY,
@@ -149,20 +149,22 @@ describe("a launch held sideways", () => {
         platforms: game.platforms.map(startOf),
       };
     });
-    expect(level.size).toEqual({ width: 390, height: 844 });
-    expect(level.ball).toEqual({ x: 195, y: BALL_START_FY * 844 });
+    // The view below the ad's band: 744 high, and as wide as the level's aspect allows.
+    const width = Math.floor(744 * MAX_VIEW_ASPECT);
+    expect(level.size).toEqual({ width, height: 744 });
+    expect(level.ball).toEqual({ x: width / 2, y: BALL_START_FY * 744 });
     expect(level.platforms).toEqual(
-      PLATFORM_ROWS.map(([fx, fy]) => ({ x: 390 * fx, y: 844 * fy })),
+      PLATFORM_ROWS.map(([fx, fy]) => ({ x: width * fx, y: 744 * fy })),
     );
     expect(phone.errors).toEqual([]);
   });
 
-  it("loads a desktop window in landscape as it is, in a 345 px column", async () => {
+  it("loads a desktop window in landscape as it is, in a 297 px column below the ad's band", async () => {
     const phone = await openGame(browser(), "", {
       viewport: { width: 1280, height: 720 },
       device: { isMobile: false, hasTouch: false },
     });
-    expect(await phone.evaluate(() => window.__jumpGame?.size.x)).toBe(345);
+    expect(await phone.evaluate(() => window.__jumpGame?.size.x)).toBe(297);
     await waitForNotice(phone, null);
   });
 });
@@ -183,7 +185,8 @@ describe("a climb faster than the level scrolls", () => {
     await phone.waitFor(() => (window.__frameTrace?.length ?? 0) >= 40);
     const trace = await readFrameTrace(phone, { stop: true });
 
-    const catchUpLine = 800 * CATCH_UP_FY;
+    const viewHeight = await phone.evaluate(() => window.__jumpGame?.size.y ?? 0);
+    const catchUpLine = viewHeight * CATCH_UP_FY;
     expect(trace.filter(({ y }) => y < catchUpLine - 0.001)).toEqual([]);
     // The level did catch up, and the ball was held at the line rather than left below it.
     expect(trace.some(({ y }) => Math.abs(y - catchUpLine) < 0.001)).toBe(true);

@@ -13,6 +13,7 @@ const SAFE_TOP = safeArea.top;
 const SAFE_BOTTOM = viewport.height - safeArea.bottom;
 const WHOLE_SCREEN = { x: 0, y: 0, width: viewport.width, height: viewport.height };
 const WHITE = 0xffffff;
+const BLACK = 0x000000;
 
 const boxOf = (phone: Phone, selector: string) =>
   phone.evaluate((query) => {
@@ -32,8 +33,9 @@ const boxesOf = (phone: Phone, selector: string) =>
 
 describe("on a phone with a notch and a home indicator", () => {
   it("keeps the warning's column between the insets, scrolled either way, its backdrop over the whole screen", async () => {
-    // Shorter than the column, so that it scrolls: its ends must still clear the insets.
-    const height = 640;
+    // Too short even for the shrunk picture and gaps, so that it scrolls: its ends must
+    // still clear the insets.
+    const height = 480;
     const phone = await openPhone(browser(), "", {
       ...NOTCHED_PHONE,
       viewport: { width: 390, height },
@@ -58,35 +60,40 @@ describe("on a phone with a notch and a home indicator", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("puts the banner slot below the status bar and the buttons above the home indicator, the game's white reaching the edges", async () => {
+  it("puts the banner slot below the status bar in the ad's band, the buttons above the home indicator, the game's white reaching the other edges", async () => {
     const phone = await openGame(browser(), "", NOTCHED_PHONE);
 
-    const slot = await boxOf(phone, ".controls__banner-slot");
+    const band = await boxOf(phone, ".ad-band");
+    expect(band).toMatchObject({ x: 0, y: 0, width: viewport.width, height: SAFE_TOP + 100 });
+    const slot = await boxOf(phone, ".ad-band__slot");
     expect(slot.top).toBe(SAFE_TOP);
     expect(slot.height).toBe(100);
     const buttons = await boxesOf(phone, ".controls__button");
     expect(buttons).toHaveLength(2);
     for (const button of buttons) expect(button.bottom).toBeLessThanOrEqual(SAFE_BOTTOM);
 
-    // The level is drawn edge to edge, under the status bar and the home indicator, as
-    // the backdrop of the screen; only what the player reads or touches keeps clear.
-    expect(await boxOf(phone, ".game-view canvas")).toMatchObject(WHOLE_SCREEN);
+    // The level is drawn from the band down to the bottom edge, under the home indicator,
+    // as the backdrop of the screen; only what the player touches keeps clear of it.
     const level = await phone.evaluate(() => ({
       width: window.__jumpGame?.size.x,
       height: window.__jumpGame?.size.y,
     }));
-    expect(level).toEqual({ width: viewport.width, height: viewport.height });
+    const viewHeight = viewport.height - band.height;
+    expect(level).toEqual({ width: Math.floor(viewHeight * 0.48), height: viewHeight });
+    const canvas = await boxOf(phone, ".game-view canvas");
+    expect(canvas).toMatchObject({ y: band.height, height: viewHeight });
 
-    // In the insets' corners, clear of the platforms and the ball: the game's white.
+    // The band is the page's black under the status bar; the bottom corners, beside the
+    // column and under the home indicator, are the game's white.
     const pixels = await captureScreen(phone.page);
-    const corners = [
-      [10, 10],
-      [viewport.width - 10, 10],
-      [10, viewport.height - 10],
-      [viewport.width - 10, viewport.height - 10],
+    const corners: [number, number, number][] = [
+      [10, 10, BLACK],
+      [viewport.width - 10, 10, BLACK],
+      [10, viewport.height - 10, WHITE],
+      [viewport.width - 10, viewport.height - 10, WHITE],
     ];
-    const offWhite = corners.filter(([x, y]) => !isColour(pixels.at(x, y), WHITE));
-    expect(offWhite).toEqual([]);
+    const wrong = corners.filter(([x, y, colour]) => !isColour(pixels.at(x, y), colour));
+    expect(wrong).toEqual([]);
     await screenshot(phone.page, "safe-area-game");
     expect(phone.errors).toEqual([]);
   });

@@ -278,7 +278,7 @@ describe("the scare", () => {
       width: window.__jumpGame?.size.x ?? 0,
       height: window.__jumpGame?.size.y ?? 0,
     }));
-    expect(view).toEqual({ width: 384, height: 800 });
+    expect(view).toEqual({ width: 336, height: 700 });
 
     const scared = await climb(phone, thumbs, ({ isScared }) => isScared, CLIMB_LIMIT_MS);
     expect(

@@ -2,7 +2,7 @@
 // and plays there, and a long frame does not reset a ball coming down onto the lowest
 // platform.
 import { describe, expect, it } from "vitest";
-import { MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
+import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
 import { openGame, readPlay, sleep } from "./game";
 
@@ -15,8 +15,11 @@ const TALL_VIEWS = [
   { name: "a window maximised on a 1440 px high monitor", viewport: { width: 2560, height: 1400 } },
   { name: "a 1920 x 4000 view", viewport: { width: 1920, height: 4000 } },
   {
-    name: "the lowest view the level is laid out in",
-    viewport: { width: Math.floor(MIN_LAYOUT_HEIGHT * MAX_VIEW_ASPECT), height: MIN_LAYOUT_HEIGHT },
+    name: "the lowest screen the level is laid out in below the ad's band",
+    viewport: {
+      width: Math.floor(MIN_LAYOUT_HEIGHT * MAX_VIEW_ASPECT),
+      height: MIN_LAYOUT_HEIGHT + AD_BAND_HEIGHT,
+    },
   },
 ];
 
@@ -65,10 +68,13 @@ describe("a tall upright view", () => {
       await sleep(1500);
       expect(await viewState(phone)).toEqual({
         notice: null,
-        // The screen's height, and its width up to the widest the level is laid out for.
+        // The view below the ad's band, and its width up to the widest the level is laid out for.
         size: [
-          Math.min(viewport.width, Math.floor(viewport.height * MAX_VIEW_ASPECT)),
-          viewport.height,
+          Math.min(
+            viewport.width,
+            Math.floor((viewport.height - AD_BAND_HEIGHT) * MAX_VIEW_ASPECT),
+          ),
+          viewport.height - AD_BAND_HEIGHT,
         ],
         resetCount: 0,
       });

@@ -39,9 +39,13 @@ export class Fingers {
     return this._send("touchMove");
   }
 
-  up(id: number): Promise<void> {
-    if (!this._points.delete(id)) throw new Error(`finger ${id} is not down`);
-    return this._send("touchEnd");
+  async up(id: number): Promise<void> {
+    const point = this._points.get(id);
+    if (!point) throw new Error(`finger ${id} is not down`);
+    // Chromium ends the fingers a touchEnd lists: listing those still down, as for the
+    // other types, would lift them instead of this one.
+    await this._send("touchEnd", new Map([[id, point]]));
+    this._points.delete(id);
   }
 
   /** The browser gives up every touch, as it does when the system takes over the screen. */
@@ -64,10 +68,10 @@ export class Fingers {
     await this.up(id);
   }
 
-  // The protocol takes the fingers that are on the screen after the change, and works
-  // out which one started, moved or ended from the ids.
-  private async _send(type: TouchEventType): Promise<void> {
-    const touchPoints = [...this._points].map(([id, { x, y }]) => ({
+  // For a start or a move the protocol takes the fingers that are on the screen after the
+  // change, and works out which one started or moved from the ids.
+  private async _send(type: TouchEventType, points = this._points): Promise<void> {
+    const touchPoints = [...points].map(([id, { x, y }]) => ({
       id,
       x,
       y,

@@ -88,7 +88,7 @@ describe("a release built with no settings", () => {
 
     const page = await phone.evaluate(() => ({
       interstitials: document.querySelectorAll("[data-ad-interstitial], [role=dialog]").length,
-      slot: document.querySelector(".controls__banner-slot")?.textContent,
+      slot: document.querySelector(".ad-band__slot")?.textContent,
       banner: document.querySelector("[data-ad-banner]")?.childElementCount,
       names: /test ad|interstitial|adsbygoogle/i.test(document.documentElement.outerHTML),
     }));

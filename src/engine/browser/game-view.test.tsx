@@ -143,10 +143,12 @@ describe("GameView building", () => {
     host.frame();
     host.frame();
 
-    // The canvas stays blank; the column behind it has the game's background.
+    // The canvas stays blank; the column behind it has the game's background, and so has
+    // the host beside a narrower column.
     expect(host.draws).toEqual([]);
     const column = document.querySelector(".game-view") as HTMLElement;
     expect(column.style.background).toBe("rgba(255, 255, 255, 1)");
+    expect((column.parentElement as HTMLElement).style.background).toBe("rgba(255, 255, 255, 1)");
     expect(shownOverlays()).toEqual([]);
     expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
 

@@ -1,8 +1,10 @@
 // The view element that hosts a game: a canvas on an opaque background with the active
-// overlays above it in activation order, and a notice over the whole host when the game
-// could not load or is held at a size it refuses. It only coordinates: its hooks measure
-// the host, build the overlays, start the load step, drive the frames and pass the keys
-// on. Until the load has finished it shows only the background.
+// overlays above it in activation order, in a column that may be narrower than the host
+// (the same background fills what lies beside it, so the game fills the host), and a
+// notice over the whole host when the game could not load or is held at a size it
+// refuses. It only coordinates: its hooks measure the host, build the overlays, start the
+// load step, drive the frames and pass the keys on. Until the load has finished it shows
+// only the background.
 import type { ComponentChild } from "preact";
 import { useRef } from "preact/hooks";
 import { argbToCss } from "../core/color";
@@ -68,7 +70,7 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
   useKeys(keyHandler, driver);
 
   return (
-    <div ref={hostRef} style={hostStyle}>
+    <div ref={hostRef} style={{ ...hostStyle, background: argbToCss(backgroundColor) }}>
       <div
         class="game-view"
         style={{

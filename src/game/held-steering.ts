@@ -1,0 +1,81 @@
+// The steering rule shared by the two buttons and the keys: the ball follows what is still
+// held. The last one pressed wins while several are down, lifting it hands the steering
+// back to the one pressed before it, and only the last lift stops the ball; so rolling a
+// thumb from one button to the other, or a finger from one key to the other, never stops
+// it. While something covers the game (an ad), every hold is let go and nothing steers;
+// what was held then steers again only once lifted and pressed anew, as a key's
+// auto-repeat would otherwise take the ball back the moment the ad closes.
+import type { Player } from "./player";
+
+export type Direction = "left" | "right";
+
+interface Hold {
+  readonly source: string;
+  readonly direction: Direction;
+}
+
+export class HeldSteering {
+  /** In the order pressed; the last one steers. */
+  private readonly _holds: Hold[] = [];
+  /** Let go of by a cover while still down: ignored until lifted. */
+  private readonly _letGo = new Set<string>();
+  private _isCovered = false;
+
+  constructor(private readonly _player: () => Player) {}
+
+  /** Whether the game is covered, so that nothing steers it. */
+  get isCovered(): boolean {
+    return this._isCovered;
+  }
+
+  /** `source` (a button, a key) holds `direction` from now on; pressed again, it changes nothing. */
+  press(source: string, direction: Direction): void {
+    if (this._isCovered || this._letGo.has(source) || this.isHeld(source)) return;
+    this._holds.push({ source, direction });
+    this._steer();
+  }
+
+  /** `source` lets go; the ball follows whatever is still held, or stops. */
+  lift(source: string): void {
+    this._letGo.delete(source);
+    const wasSteering = this._holds.at(-1)?.source === source;
+    if (!this._drop(source) || !wasSteering) return;
+    this._steer();
+  }
+
+  isHeld(source: string): boolean {
+    return this._holds.some((hold) => hold.source === source);
+  }
+
+  /**
+   * Something covers the game, or no longer does. Covering lets go of every hold; until
+   * it is uncovered no press steers.
+   */
+  setCovered(isCovered: boolean): void {
+    this._isCovered = isCovered;
+    if (isCovered) this.letGoAll();
+  }
+
+  /** Lets go of every hold and stops the ball; what was held steers again once pressed anew. */
+  letGoAll(): void {
+    if (this._holds.length === 0) return;
+    for (const { source } of this._holds) this._letGo.add(source);
+    this._holds.length = 0;
+    this._player().stopMoving();
+  }
+
+  private _drop(source: string): boolean {
+    const index = this._holds.findIndex((hold) => hold.source === source);
+    if (index < 0) return false;
+    this._holds.splice(index, 1);
+    return true;
+  }
+
+  private _steer(): void {
+    const player = this._player();
+    const current = this._holds.at(-1);
+    if (!current) player.stopMoving();
+    else if (current.direction === "left") player.moveLeft();
+    else player.moveRight();
+  }
+}

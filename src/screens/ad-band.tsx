@@ -1,0 +1,20 @@
+// The banner's own band across the top of the game screen: opaque, the page's colour,
+// from the screen's top edge (the status bar lies over it) to the foot of the banner's
+// slot. The game view lies below it, so no platform, ball or strip is ever drawn under
+// the ad, whatever the screen's shape. The banner is centred in the slot, as the phone
+// apps place the native one; the network's privacy link sits under it, in the band.
+import type { BannerAd } from "../ads/ads-sdk";
+import { AD_BAND_HEIGHT } from "../game/level";
+import { useServices } from "./services";
+import "./ad-band.css";
+
+export function AdBand({ banner }: { banner: BannerAd | null }) {
+  const { ads } = useServices();
+  return (
+    <div class="ad-band">
+      <div class="ad-band__slot" style={{ height: `${AD_BAND_HEIGHT}px` }}>
+        <ads.BannerView banner={banner} />
+      </div>
+    </div>
+  );
+}

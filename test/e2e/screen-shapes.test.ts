@@ -1,0 +1,210 @@
+// The game screen on every screen shape, as a player sees it: the banner in an opaque
+// band of its own, the level in the view below it and nothing of the level ever drawn in
+// the band, the field's white beside the column where the screen is wider than the
+// game (no bars), the scare over all of it, the privacy link in the band, and the
+// sideways notice on one plain field.
+import { describe, expect, it } from "vitest";
+import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
+import {
+  browserForFile,
+  NOTCHED_PHONE,
+  openPhone,
+  type Phone,
+  type PhoneOptions,
+  screenshot,
+} from "./browser";
+import {
+  captureScreen,
+  FIRST_LAUNCH_STORAGE_KEY,
+  isColour,
+  openGame,
+  reachTheStrip,
+  type ScreenPixels,
+} from "./game";
+
+const browser = browserForFile();
+
+const WHITE = 0xffffff;
+const BLACK = 0x000000;
+const DESKTOP = { isMobile: false, hasTouch: false };
+
+const SHAPES: { name: string; width: number; height: number; device?: PhoneOptions["device"] }[] = [
+  { name: "a 16:9 phone", width: 360, height: 640 },
+  { name: "a tall phone", width: 390, height: 844 },
+  { name: "an upright tablet", width: 820, height: 1180 },
+  { name: "a desktop window", width: 1280, height: 720, device: DESKTOP },
+];
+
+const openShape = ({ width, height, device }: (typeof SHAPES)[number]) =>
+  openGame(browser(), "", { viewport: { width, height }, device });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const boxOf = (phone: Phone, selector: string) =>
+  phone.evaluate((query) => {
+    const element = document.querySelector(query);
+    if (!element) throw new Error(`nothing on the page matches ${query}`);
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+
+const isInside = (box: Box, x: number, y: number) =>
+  x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+
+/** The band's points, every 4 px, that are not the page's black, the banner's box aside. */
+function offBlackInBand(pixels: ScreenPixels, width: number, banner: Box) {
+  const wrong: [number, number][] = [];
+  for (let y = 1; y < AD_BAND_HEIGHT; y += 4) {
+    for (let x = 1; x < width; x += 4) {
+      if (isInside(banner, x, y)) continue;
+      if (!isColour(pixels.at(x, y), BLACK)) wrong.push([x, y]);
+    }
+  }
+  return wrong;
+}
+
+describe("the game screen on every screen shape", () => {
+  it.each(SHAPES)(
+    "fills $name ($width x $height): the opaque band, the level below it, the field's white beside the column, the scare over all",
+    async (shape) => {
+      const { width, height } = shape;
+      const phone = await openShape(shape);
+      await phone.waitFor(
+        () => !!document.querySelector("[data-ad-banner=test][data-state=loaded]"),
+      );
+      const viewHeight = height - AD_BAND_HEIGHT;
+      const columnWidth = Math.min(width, Math.floor(viewHeight * MAX_VIEW_ASPECT));
+      const columnX = (width - columnWidth) / 2;
+
+      expect(await boxOf(phone, ".ad-band")).toEqual({ x: 0, y: 0, width, height: AD_BAND_HEIGHT });
+      expect(await boxOf(phone, ".game-view canvas")).toEqual({
+        x: columnX,
+        y: AD_BAND_HEIGHT,
+        width: columnWidth,
+        height: viewHeight,
+      });
+      expect(
+        await phone.evaluate(() => [window.__jumpGame?.size.x, window.__jumpGame?.size.y]),
+      ).toEqual([columnWidth, viewHeight]);
+
+      const pixels = await captureScreen(phone.page);
+      await screenshot(phone.page, `game-${width}x${height}`);
+      const banner = await boxOf(phone, "[data-ad-banner]");
+      expect(offBlackInBand(pixels, width, banner)).toEqual([]);
+      // Beside the column, from the band to the bottom edge: the field's white.
+      const beside = [2, columnX - 2, columnX + columnWidth + 2, width - 2].flatMap((x) =>
+        [0.1, 0.5, 0.9, 1].map((share) => [x, AD_BAND_HEIGHT + viewHeight * share - 2] as const),
+      );
+      expect(beside.filter(([x, y]) => !isColour(pixels.at(x, y), WHITE))).toEqual([]);
+
+      await reachTheStrip(phone);
+      expect(await boxOf(phone, ".jumpscare-overlay")).toEqual({ x: 0, y: 0, width, height });
+      const uncovered = await phone.evaluate(
+        (points) =>
+          points.filter(
+            ([x, y]) => !document.elementFromPoint(x, y)?.closest(".jumpscare-overlay"),
+          ),
+        [
+          [2, 2],
+          [width / 2, AD_BAND_HEIGHT / 2],
+          [2, height - 2],
+          [width - 2, height / 2],
+        ],
+      );
+      expect(uncovered).toEqual([]);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it.each([SHAPES[0], SHAPES[3]])(
+    "draws nothing of the level in the band through a climb on $name",
+    async (shape) => {
+      const phone = await openShape(shape);
+      await phone.waitFor(
+        () => !!document.querySelector("[data-ad-banner=test][data-state=loaded]"),
+      );
+      const banner = await boxOf(phone, "[data-ad-banner]");
+      const viewHeight = shape.height - AD_BAND_HEIGHT;
+      let mostScrolled = 0;
+      let samples = 0;
+      // Until the climb has taken the platforms past the band's edge, a view's height of them.
+      for (; samples < 8 || (mostScrolled <= viewHeight && samples < 60); samples++) {
+        // Thrown up, the ball climbs faster than the level scrolls: the level catches up,
+        // and the platforms run up through the view's top edge, just below the band.
+        await phone.evaluate(() => {
+          const ball = window.__jumpGame?.player;
+          if (ball) ball.velocity.y = -1200;
+        });
+        const pixels = await captureScreen(phone.page);
+        expect(offBlackInBand(pixels, shape.width, banner), `sample ${samples}`).toEqual([]);
+        const scrolled = await phone.evaluate(() => {
+          const game = window.__jumpGame;
+          const lowest = game?.initialPositions[1];
+          return game && lowest ? lowest.component.position.y - lowest.position.y : 0;
+        });
+        mostScrolled = Math.max(mostScrolled, scrolled);
+      }
+      expect(mostScrolled).toBeGreaterThan(viewHeight);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+describe("a phone held sideways (844 x 390)", () => {
+  it("shows the notice on one plain white field, its text well inside it", async () => {
+    const phone = await openPhone(browser(), "", {
+      viewport: { width: 844, height: 390 },
+      storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
+    });
+    await phone.waitFor(() => !!document.querySelector('[role="status"] p'));
+    const notice = await boxOf(phone, '[role="status"]');
+    const text = await boxOf(phone, '[role="status"] p');
+    expect(text.x).toBeGreaterThanOrEqual(notice.x + 16);
+    expect(text.x + text.width).toBeLessThanOrEqual(notice.x + notice.width - 16);
+    expect(text.y).toBeGreaterThanOrEqual(notice.y);
+    expect(text.y + text.height).toBeLessThanOrEqual(notice.y + notice.height);
+
+    // Just above and below the text, across its whole width and past it: one white.
+    const pixels = await captureScreen(phone.page);
+    await screenshot(phone.page, "game-844x390");
+    const line = [];
+    for (let x = text.x - 24; x <= text.x + text.width + 24; x += 2) {
+      line.push([x, text.y - 4], [x, text.y + text.height + 4]);
+    }
+    expect(line.filter(([x, y]) => !isColour(pixels.at(x, y), WHITE))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the privacy link under the banner", () => {
+  it("lies in the band, below the status bar, on top, and opens the privacy choices", async () => {
+    const phone = await openPhone(browser(), "test/e2e/fixtures/ad-band.html", NOTCHED_PHONE);
+    await phone.waitFor(() => !!document.querySelector("[data-privacy-options]"));
+    const band = await boxOf(phone, ".ad-band");
+    const banner = await boxOf(phone, "[data-ad-banner]");
+    const link = await boxOf(phone, "[data-privacy-options]");
+    const top = NOTCHED_PHONE.safeArea.top;
+    expect(band).toMatchObject({ y: 0, height: top + AD_BAND_HEIGHT });
+    expect(banner).toMatchObject({ y: top + 25, height: 50 });
+    // Under the banner, its right edge in line with the banner's, inside the band.
+    expect(link.y).toBe(banner.y + banner.height);
+    expect(link.x + link.width).toBe(banner.x + banner.width);
+    expect(link.y + link.height).toBeLessThanOrEqual(band.y + band.height);
+    const centre = { x: link.x + link.width / 2, y: link.y + link.height / 2 };
+    expect(
+      await phone.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute("data-privacy-options"),
+        centre,
+      ),
+    ).toBe(true);
+
+    await phone.page.touchscreen.tap(centre.x, centre.y);
+    await phone.waitFor(() => window.adBandFixture.privacyOptionsShown === 1);
+    expect(phone.errors).toEqual([]);
+  });
+});
