@@ -40,10 +40,13 @@ export const PLATFORM_COLOR = 0xff2196f3;
 
 /**
  * The ball's bounce: from take-off back to the same height in BOUNCE_SECONDS on every
- * view, rising 0.24 H less 71 px (121 px at 800 high, as before). The level's tallest
- * steps are 0.2 H, and a ball touches a platform within 35 px above or below its centre,
- * so the rise clears them by 0.04 H - 1 px: room that grows with the view, as the ball's
- * speed does, so the time it spends within reach of a step is alike on every view.
+ * view, rising 0.24 H less 71 px (121 px at 800 high, as before). The tallest steps a climb
+ * to the strip needs are 0.2 H (the last step, 0.25 H, lies above the strip and is never
+ * climbed for the scare), and a ball touches a platform within 35 px above or below its
+ * centre, so the rise clears them by 0.04 H - 1 px: room that grows with the view, as the
+ * ball's speed does, so the time it spends within reach of a step is alike on every view.
+ * The rise is zero at 296 px high and would pull the ball up below that; the game lays the
+ * level out only from MIN_LAYOUT_HEIGHT up.
  */
 export const BOUNCE_SECONDS = 1.3;
 export const BOUNCE_RISE_FY = 0.24;
@@ -83,13 +86,15 @@ export const CATCH_UP_FY = 0.25;
 export const FALL_MARGIN = 50;
 
 /**
- * The lowest view worth laying the level out in. The level is laid out from the view's
- * height with gravity fixed, so a lower view makes a smaller bounce (29 px at 390 px, a
- * phone held sideways), while the banner slot and the buttons keep their size and cover
- * ever more of it. A phone waits to be turned upright; a desktop window in landscape
- * (720 px high) loads as it is.
+ * The lowest view the level is laid out in. The bounce shrinks faster than the view (25 px
+ * at 400 px high, 15 px at 360, none at 296), while the banner slot and the buttons keep
+ * their size and cover ever more of it. At 400 px a bounce still reaches 15 px past what
+ * the tallest step needs, 60 % of its rise, and a player climbs to the strip about as fast
+ * as on a phone; at 360 px the climb becomes a crawl of small hops of over a minute even
+ * for a skilled player. So a phone zoomed to 200 % (195 x 422) and a desktop tab at 150 %
+ * play, and a phone held sideways (390 px high) waits to be turned upright.
  */
-export const MIN_LAYOUT_HEIGHT = 480;
+export const MIN_LAYOUT_HEIGHT = 400;
 
 /**
  * The longest frame the app hands the game. A longer stall (a slow phone, a garbage
@@ -106,9 +111,11 @@ export const LONGEST_FRAME_SECONDS = 0.1;
 export const LONGEST_STEP_TRAVEL = 20;
 
 /**
- * The game view is never more than 0.48 times as wide as it is high. The level is laid
- * out from the view's size while gravity is fixed, so on wider views the gaps between
- * platforms outgrow a bounce and the scare could never be reached.
+ * The game view is never more than 0.48 times as wide as it is high: the level is a tall
+ * column. The drift and the catch grow with the width, so a wider view is no harder to
+ * climb, but its platforms would catch the ball ever further past their drawn ends (at
+ * 1280 x 720, 120 px past each end of an 80 px platform) and the ball would bounce on thin
+ * air; at 0.48 an upright tablet's platforms catch it 42 px past their ends.
  */
 export const MAX_VIEW_ASPECT = 0.48;
 
