@@ -48,6 +48,7 @@ export interface JumpGameServices {
 
 export class JumpGame extends Game {
   private _player: Player | null = null;
+  /** Ball, rows 0 to 30, strip; each entry replaced when the level is laid out afresh. */
   readonly initialPositions: InitialPosition[] = [];
   /**
    * The context most recently given to an overlay builder. The load step only checks that
@@ -57,7 +58,7 @@ export class JumpGame extends Game {
   /** Set once by `initializeAds`; kept after a failure has released it. */
   bannerAd: BannerAd | null = null;
   resetCount = 0;
-  /** How far the level has scrolled since the last reset. */
+  /** How far the level has scrolled since it was last put back at its start. */
   private _climbed = 0;
   /** The kindness earned by falls from high up, as a share of the view's width. */
   private _assistFx = 0;

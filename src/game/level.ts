@@ -1,4 +1,4 @@
-// The level, as fractions of the view's size at load time: x = W * fx, y = H * fy.
+// The level, as fractions of the size of the view it is laid out for: x = W * fx, y = H * fy.
 // Negative rows start above the view; the ball climbs to them while the level scrolls.
 export const PLATFORM_ROWS: readonly (readonly [fx: number, fy: number])[] = [
   [0.5, 1.0],
@@ -86,13 +86,16 @@ export const CATCH_UP_FY = 0.25;
 export const FALL_MARGIN = 50;
 
 /**
- * The lowest view the level is laid out in. The bounce shrinks faster than the view (25 px
- * at 400 px high, 15 px at 360, none at 296), while the banner slot and the buttons keep
- * their size and cover ever more of it. At 400 px a bounce still reaches 15 px past what
- * the tallest step needs, 60 % of its rise, and a player climbs to the strip about as fast
- * as on a phone; at 360 px the climb becomes a crawl of small hops of over a minute even
- * for a skilled player. So a phone zoomed to 200 % (195 x 422) and a desktop tab at 150 %
- * play, and a phone held sideways (390 px high) waits to be turned upright.
+ * The lowest view the level is laid out in. The bounce shrinks faster than the view: its
+ * rise is 44 px at 480 px high, 25 at 400, 23 on a phone held sideways (390), 15 at 360
+ * and nothing at 296, below which gravity would lift the ball; and the banner slot and the
+ * buttons keep their size and cover ever more of the view. The tallest step a climb needs
+ * (0.2 H) asks 0.2 H - 70 px of the rise, so at 400 px a bounce still clears it by 15 px,
+ * 60 % of itself, and the reachability benchmark's players reach the strip as surely as on
+ * a phone (a skilled one always within a minute, in a median 47 s at 407 px high). Lower,
+ * the hops get too small to climb by: at 360 px no skilled attempt makes it within the
+ * minute. So a phone at 200 % zoom (195 x 422) and a desktop tab at 150 % play, and a phone
+ * held sideways (390 px) waits to be turned upright.
  */
 export const MIN_LAYOUT_HEIGHT = 400;
 
@@ -112,10 +115,12 @@ export const LONGEST_STEP_TRAVEL = 20;
 
 /**
  * The game view is never more than 0.48 times as wide as it is high: the level is a tall
- * column. The drift and the catch grow with the width, so a wider view is no harder to
- * climb, but its platforms would catch the ball ever further past their drawn ends (at
- * 1280 x 720, 120 px past each end of an 80 px platform) and the ball would bounce on thin
- * air; at 0.48 an upright tablet's platforms catch it 42 px past their ends.
+ * column. The drift and the catch grow with the width, but a person's aim does not keep up
+ * with a ball that drifts across hundreds of pixels a second: in a 1280 x 720 view left
+ * whole, the reachability benchmark's average player reaches the strip within two minutes
+ * in 33 of 40 attempts, against all 40 in its 345 px column. And a wide view's platforms
+ * would catch the ball far past their drawn ends (120 px at 1280 px wide, 42 px in an
+ * upright tablet's column), so it would bounce on thin air.
  */
 export const MAX_VIEW_ASPECT = 0.48;
 
