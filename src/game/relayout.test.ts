@@ -145,7 +145,7 @@ describe("a view too low for the rules", () => {
     ],
     ["a 400 px layout, whose ball lands in a view over 365 px", [192, 400], [187, 390], true],
     ["a 400 px layout, in a view at its first touch exactly", [192, 400], [175, 365], false],
-  ])("keeps %s: plays %s", async (_case, [w0, h0], [w1, h1], fits) => {
+  ])("keeps %s, and plays in it: %s", async (_case, [w0, h0], [w1, h1], fits) => {
     const { game, headless } = await loadedGame({ width: w0, height: h0 });
     headless.resize(w1, h1);
     expect(game.fitsHeight(h1)).toBe(fits);
@@ -154,7 +154,7 @@ describe("a view too low for the rules", () => {
     expect(registryOf(game)).toEqual(layoutOf(w0, h0));
   });
 
-  it("is no view the level can be laid out in, before the load or after it", async () => {
+  it("never holds a view the level can be laid out in, before the load or after it", async () => {
     const { game } = await loadedGame({ width: 390, height: 844 });
     expect([400, 500, 809, 1366].map((height) => game.fitsHeight(height))).toEqual([
       true,
