@@ -145,9 +145,13 @@ describe("a view that changes under the level", () => {
 describe("a view of few CSS pixels", () => {
   it.each([
     { name: "a 390 x 844 phone at 200 % zoom", viewport: { width: 195, height: 422 } },
-    { name: "a 400 px high window, the lowest laid out", viewport: { width: 800, height: 400 } },
-  ])("starts and plays on $name", async ({ viewport }) => {
-    const phone = await openGame(browser(), "", { viewport });
+    {
+      name: "a 1280 x 720 desktop's tab (610 px inside) at 150 % zoom",
+      viewport: { width: 853, height: 407 },
+      device: DESKTOP,
+    },
+  ])("starts and plays on $name", async ({ viewport, device }) => {
+    const phone = await openGame(browser(), "", { viewport, device });
     await bounces(phone, 3);
     const width = Math.min(viewport.width, Math.floor(viewport.height * 0.48));
     expect(await gameState(phone)).toEqual({
@@ -161,8 +165,8 @@ describe("a view of few CSS pixels", () => {
 
   it.each([
     {
-      name: "a 1280 x 720 desktop window at 200 % zoom",
-      viewport: { width: 640, height: 330 },
+      name: "a 1280 x 720 desktop's tab at 200 % zoom",
+      viewport: { width: 640, height: 305 },
       device: DESKTOP,
     },
     { name: "an upright phone at 250 % zoom", viewport: { width: 156, height: 338 } },
