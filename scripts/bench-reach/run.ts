@@ -11,7 +11,12 @@ import type { Profile } from "./person";
 const ATTEMPTS = 40;
 const LIMIT_SECONDS = 300;
 
-/** Screens as their owners hold them: phones, a desktop window, upright tablets. */
+/**
+ * Screens as their owners hold them: phones, a desktop window, upright tablets, and zoomed
+ * pages, which have fewer CSS pixels: a 390 x 844 phone at 200 %, and a 1280 x 720
+ * desktop's browser tab (610 px inside) at 150 %, about the lowest view the level is laid
+ * out in.
+ */
 const SCREENS = [
   [360, 640],
   [390, 844],
@@ -20,6 +25,8 @@ const SCREENS = [
   [1280, 720],
   [820, 1180],
   [1024, 1366],
+  [195, 422],
+  [853, 407],
 ] as const;
 
 const PROFILES: readonly Profile[] = [

@@ -153,18 +153,6 @@ describe("resetting the level", () => {
     expect(game.resetCount).toBe(2);
   });
 
-  it("keeps the load-time layout after a resize, with only the thresholds following", async () => {
-    const { game, headless } = await loadedGame();
-    headless.resize(600, 700);
-    game.resetGame();
-    expect(game.player.position).toEqual(new Vector2(200, 720));
-    // Still the 400 x 800 ball: drift 0.45 * 400, thrown for a rise of 0.24 * 800 - 71.
-    expect(game.player.moveSpeed).toBe(180);
-    expect(game.player.jumpStrength).toBeCloseTo((-4 * 121) / 1.3, 9);
-    headless.step(0);
-    expect(game.resetCount).toBe(2); // 720 is now past the bottom edge of a 700-high view
-  });
-
   it.each([
     [0, 0],
     [400, 0],
@@ -214,14 +202,13 @@ describe("the frame step", () => {
   });
 
   // A ball below the view that is still rising escapes the bottom edge's check, which
-  // lets a caught ball go on; only the fall margin, 50 px below a view shortened to 700,
+  // lets a caught ball go on; only the fall margin, 50 px below a 700 px high view,
   // starts it over.
   it.each([
     ["more than 50 px below the view is reset", 752, 1],
     ["exactly at the fall margin is no reset", 751, 0],
   ])("a rising ball %s", async (_case, startY, resets) => {
-    const { game, headless } = await loadedGame();
-    headless.resize(400, 700);
+    const { game, headless } = await loadedGame({ width: 400, height: 700 });
     // Rising at 60 px/s once gravity has had the frame: 1 px up by the end of step 1.
     placeBall(game, startY, -game.player.gravity / 60 - 60);
     headless.step(1 / 60);

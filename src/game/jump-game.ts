@@ -1,5 +1,6 @@
-// The game: lays out the level from the view's size, runs the frame (engine step, then
-// scrolling, then the fall reset), raises the scare and puts the level back on a reset.
+// The game: lays out the level from the view's size, and again for a view that has
+// changed, runs the frame (engine step, then scrolling, then the fall reset), raises the
+// scare and puts the level back on a reset.
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { BALL_IMAGE, JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
@@ -17,20 +18,16 @@ import {
   ASSIST_CAP_FX,
   ASSIST_FROM_FY,
   ASSIST_STEP_FX,
-  BALL_START_FY,
   CATCH_HALF_WIDTH_FX,
   CATCH_UP_FY,
   FALL_MARGIN,
   JUMPSCARE_OVERLAY,
   LONGEST_STEP_TRAVEL,
-  MIN_LAYOUT_HEIGHT,
   PLATFORM_HEIGHT,
-  PLATFORM_ROWS,
   PLATFORM_WIDTH,
   SCROLL_SPEED,
-  STRIP_FY,
-  STRIP_HEIGHT,
 } from "./level";
+import { canLayOut, checkLayoutHeight, layOutLevel } from "./level-layout";
 import { Obstacle } from "./obstacle";
 import { BALL_SIZE, Player } from "./player";
 
@@ -56,7 +53,10 @@ export class JumpGame extends Game {
   private _player: Player | null = null;
   private readonly _platforms: Obstacle[] = [];
   private _strip: JumpscareZone | null = null;
-  /** Every level component with its start position: the ball, the platforms, the strip. */
+  /**
+   * Every level component with its start position: the ball, the platforms, the strip;
+   * each entry replaced when the level is laid out afresh.
+   */
   readonly initialPositions: InitialPosition[] = [];
   /**
    * The context most recently given to an overlay builder. The load step only checks that
@@ -68,7 +68,7 @@ export class JumpGame extends Game {
   resetCount = 0;
   /** What the buttons and the keys hold; it steers the ball. */
   readonly steering = new HeldSteering(() => this.player);
-  /** How far the level has scrolled since the last reset. */
+  /** How far the level has scrolled since it was last put back at its start. */
   private _climbed = 0;
   /** The kindness earned by falls from high up, as a share of the view's width. */
   private _assistFx = 0;
@@ -127,7 +127,15 @@ export class JumpGame extends Game {
     return this._strip;
   }
 
+  /** The view size the level is laid out for; 0 x 0 until the load step has laid it out. */
+  get levelSize(): Vector2 {
+    return this._levelSize;
+  }
+
   override async onLoad(): Promise<void> {
+    // A host that lays the game out too low to play in hears so before anything loads.
+    const sizeAtStart = this.size.clone();
+    checkLayoutHeight(sizeAtStart.y);
     // The ball's picture loads while the sound does; the ball's own load step then finds
     // it in the cache, and reports it if it failed.
     this.images.load(BALL_IMAGE).catch(() => {});
@@ -149,24 +157,26 @@ export class JumpGame extends Game {
       );
     }
 
-    const width = this.size.x;
-    const height = this.size.y;
     if (this._player) throw new Error("the level is loaded only once");
-    this._levelSize = new Vector2(width, height);
-    const player = new Player(new Vector2(width / 2, BALL_START_FY * height), this.size);
+    // A view that shrank below the rules during the wait gets the level laid out for the
+    // size it had; the level follows the view once it can (see `update`).
+    const size = canLayOut(this.size.y) ? this.size.clone() : sizeAtStart;
+    const layout = layOutLevel(size.x, size.y);
+    const player = new Player(layout.ball, size);
     this._player = player;
     this._addToLevel(player);
-    for (const [fx, fy] of PLATFORM_ROWS) {
-      const platform = new Obstacle(new Vector2(width * fx, height * fy));
+    for (const centre of layout.platforms) {
+      const platform = new Obstacle(centre);
       this._platforms.push(platform);
       this._addToLevel(platform);
     }
     this._strip = new JumpscareZone(
       () => this._triggerJumpscareOverlay(),
-      new Vector2(width / 2, STRIP_FY * height),
-      new Vector2(width, STRIP_HEIGHT),
+      layout.strip.position,
+      layout.strip.size,
     );
     this._addToLevel(this._strip);
+    this._levelSize = size;
     this._setCatchReach();
   }
 
@@ -176,15 +186,16 @@ export class JumpGame extends Game {
   }
 
   /**
-   * Whether a ball that starts over can land on the lowest platform in a view this high:
-   * it must touch it before its centre reaches the bottom edge. The level keeps its
-   * load-time layout, so a view shortened since can fail this; the game is held there
-   * rather than resetting over and over. Until the level is laid out, a view fits once it
-   * is high enough to be worth laying out in.
+   * Whether the game can be played in a view this high. One high enough to lay the level
+   * out in always can: the level is laid out for it at once or at the next reset. A lower
+   * one can while the level laid out for an earlier view still lets a ball that starts
+   * over land on the lowest platform before its centre reaches the bottom edge; otherwise
+   * the game is held there rather than resetting over and over.
    */
   fitsHeight(viewHeight: number): boolean {
+    if (canLayOut(viewHeight)) return true;
     const lowest = this._platforms[0];
-    if (!lowest) return viewHeight >= MIN_LAYOUT_HEIGHT;
+    if (!lowest) return false;
     const lowestStartY = this._startPositionOf(lowest).y;
     // Steps are short enough never to pass a platform untouched (see `update`), so the
     // ball touches the lowest platform once its centre comes down this far.
@@ -198,6 +209,11 @@ export class JumpGame extends Game {
    * fast that one step of a slow frame could carry it past a platform untouched.
    */
   override update(dtSeconds: number): void {
+    // A view of another size than the level's gets the level laid out afresh for it while
+    // the climb has not begun, as the player loses nothing, and otherwise at the next
+    // reset: moving the platforms and changing the bounce under a ball in mid-climb would
+    // make the jump the player aimed miss.
+    if (this._isAtStart() && this._followView()) this._putBack();
     // A bounce within the frame sets the ball's speed to the bounce's, so that counts too.
     const { velocity, gravity, jumpStrength } = this.player;
     const fastest = Math.max(Math.abs(velocity.y) + gravity * dtSeconds, -jumpStrength);
@@ -234,8 +250,8 @@ export class JumpGame extends Game {
 
   resetGame(): void {
     this._growAssist();
-    for (const { component, position } of this.initialPositions) component.position = position;
-    this.player.startOver();
+    this._followView();
+    this._putBack();
     this.overlays.deactivate(JUMPSCARE_OVERLAY);
     this.resetCount += 1;
     this._runAdCadence();
@@ -274,6 +290,42 @@ export class JumpGame extends Game {
     this._climbed += distance;
     const level = this.initialPositions;
     for (let i = 0; i < level.length; i++) level[i].component.position.y += distance;
+  }
+
+  /** Every component at its start position, the ball at rest there. */
+  private _putBack(): void {
+    for (const { component, position } of this.initialPositions) component.position = position;
+    this.player.startOver();
+    this._climbed = 0;
+  }
+
+  /**
+   * The level has not scrolled since it was laid out or reset: the ball is still on the
+   * two lowest platforms, which it reaches by itself, or on its way off them.
+   */
+  private _isAtStart(): boolean {
+    return this._climbed === 0;
+  }
+
+  /**
+   * Lays the level out afresh when the view has another size than the one it is laid out
+   * for and is high enough for the rules; returns whether it did. The components stay
+   * where they are until they are put back at their new start positions.
+   */
+  private _followView(): boolean {
+    const view = this.size;
+    const level = this._levelSize;
+    if ((view.x === level.x && view.y === level.y) || !canLayOut(view.y)) return false;
+    const layout = layOutLevel(view.x, view.y);
+    const starts = [layout.ball, ...layout.platforms, layout.strip.position];
+    for (const [i, { component }] of this.initialPositions.entries()) {
+      this.initialPositions[i] = Object.freeze({ component, position: Object.freeze(starts[i]) });
+    }
+    if (this._strip) this._strip.size = layout.strip.size;
+    this._levelSize = view.clone();
+    this.player.fitView(this._levelSize);
+    this._setCatchReach();
+    return true;
   }
 
   /**

@@ -1,4 +1,4 @@
-// The level, as fractions of the view's size at load time: x = W * fx, y = H * fy.
+// The level, as fractions of the size of the view it is laid out for: x = W * fx, y = H * fy.
 // Negative rows start above the view; the ball climbs to them while the level scrolls.
 export const PLATFORM_ROWS: readonly (readonly [fx: number, fy: number])[] = [
   [0.5, 1.0],
@@ -40,10 +40,13 @@ export const PLATFORM_COLOR = 0xff2196f3;
 
 /**
  * The ball's bounce: from take-off back to the same height in BOUNCE_SECONDS on every
- * view, rising 0.24 H less 71 px (121 px at 800 high, as before). The level's tallest
- * steps are 0.2 H, and a ball touches a platform within 35 px above or below its centre,
- * so the rise clears them by 0.04 H - 1 px: room that grows with the view, as the ball's
- * speed does, so the time it spends within reach of a step is alike on every view.
+ * view, rising 0.24 H less 71 px (121 px at 800 high, as before). The tallest steps a climb
+ * to the strip needs are 0.2 H (the last step, 0.25 H, lies above the strip and is never
+ * climbed for the scare), and a ball touches a platform within 35 px above or below its
+ * centre, so the rise clears them by 0.04 H - 1 px: room that grows with the view, as the
+ * ball's speed does, so the time it spends within reach of a step is alike on every view.
+ * The rise is zero at 296 px high and would pull the ball up below that; the game lays the
+ * level out only from MIN_LAYOUT_HEIGHT up.
  */
 export const BOUNCE_SECONDS = 1.3;
 export const BOUNCE_RISE_FY = 0.24;
@@ -83,13 +86,18 @@ export const CATCH_UP_FY = 0.25;
 export const FALL_MARGIN = 50;
 
 /**
- * The lowest view worth laying the level out in. The level is laid out from the view's
- * height with gravity fixed, so a lower view makes a smaller bounce (29 px at 390 px, a
- * phone held sideways), while the banner slot and the buttons keep their size and cover
- * ever more of it. A phone waits to be turned upright; a desktop window in landscape
- * (720 px high) loads as it is.
+ * The lowest view the level is laid out in. The bounce shrinks faster than the view: its
+ * rise is 44 px at 480 px high, 25 at 400, 23 on a phone held sideways (390), 15 at 360
+ * and nothing at 296, below which gravity would lift the ball; and the banner slot and the
+ * buttons keep their size and cover ever more of the view. The tallest step a climb needs
+ * (0.2 H) asks 0.2 H - 70 px of the rise, so at 400 px a bounce still clears it by 15 px,
+ * 60 % of itself, and the reachability benchmark's players reach the strip as surely as on
+ * a phone (a skilled one always within a minute, in a median 47 s at 407 px high). Lower,
+ * the hops get too small to climb by: at 360 px no skilled attempt makes it within the
+ * minute. So a phone at 200 % zoom (195 x 422) and a desktop tab at 150 % play, and a phone
+ * held sideways (390 px) waits to be turned upright.
  */
-export const MIN_LAYOUT_HEIGHT = 480;
+export const MIN_LAYOUT_HEIGHT = 400;
 
 /**
  * The longest frame the app hands the game. A longer stall (a slow phone, a garbage
@@ -106,9 +114,13 @@ export const LONGEST_FRAME_SECONDS = 0.1;
 export const LONGEST_STEP_TRAVEL = 20;
 
 /**
- * The game view is never more than 0.48 times as wide as it is high. The level is laid
- * out from the view's size while gravity is fixed, so on wider views the gaps between
- * platforms outgrow a bounce and the scare could never be reached.
+ * The game view is never more than 0.48 times as wide as it is high: the level is a tall
+ * column. The drift and the catch grow with the width, but a person's aim does not keep up
+ * with a ball that drifts across hundreds of pixels a second: in a 1280 x 720 view left
+ * whole, the reachability benchmark's average player reaches the strip within two minutes
+ * in 33 of 40 attempts, against all 40 in its 345 px column. And a wide view's platforms
+ * would catch the ball far past their drawn ends (120 px at 1280 px wide, 42 px in an
+ * upright tablet's column), so it would bounce on thin air.
  */
 export const MAX_VIEW_ASPECT = 0.48;
 

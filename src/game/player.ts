@@ -16,25 +16,42 @@ export const BALL_SIZE = 50;
 
 export class Player extends SpriteComponent implements CollisionCallbacks {
   velocity = Vector2.zero();
-  /** Downward acceleration, px/s², from the view height at construction. */
-  readonly gravity: number;
-  /** Vertical velocity a bounce sets: upward, from the view height at construction. */
-  readonly jumpStrength: number;
-  /** Sideways drift speed while steering, from the view width at construction. */
-  readonly moveSpeed: number;
   isMovingLeft = false;
   isMovingRight = false;
   /** From a reset to the first bounce: a button still held must not carry it off row 0. */
   private _isDroppingIn = false;
+  private _gravity = 0;
+  private _jumpStrength = 0;
+  private _moveSpeed = 0;
 
   constructor(startPosition: Vector2, viewportSize: Vector2) {
     super({ position: startPosition, size: new Vector2(BALL_SIZE, BALL_SIZE) });
+    this.fitView(viewportSize);
+  }
+
+  /** Downward acceleration, px/s², for the view the level is laid out in. */
+  get gravity(): number {
+    return this._gravity;
+  }
+
+  /** Vertical velocity a bounce sets: upward, for the view the level is laid out in. */
+  get jumpStrength(): number {
+    return this._jumpStrength;
+  }
+
+  /** Sideways drift speed while steering, for the view the level is laid out in. */
+  get moveSpeed(): number {
+    return this._moveSpeed;
+  }
+
+  /** Sets the bounce and the drift for a level laid out in a view of this size. */
+  fitView(viewportSize: Vector2): void {
     // The bounce takes the same time on every view and rises a little higher than the
     // level's tallest steps (0.2 H, less the 70 px band in which a ball touches a platform).
     const rise = BOUNCE_RISE_FY * viewportSize.y - BOUNCE_RISE_SHORTFALL;
-    this.jumpStrength = (-4 * rise) / BOUNCE_SECONDS;
-    this.gravity = (8 * rise) / BOUNCE_SECONDS ** 2;
-    this.moveSpeed = DRIFT_FX * viewportSize.x;
+    this._jumpStrength = (-4 * rise) / BOUNCE_SECONDS;
+    this._gravity = (8 * rise) / BOUNCE_SECONDS ** 2;
+    this._moveSpeed = DRIFT_FX * viewportSize.x;
   }
 
   override async onLoad(): Promise<void> {

@@ -1,11 +1,12 @@
 // A seeded soak of the whole frame: random steering, a mix of frame lengths up to the
-// longest the app hands the game, views resized (held, as the app holds them, while too
-// short), and the scare restarted. `npm test` runs a short one; `npm run soak` a long one
+// longest the app hands the game, views resized (the level laid out afresh for them, or
+// held, as the app holds them, while too short), and the scare restarted. `npm test` runs a short one; `npm run soak` a long one
 // (SOAK_FRAMES sets the count).
 import { describe, expect, it } from "vitest";
 import { createRandom as seededRandom } from "../../scripts/assets/raster/random";
 import { loadedGame } from "../testing/loaded-game";
 import { JUMPSCARE_OVERLAY, LONGEST_FRAME_SECONDS } from "./level";
+import { canLayOut, layOutLevel } from "./level-layout";
 
 const FRAMES = Number(process.env.SOAK_FRAMES ?? 200_000);
 
@@ -17,6 +18,10 @@ const VIEWS = [
   [400, 750],
   [360, 900],
   [800, 400],
+  [195, 422],
+  [192, 400],
+  [187, 390],
+  [400, 300],
 ];
 
 describe("a long random game", () => {
@@ -25,11 +30,7 @@ describe("a long random game", () => {
     async (seed) => {
       const random = seededRandom(seed);
       const { game, headless } = await loadedGame();
-      const registry = game.initialPositions.map(({ component, position }) => ({
-        component,
-        position,
-        start: [position.x, position.y],
-      }));
+      const components = game.initialPositions.map(({ component }) => component);
       let resetCalls = 0;
       const resetGame = game.resetGame.bind(game);
       game.resetGame = () => {
@@ -38,6 +39,7 @@ describe("a long random game", () => {
       };
       let landedSinceReset = true;
       let resetsBeforeLanding = 0;
+      let staleLayouts = 0;
       let scareFrames = 0;
       let [width, height] = [400, 800];
 
@@ -61,6 +63,10 @@ describe("a long random game", () => {
         const resetsBefore = resetCalls;
         headless.step(FRAME_LENGTHS[Math.floor(random() * FRAME_LENGTHS.length)]);
         if (resetCalls > resetsBefore) {
+          const { levelSize, size } = game;
+          if (canLayOut(height) && (levelSize.x !== size.x || levelSize.y !== size.y)) {
+            staleLayouts += 1;
+          }
           if (!landedSinceReset) resetsBeforeLanding += 1;
           landedSinceReset = false;
         } else if (velocityBefore > 0 && game.player.velocity.y < 0) {
@@ -74,13 +80,19 @@ describe("a long random game", () => {
       }
 
       expect(resetsBeforeLanding).toBe(0);
+      // Every reset in a view the level can be laid out in lays it out for that view.
+      expect(staleLayouts).toBe(0);
       expect(game.resetCount).toBe(resetCalls);
-      expect(game.initialPositions).toHaveLength(33);
-      for (const [i, entry] of game.initialPositions.entries()) {
-        expect(entry.component).toBe(registry[i].component);
-        expect(entry.position).toBe(registry[i].position);
-        expect([entry.position.x, entry.position.y]).toEqual(registry[i].start);
-      }
+      // The same components, registered where the level's layout for its view puts them.
+      expect(game.initialPositions.every(({ component }, i) => component === components[i])).toBe(
+        true,
+      );
+      const { ball, platforms, strip } = layOutLevel(game.levelSize.x, game.levelSize.y);
+      expect(game.initialPositions.map(({ position }) => position)).toEqual([
+        ball,
+        ...platforms,
+        strip.position,
+      ]);
     },
     120_000,
   );

@@ -6,9 +6,14 @@ import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { installTestHost, type TestHost } from "../testing/test-host";
-import { GameApp, TOO_SHORT_NOTICE, TOO_SHORT_UPRIGHT_NOTICE, UPRIGHT_NOTICE } from "./game-app";
+import { GameApp } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
 import { testServices } from "./services-fake";
+import {
+  TURN_UPRIGHT_NOTICE,
+  TURN_UPRIGHT_TO_KEEP_PLAYING_NOTICE,
+  ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
+} from "./too-short-notice";
 
 let host: TestHost;
 let ads: FakeAdsSdk;
@@ -32,6 +37,19 @@ const loaded = async (game: JumpGame) =>
     await game.load();
   });
 
+/** The window: its size, and a touch screen (a phone) or not. */
+function setScreen(width: number, height: number, isHandheld: boolean): void {
+  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+    width,
+    height,
+  });
+  // happy-dom matches "(pointer: coarse)" by the touch points.
+  Object.defineProperty(navigator, "maxTouchPoints", {
+    configurable: true,
+    value: isHandheld ? 5 : 0,
+  });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   // After the fake timers, so the frames stay the test host's.
@@ -41,7 +59,10 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
+const windowAtStart = { width: window.innerWidth, height: window.innerHeight };
+
 afterEach(() => {
+  setScreen(windowAtStart.width, windowAtStart.height, false);
   cleanup();
   host.restore();
   vi.useRealTimers();
@@ -114,25 +135,23 @@ describe("GameApp", () => {
     expect(document.querySelector(".controls")).toBe(controls);
   });
 
-  // Loaded at 400 x 800, a ball that starts over first touches the lowest platform with
-  // its centre at 765; no step carries it past that untouched, so a view must be higher
-  // than 765 px for it to land before the bottom edge resets it again. The notice's advice
-  // follows the screen: turning an upright one would not help.
-  it.each<[string, number, number, string | null]>([
-    ["at its load-time height", 400, 800, null],
-    ["just high enough to land on the lowest platform", 400, 766, null],
-    ["just too short to land on it", 400, 765, TOO_SHORT_UPRIGHT_NOTICE],
-    ["shortened by an info bar", 400, 750, TOO_SHORT_UPRIGHT_NOTICE],
-    ["turned on its side", 800, 400, TOO_SHORT_NOTICE],
-  ])("holds the game %s: %i x %i shows %s", async (_case, width, height, notice) => {
+  // Loaded at 400 x 800. A view of another size at least 400 px high gets the level laid
+  // out afresh for it, here at once, as the ball has not left the lowest platform. A lower
+  // one keeps the 800 px layout, whose ball first touches the lowest platform with its
+  // centre at 765: it is held, with the advice that helps on that screen.
+  it.each<[string, number, number, boolean, string | null]>([
+    ["at its load-time height", 400, 800, true, null],
+    ["shortened by an info bar", 400, 750, true, null],
+    ["at the lowest height the level is laid out in", 400, 400, true, null],
+    ["below it, upright", 390, 399, true, ZOOM_OUT_TO_KEEP_PLAYING_NOTICE],
+    ["turned on its side", 844, 390, true, TURN_UPRIGHT_TO_KEEP_PLAYING_NOTICE],
+    ["in a desktop window too low", 1280, 390, false, ZOOM_OUT_TO_KEEP_PLAYING_NOTICE],
+  ])("%s, %i x %i (a phone: %s), shows %s", async (_case, width, height, isHandheld, notice) => {
     const paused = notice !== null;
     const { game } = showGameApp();
     await loaded(game);
     // The screen turns or shrinks with the view here.
-    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-      width,
-      height,
-    });
+    setScreen(width, height, isHandheld);
     host.resize(width, height);
     const startY = game.player.position.y;
     host.frame();
@@ -141,24 +160,27 @@ describe("GameApp", () => {
     expect(screen.queryByRole("status")?.textContent ?? null).toBe(notice);
     expect(game.player.position.y === startY).toBe(paused);
     expect(game.resetCount).toBe(0);
+    expect(game.levelSize.y).toBe(paused ? 800 : height);
   });
 
   it("waits, launched sideways, for the phone to be upright before laying the level out", async () => {
+    setScreen(844, 390, true);
     host.resize(844, 390);
     const { game } = showGameApp();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     host.frame();
-    expect(screen.getByText(UPRIGHT_NOTICE)).toBeTruthy();
+    expect(screen.getByText(TURN_UPRIGHT_NOTICE)).toBeTruthy();
     expect(game.hasLoaded).toBe(false);
 
+    setScreen(390, 844, true);
     host.resize(390, 844);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     await loaded(game);
-    expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
     // Laid out for the upright view: the ball starts in the middle of its 390 px.
     expect([game.player.position.x, game.player.position.y]).toEqual([195, 0.9 * 844]);
   });
@@ -171,7 +193,7 @@ describe("GameApp", () => {
     });
     await loaded(game);
     expect(game.size.x).toBe(345);
-    expect(screen.queryByText(UPRIGHT_NOTICE)).toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("shows the banner in a 100 px slot of its own band, before the game view, also once it failed", async () => {

@@ -20,15 +20,7 @@ import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
 import { useServices } from "./services";
 import "./game-app.css";
-
-export const TOO_SHORT_NOTICE =
-  "Turn your phone upright, or make the window taller, to keep playing.";
-
-/** The same on a screen already upright: turning it would not help. */
-export const TOO_SHORT_UPRIGHT_NOTICE = "Make the window taller to keep playing.";
-
-/** Before the level is laid out: a phone held sideways waits for its upright height. */
-export const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
+import { tooShortNotice } from "./too-short-notice";
 
 export interface _GameAppState {
   /** Set once, when the screen is first shown. */
@@ -87,8 +79,13 @@ export function GameApp() {
       maxAspectRatio={MAX_VIEW_ASPECT}
       pauseReason={(_width, height) => {
         if (game.fitsHeight(height)) return null;
-        if (!game.hasLoaded) return UPRIGHT_NOTICE;
-        return window.innerWidth > window.innerHeight ? TOO_SHORT_NOTICE : TOO_SHORT_UPRIGHT_NOTICE;
+        // Read only here: a view too short is rare, and a read after a render lays the page out.
+        const screen = {
+          width: window.innerWidth,
+          height: window.innerHeight,
+          isHandheld: window.matchMedia?.("(pointer: coarse)").matches ?? false,
+        };
+        return tooShortNotice(screen, height, game.hasLoaded);
       }}
       keyHandler={keyboard}
       maxStepSeconds={LONGEST_FRAME_SECONDS}

@@ -1,8 +1,13 @@
 // The view a phone gives the game, in Chromium against the shipped build: a view that
-// shrinks under the level, a launch held sideways, and a climb faster than the level
-// scrolls. Stalls and failed downloads are in phone-hiccups.test.ts.
+// shrinks too low to play in, a launch held sideways, and a climb faster than the level
+// scrolls. Stalls and failed downloads are in phone-hiccups.test.ts; views the level is
+// laid out afresh for, and zoomed pages, in view-resize.test.ts.
 import { describe, expect, it } from "vitest";
 import { BALL_START_FY, CATCH_UP_FY, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
+import {
+  ZOOM_OUT_TO_KEEP_PLAYING_NOTICE as TOO_SHORT_NOTICE,
+  TURN_UPRIGHT_NOTICE as UPRIGHT_NOTICE,
+} from "../../src/screens/too-short-notice";
 import { browserForFile, openPhone, type Phone } from "./browser";
 import {
   FIRST_LAUNCH_STORAGE_KEY,
@@ -13,9 +18,6 @@ import {
   startFrameTrace,
   waitForBallInPlay,
 } from "./game";
-
-const TOO_SHORT_NOTICE = "Make the window taller to keep playing.";
-const UPRIGHT_NOTICE = "Turn your phone upright, or make the window taller, to play.";
 
 const browser = browserForFile();
 
@@ -66,9 +68,10 @@ describe("a view that changes under the level", () => {
     const { page } = phone;
     const before = await readPlay(phone);
 
-    // 50 px off the bottom, as an info bar or a split screen takes it: a ball that started
-    // over would meet the bottom edge before the lowest platform, again and again.
-    await page.setViewportSize({ width: 400, height: 750 });
+    // A split screen leaves 390 px, too low to lay the level out in: a ball that started
+    // over would meet the bottom edge before the 800 px layout's lowest platform, again
+    // and again.
+    await page.setViewportSize({ width: 380, height: 390 });
     await sleep(2000);
     expect(await held(phone)).toEqual({
       notice: TOO_SHORT_NOTICE,

@@ -144,7 +144,9 @@ describe("the game screen on every screen shape", () => {
         expect(offBlackInBand(pixels, shape.width, banner), `sample ${samples}`).toEqual([]);
         const scrolled = await phone.evaluate(() => {
           const game = window.__jumpGame;
-          const lowest = game?.initialPositions[1];
+          const lowest = game?.initialPositions.find(
+            ({ component }) => component === game.lowestPlatform,
+          );
           return game && lowest ? lowest.component.position.y - lowest.position.y : 0;
         });
         mostScrolled = Math.max(mostScrolled, scrolled);

@@ -1,0 +1,36 @@
+// Where the level starts in a view of a given size: the ball, the 31 platforms and the
+// strip, from the level's fractions of the view; and whether a view is high enough for the
+// rules. When the level is laid out afresh for a new view is the game's to decide.
+import { Vector2 } from "../engine/core/vector2";
+import { BALL_START_FY, MIN_LAYOUT_HEIGHT, PLATFORM_ROWS, STRIP_FY, STRIP_HEIGHT } from "./level";
+
+export interface LevelLayout {
+  readonly ball: Vector2;
+  /** Rows 0 to 30 of the level, the lowest first. */
+  readonly platforms: readonly Vector2[];
+  readonly strip: { readonly position: Vector2; readonly size: Vector2 };
+}
+
+export function canLayOut(viewHeight: number): boolean {
+  return viewHeight >= MIN_LAYOUT_HEIGHT;
+}
+
+/** Refuses a view too low for a bounce to clear the level's tallest step, naming its height. */
+export function checkLayoutHeight(viewHeight: number): void {
+  if (canLayOut(viewHeight)) return;
+  throw new Error(
+    `The level cannot be laid out in a view ${viewHeight} px high: a bounce clears its tallest step only in a view at least ${MIN_LAYOUT_HEIGHT} px high.`,
+  );
+}
+
+export function layOutLevel(width: number, height: number): LevelLayout {
+  checkLayoutHeight(height);
+  return {
+    ball: new Vector2(width / 2, BALL_START_FY * height),
+    platforms: PLATFORM_ROWS.map(([fx, fy]) => new Vector2(width * fx, height * fy)),
+    strip: {
+      position: new Vector2(width / 2, STRIP_FY * height),
+      size: new Vector2(width, STRIP_HEIGHT),
+    },
+  };
+}

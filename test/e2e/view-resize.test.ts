@@ -1,0 +1,214 @@
+// Views that change under the level and views of few CSS pixels, in Chromium against the
+// shipped build: a phone's bars coming back, a tablet turned upright after it loaded
+// sideways, zoomed pages and low windows. The level is laid out for the view it is played
+// in, and a view too low to play in is told what would help.
+import { describe, expect, it } from "vitest";
+import { DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
+import {
+  ZOOM_OUT_NOTICE,
+  ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
+} from "../../src/screens/too-short-notice";
+import { browserForFile, openPhone, type Phone } from "./browser";
+import { FIRST_LAUNCH_STORAGE_KEY, openGame, sleep, waitForBallInPlay } from "./game";
+
+const browser = browserForFile();
+
+const DESKTOP = { isMobile: false, hasTouch: false };
+
+/** The game as laid out and played: its view, the level's layout, resets and the notice. */
+const gameState = (phone: Phone) =>
+  phone.evaluate(() => {
+    const game = window.__jumpGame;
+    if (!game) throw new Error("no game on the page");
+    return {
+      notice: document.querySelector('[role="status"]')?.textContent ?? null,
+      view: [game.size.x, game.size.y],
+      level: [game.levelSize.x, game.levelSize.y],
+      resetCount: game.resetCount,
+    };
+  });
+
+/** Every start position of the level: the ball, rows 0 to 30, the strip. */
+const starts = (phone: Phone) =>
+  phone.evaluate(() =>
+    (window.__jumpGame?.initialPositions ?? []).map(({ position }) => [position.x, position.y]),
+  );
+
+/** The level's start positions for a `width` x `height` view, as the level table has them. */
+const layoutFor = (width: number, height: number) => [
+  [width / 2, 0.9 * height],
+  ...PLATFORM_ROWS.map(([fx, fy]) => [width * fx, height * fy]),
+  [width / 2, -3.5 * height],
+];
+
+declare global {
+  interface Window {
+    /** Bounces counted frame by frame since the count was last started. */
+    __bounces?: { count: number };
+  }
+}
+
+/**
+ * Waits for the ball to bounce `count` times from now. A sampler queued after the game's
+ * own frame sees each frame as the game left it: a bounce sets the bounce's speed.
+ */
+async function bounces(phone: Phone, count: number): Promise<void> {
+  await phone.evaluate(() => {
+    const tally = { count: 0 };
+    window.__bounces = tally;
+    const sample = () => {
+      if (window.__bounces !== tally) return;
+      const player = window.__jumpGame?.player;
+      if (player && player.velocity.y === player.jumpStrength) tally.count++;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await phone.waitFor((wanted) => (window.__bounces?.count ?? 0) >= wanted, { arg: count });
+}
+
+/** Puts the ball high up the view, off every platform: the level scrolls under it, and it falls. */
+const climbAndFall = (phone: Phone) =>
+  phone.evaluate(() => {
+    const game = window.__jumpGame;
+    if (!game) throw new Error("no game on the page");
+    game.player.position.setValues(-200, game.size.y * 0.2);
+    game.player.velocity.setValues(0, 0);
+  });
+
+describe("a view that changes under the level", () => {
+  // 390 x 800 is a 384 px column.
+  it("plays on when a phone's bars take 44 px off its view, laid out afresh for it at once", async () => {
+    const phone = await openGame(browser(), "", { viewport: { width: 390, height: 844 } });
+    await phone.page.setViewportSize({ width: 390, height: 800 });
+    await phone.waitFor(() => window.__jumpGame?.levelSize.y === 800);
+
+    await bounces(phone, 3);
+    expect(await gameState(phone)).toEqual({
+      notice: null,
+      view: [384, 800],
+      level: [384, 800],
+      resetCount: 0,
+    });
+    expect(await starts(phone)).toEqual(layoutFor(384, 800));
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("keeps the layout under a ball in mid-climb, and lays it out for the new view at the next reset", async () => {
+    const phone = await openGame(browser(), "", { viewport: { width: 390, height: 844 } });
+    // The ball falls from high up while the view loses 44 px: a climb is under way.
+    await climbAndFall(phone);
+    await phone.waitFor(() => {
+      const game = window.__jumpGame;
+      const lowest = game?.initialPositions.find(
+        ({ component }) => component === game.lowestPlatform,
+      );
+      return lowest && lowest.component.position.y > lowest.position.y;
+    });
+    await phone.page.setViewportSize({ width: 390, height: 800 });
+    await phone.waitFor(() => window.__jumpGame?.size.y === 800);
+    expect((await gameState(phone)).level).toEqual([390, 844]);
+
+    await phone.waitFor(() => window.__jumpGame?.resetCount === 1);
+    await bounces(phone, 2);
+    expect(await gameState(phone)).toEqual({
+      notice: null,
+      view: [384, 800],
+      level: [384, 800],
+      resetCount: 1,
+    });
+    expect(await starts(phone)).toEqual(layoutFor(384, 800));
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("lays the level out for an upright tablet that was loaded sideways", async () => {
+    // Sideways, the game view is a 393 px column of the 820 px height.
+    const phone = await openGame(browser(), "", { viewport: { width: 1180, height: 820 } });
+    expect((await gameState(phone)).level).toEqual([393, 820]);
+    await phone.page.setViewportSize({ width: 820, height: 1180 });
+    await phone.waitFor(() => window.__jumpGame?.levelSize.y === 1180);
+
+    await bounces(phone, 2);
+    expect(await gameState(phone)).toEqual({
+      notice: null,
+      view: [566, 1180],
+      level: [566, 1180],
+      resetCount: 0,
+    });
+    // Centred in the new view, drifting at its share of the new width.
+    expect(await starts(phone)).toEqual(layoutFor(566, 1180));
+    expect(await phone.evaluate(() => window.__jumpGame?.player.moveSpeed)).toBeCloseTo(
+      DRIFT_FX * 566,
+      9,
+    );
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a view of few CSS pixels", () => {
+  it.each([
+    { name: "a 390 x 844 phone at 200 % zoom", viewport: { width: 195, height: 422 } },
+    {
+      name: "a 1280 x 720 desktop's tab (610 px inside) at 150 % zoom",
+      viewport: { width: 853, height: 407 },
+      device: DESKTOP,
+    },
+  ])("starts and plays on $name", async ({ viewport, device }) => {
+    const phone = await openGame(browser(), "", { viewport, device });
+    await bounces(phone, 3);
+    const width = Math.min(viewport.width, Math.floor(viewport.height * 0.48));
+    expect(await gameState(phone)).toEqual({
+      notice: null,
+      view: [width, viewport.height],
+      level: [width, viewport.height],
+      resetCount: 0,
+    });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "a 1280 x 720 desktop's tab at 200 % zoom",
+      viewport: { width: 640, height: 305 },
+      device: DESKTOP,
+    },
+    { name: "an upright phone at 250 % zoom", viewport: { width: 156, height: 338 } },
+    { name: "an upright phone in a low split screen", viewport: { width: 390, height: 380 } },
+  ])(
+    "waits on $name, telling the player to zoom out or make the window taller",
+    async ({ viewport, device }) => {
+      const phone = await openPhone(browser(), "", {
+        viewport,
+        device,
+        storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
+      });
+      await phone.waitFor(
+        (text) => document.querySelector('[role="status"]')?.textContent === text,
+        { arg: ZOOM_OUT_NOTICE },
+      );
+      // Long enough for a level at a size it accepts to have loaded many times over.
+      await sleep(1000);
+      expect(await phone.evaluate(() => window.__jumpGame?.hasLoaded)).toBe(false);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it("holds a phone zoomed further while it plays, and plays on once zoomed back", async () => {
+    const phone = await openGame(browser(), "", { viewport: { width: 195, height: 422 } });
+    await climbAndFall(phone);
+    await phone.page.setViewportSize({ width: 156, height: 338 });
+    await phone.waitFor((text) => document.querySelector('[role="status"]')?.textContent === text, {
+      arg: ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
+    });
+    const heldAt = await phone.evaluate(() => window.__jumpGame?.player.position.y);
+    await sleep(500);
+    expect(await phone.evaluate(() => window.__jumpGame?.player.position.y)).toBe(heldAt);
+
+    await phone.page.setViewportSize({ width: 195, height: 422 });
+    await phone.waitFor(() => !document.querySelector('[role="status"]'));
+    await waitForBallInPlay(phone);
+    await bounces(phone, 2);
+    expect((await gameState(phone)).level).toEqual([195, 422]);
+    expect(phone.errors).toEqual([]);
+  });
+});
