@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseAdsMode } from "./ad-settings";
-import { AdMobAds } from "./admob-ads";
+import { AdMobAds } from "./admob/admob-ads";
 import { AdsOff } from "./ads-off";
 import { createAdsSdk } from "./create-ads-sdk";
 import { TestAdNetwork } from "./test-ad-network";

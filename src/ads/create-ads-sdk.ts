@@ -5,7 +5,7 @@
 // one adapter only; the others, and the phone build's plugin, are left out of the bundle.
 import { Capacitor } from "@capacitor/core";
 import { chooseAdsMode } from "./ad-settings";
-import { AdMobAds } from "./admob-ads";
+import { AdMobAds } from "./admob/admob-ads";
 import { AdsOff } from "./ads-off";
 import type { AdsSdk } from "./ads-sdk";
 import { TestAdNetwork, testAdFailureFromQuery } from "./test-ad-network";
