@@ -3,7 +3,7 @@ import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob/admob-ads";
 import { AdsOff } from "./ads-off";
 import { createAdsSdk } from "./create-ads-sdk";
-import { TestAdNetwork } from "./test-ad-network";
+import { TestAdNetwork } from "./test-network/test-ad-network";
 import { WebGameAds } from "./web-game-ads";
 
 describe("chooseAdsMode", () => {

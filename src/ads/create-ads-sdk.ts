@@ -8,7 +8,7 @@ import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob/admob-ads";
 import { AdsOff } from "./ads-off";
 import type { AdsSdk } from "./ads-sdk";
-import { TestAdNetwork, testAdFailureFromQuery } from "./test-ad-network";
+import { TestAdNetwork, testAdFailureFromQuery } from "./test-network/test-ad-network";
 import { type AdBreakSound, WebGameAds } from "./web-game-ads";
 
 export interface CreateAdsSdkOptions {
