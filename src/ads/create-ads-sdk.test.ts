@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob/admob-ads";
-import { AdsOff } from "./ads-off";
 import { createAdsSdk } from "./create-ads-sdk";
+import { AdsOff } from "./off/ads-off";
 import { TestAdNetwork } from "./test-network/test-ad-network";
 import { WebGameAds } from "./web-game-ads";
 

@@ -6,8 +6,8 @@
 import { Capacitor } from "@capacitor/core";
 import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob/admob-ads";
-import { AdsOff } from "./ads-off";
 import type { AdsSdk } from "./ads-sdk";
+import { AdsOff } from "./off/ads-off";
 import { TestAdNetwork, testAdFailureFromQuery } from "./test-network/test-ad-network";
 import { type AdBreakSound, WebGameAds } from "./web-game-ads";
 
