@@ -4,7 +4,7 @@ import { AdMobAds } from "./admob/admob-ads";
 import { createAdsSdk } from "./create-ads-sdk";
 import { AdsOff } from "./off/ads-off";
 import { TestAdNetwork } from "./test-network/test-ad-network";
-import { WebGameAds } from "./web-game-ads";
+import { WebGameAds } from "./web-games/web-game-ads";
 
 describe("chooseAdsMode", () => {
   // A page anyone may open shows no labelled test ads unless a developer asks for them.

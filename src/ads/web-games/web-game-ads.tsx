@@ -14,10 +14,10 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
-} from "./ads-sdk";
-import { BannerBox, useBannerState } from "./banner-box";
-import { InterstitialOpenings } from "./interstitial-openings";
-import { requireSdkBanner, SdkBanner } from "./sdk-banner";
+} from "../ads-sdk";
+import { BannerBox, useBannerState } from "../banner-box";
+import { InterstitialOpenings } from "../interstitial-openings";
+import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 
 export const WEB_ADS_SCRIPT_URL = "https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js";
 

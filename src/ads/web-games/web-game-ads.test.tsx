@@ -7,7 +7,7 @@ import {
   type BannerAd,
   DEFAULT_AD_REQUEST,
   type InterstitialAd,
-} from "./ads-sdk";
+} from "../ads-sdk";
 import {
   SCRIPT_FAILED_MESSAGE,
   SCRIPT_TIMED_OUT_MESSAGE,
