@@ -9,7 +9,8 @@ import { AdMobAds } from "./admob/admob-ads";
 import type { AdsSdk } from "./ads-sdk";
 import { AdsOff } from "./off/ads-off";
 import { TestAdNetwork, testAdFailureFromQuery } from "./test-network/test-ad-network";
-import { type AdBreakSound, WebGameAds } from "./web-games/web-game-ads";
+import type { AdBreakSound } from "./web-games/ad-breaks";
+import { WebGameAds } from "./web-games/web-game-ads";
 
 export interface CreateAdsSdkOptions {
   /** VITE_ADS as the build resolved it. */

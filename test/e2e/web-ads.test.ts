@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import ts from "typescript";
 import { describe, expect, inject, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
-import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-game-ads";
+import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-ads-api";
 import type { AdPlacementStandInOptions } from "../../src/ads/web-games/web-game-ads-fake";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, sleep, waitForBallInPlay } from "./game";
