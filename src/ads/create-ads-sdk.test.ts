@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseAdsMode } from "./ad-settings";
-import { AdMobAds } from "./admob-ads";
-import { AdsOff } from "./ads-off";
+import { AdMobAds } from "./admob/admob-ads";
 import { createAdsSdk } from "./create-ads-sdk";
-import { TestAdNetwork } from "./test-ad-network";
-import { WebGameAds } from "./web-game-ads";
+import { AdsOff } from "./off/ads-off";
+import { TestAdNetwork } from "./test-network/test-ad-network";
+import { WebGameAds } from "./web-games/web-game-ads";
 
 describe("chooseAdsMode", () => {
   // A page anyone may open shows no labelled test ads unless a developer asks for them.

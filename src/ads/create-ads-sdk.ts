@@ -5,11 +5,12 @@
 // one adapter only; the others, and the phone build's plugin, are left out of the bundle.
 import { Capacitor } from "@capacitor/core";
 import { chooseAdsMode } from "./ad-settings";
-import { AdMobAds } from "./admob-ads";
-import { AdsOff } from "./ads-off";
+import { AdMobAds } from "./admob/admob-ads";
 import type { AdsSdk } from "./ads-sdk";
-import { TestAdNetwork, testAdFailureFromQuery } from "./test-ad-network";
-import { type AdBreakSound, WebGameAds } from "./web-game-ads";
+import { AdsOff } from "./off/ads-off";
+import { TestAdNetwork, testAdFailureFromQuery } from "./test-network/test-ad-network";
+import type { AdBreakSound } from "./web-games/ad-breaks";
+import { WebGameAds } from "./web-games/web-game-ads";
 
 export interface CreateAdsSdkOptions {
   /** VITE_ADS as the build resolved it. */

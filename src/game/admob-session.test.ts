@@ -3,8 +3,8 @@
 // failed banner refresh.
 import { BannerAdPluginEvents } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdMobAds } from "../ads/admob-ads";
-import { FakeAdMobPlugin } from "../ads/admob-ads-plugin-fake";
+import { AdMobAds } from "../ads/admob/admob-ads";
+import { FakeAdMobPlugin } from "../ads/admob/admob-ads-plugin-fake";
 import { loadedGame } from "../testing/loaded-game";
 import { ManualTimers } from "../testing/manual-timers";
 

@@ -8,8 +8,8 @@ import type { Page } from "playwright-core";
 import ts from "typescript";
 import { describe, expect, inject, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
-import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-game-ads";
-import type { AdPlacementStandInOptions } from "../../src/ads/web-game-ads-fake";
+import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-ads-api";
+import type { AdPlacementStandInOptions } from "../../src/ads/web-games/web-game-ads-fake";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, sleep, waitForBallInPlay } from "./game";
 import { centreOf, Fingers } from "./touch";
@@ -24,7 +24,7 @@ const ACCEPTED = { storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" } };
 /** The stand-in as a classic script, run as the real one runs once loaded. */
 async function standInScript(options: AdPlacementStandInOptions = {}): Promise<string> {
   const source = await readFile(
-    resolve(import.meta.dirname, "../../src/ads/web-game-ads-fake.ts"),
+    resolve(import.meta.dirname, "../../src/ads/web-games/web-game-ads-fake.ts"),
     "utf8",
   );
   const { outputText } = ts.transpileModule(source, {

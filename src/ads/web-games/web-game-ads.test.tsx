@@ -7,15 +7,13 @@ import {
   type BannerAd,
   DEFAULT_AD_REQUEST,
   type InterstitialAd,
-} from "./ads-sdk";
+} from "../ads-sdk";
+import { UNFILLED_MESSAGE, UNIT_REMOVED_MESSAGE } from "./display-units";
+import { WEB_ADS_SCRIPT_URL, type WebAdsGlobal } from "./web-ads-api";
 import {
   SCRIPT_FAILED_MESSAGE,
   SCRIPT_TIMED_OUT_MESSAGE,
-  UNFILLED_MESSAGE,
-  UNIT_REMOVED_MESSAGE,
   WEB_ADS_SCRIPT_TIMEOUT_MS,
-  WEB_ADS_SCRIPT_URL,
-  type WebAdsGlobal,
   WebGameAds,
 } from "./web-game-ads";
 import {

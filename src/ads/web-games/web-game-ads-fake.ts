@@ -22,7 +22,7 @@ import type {
   AdsByGoogleQueue,
   PlacementInfo,
   WebAdsGlobal,
-} from "./web-game-ads";
+} from "./web-ads-api";
 
 export interface AdPlacementStandInOptions {
   /** Whether display units get an ad. */

@@ -9,7 +9,7 @@ import {
   type AdmobConsentInfo,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
-import type { AdMobPlatform } from "./ad-settings";
+import type { AdMobPlatform } from "../ad-settings";
 import { type AdMobConsentCalls, PRIVACY_OPTIONS_STATUS } from "./admob-consent";
 
 type TrackingStatus = Awaited<ReturnType<AdMobPlugin["trackingAuthorizationStatus"]>>["status"];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads-sdk";
 import { ADS_OFF_MESSAGE, AdsOff } from "./ads-off";
-import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST } from "./ads-sdk";
 
 describe("AdsOff", () => {
   it("fails every request with the same text, after the call has returned", async () => {

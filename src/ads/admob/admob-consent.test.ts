@@ -1,6 +1,6 @@
 import { AdmobConsentDebugGeography } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import type { AdMobPlatform } from "./ad-settings";
+import type { AdMobPlatform } from "../ad-settings";
 import { AdMobConsent, type AdMobConsentOptions } from "./admob-consent";
 import { CONSENT_REFUSALS, type ConsentPlayer, FakeConsentPlugin } from "./admob-consent-fake";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from "./ads-sdk";
+import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from "../ads-sdk";
 import {
   TEST_AD_DELAY_MS,
   type TestAdFailure,

@@ -11,7 +11,7 @@ import {
   type AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
-import type { AdMobPlatform } from "./ad-settings";
+import type { AdMobPlatform } from "../ad-settings";
 
 type PrivacyOptionsStatus = AdmobConsentInfo["privacyOptionsRequirementStatus"];
 

@@ -13,14 +13,7 @@ import {
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
 import type { ComponentType } from "preact";
-import type { AdMobPlatform } from "./ad-settings";
-import {
-  AdMobConsent,
-  type AdMobConsentCalls,
-  type ConsentDebugSettings,
-  type ConsentOutcome,
-  type OnlineEvents,
-} from "./admob-consent";
+import type { AdMobPlatform } from "../ad-settings";
 import {
   AdError,
   type AdsSdk,
@@ -29,10 +22,17 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
-} from "./ads-sdk";
-import { BannerBox } from "./banner-box";
+} from "../ads-sdk";
+import { BannerBox } from "../banner-box";
+import { requireSdkBanner, SdkBanner } from "../sdk-banner";
+import {
+  AdMobConsent,
+  type AdMobConsentCalls,
+  type ConsentDebugSettings,
+  type ConsentOutcome,
+  type OnlineEvents,
+} from "./admob-consent";
 import { PrivacyOptionsLink } from "./consent-privacy-link";
-import { requireSdkBanner, SdkBanner } from "./sdk-banner";
 
 /** The calls of the plugin this adapter makes; tests pass a fake with the same shape. */
 export type AdMobPluginCalls = AdMobConsentCalls &

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads-sdk";
 import { AdMobAds } from "./admob-ads";
 import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
 import type { ConsentPlayer } from "./admob-consent-fake";
-import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "./ads-sdk";
 
 afterEach(cleanup);
 

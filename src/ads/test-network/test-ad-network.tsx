@@ -10,10 +10,10 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
-} from "./ads-sdk";
-import { BannerBox, useBannerState } from "./banner-box";
-import { InterstitialOpenings } from "./interstitial-openings";
-import { requireSdkBanner, SdkBanner } from "./sdk-banner";
+} from "../ads-sdk";
+import { BannerBox, useBannerState } from "../banner-box";
+import { InterstitialOpenings } from "../interstitial-openings";
+import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 
 /** Which requests the network turns down. */
 export type TestAdFailure = "none" | "banner" | "interstitial" | "both";

@@ -1,16 +1,16 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-community/admob";
 import { describe, expect, it, vi } from "vitest";
-import { catchUnhandledRejections } from "../testing/unhandled-rejections";
-import { AdMobAds, ANDROID_NOTHING_PREPARED_MESSAGE } from "./admob-ads";
-import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
-import { CONSENT_REFUSALS, type ConsentPlayer } from "./admob-consent-fake";
+import { catchUnhandledRejections } from "../../testing/unhandled-rejections";
 import {
   type AdError,
   BANNER_SIZE,
   DEFAULT_AD_REQUEST,
   type InterstitialAd,
   type InterstitialLoadOptions,
-} from "./ads-sdk";
+} from "../ads-sdk";
+import { AdMobAds, ANDROID_NOTHING_PREPARED_MESSAGE } from "./admob-ads";
+import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
+import { CONSENT_REFUSALS, type ConsentPlayer } from "./admob-consent-fake";
 
 const BANNER_ID = "ca-app-pub-1234567890123456/1111111111";
 const INTERSTITIAL_ID = "ca-app-pub-1234567890123456/2222222222";

@@ -8,9 +8,9 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
-} from "./ads-sdk";
-import { BannerBox } from "./banner-box";
-import { requireSdkBanner, SdkBanner } from "./sdk-banner";
+} from "../ads-sdk";
+import { BannerBox } from "../banner-box";
+import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 
 export const ADS_OFF_MESSAGE = "ads are turned off in this build";
 

@@ -1,0 +1,76 @@
+// The web build's interstitials: each one is offered in one ad break of type "next" at
+// the game's cadence points. The network decides whether a break shows an ad (it caps
+// how often), and says so when the break is done.
+import type { InterstitialAd } from "../ads-sdk";
+import type { InterstitialOpenings } from "../interstitial-openings";
+import type { AdsByGoogleQueue } from "./web-ads-api";
+
+/** The name of our one placement, for the network's reports. */
+export const AD_BREAK_NAME = "level-reset";
+
+/** The game's sound, muted while an ad plays. */
+export interface AdBreakSound {
+  setMuted(muted: boolean): void;
+}
+
+export class WebInterstitial implements InterstitialAd {
+  /** Each one is offered in one ad break. */
+  isShown = false;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+export class AdBreaks {
+  private _isBreakRunning = false;
+
+  constructor(
+    private readonly _queue: () => AdsByGoogleQueue,
+    private readonly _sound: AdBreakSound | undefined,
+    private readonly _openings: InterstitialOpenings,
+  ) {}
+
+  /**
+   * Offers an ad break; the network may show an ad in it or not, and says which when done.
+   * Resolves once the break is done.
+   */
+  show(ad: InterstitialAd): Promise<void> {
+    if (!(ad instanceof WebInterstitial) || ad.isShown) return Promise.resolve();
+    if (this._isBreakRunning) {
+      console.log("Interstitial not shown: another ad break is still running.");
+      return Promise.resolve();
+    }
+    ad.isShown = true;
+    this._isBreakRunning = true;
+    let isMuted = false;
+    let isAdOnScreen = false;
+    const setMuted = (muted: boolean) => {
+      if (muted === isMuted) return;
+      isMuted = muted;
+      this._sound?.setMuted(muted);
+    };
+    return new Promise<void>((resolve) => {
+      this._queue().push({
+        type: "next",
+        name: AD_BREAK_NAME,
+        // The ad shows as soon as this returns: silence the game, let go of the controls.
+        beforeAd: () => {
+          setMuted(true);
+          isAdOnScreen = true;
+          this._openings.notify();
+        },
+        afterAd: () => setMuted(false),
+        adBreakDone: (info) => {
+          this._isBreakRunning = false;
+          // Always the last call of a break, also of one whose ad closed without afterAd.
+          setMuted(false);
+          if (isAdOnScreen) this._openings.notifyClosed();
+          // Most breaks show nothing (the network caps how often): worth a line, not a failure.
+          if (info?.breakStatus !== "viewed") {
+            console.log(`Interstitial not shown: ${info?.breakStatus ?? "no status"}`);
+          }
+          resolve();
+        },
+      });
+    });
+  }
+}
