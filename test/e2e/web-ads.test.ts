@@ -2,17 +2,13 @@
 // (nothing on the page gives a test ad away, and its policy is our own), and a build
 // with a web ad account plays one game through our stand-in for the network's script,
 // served where the real one would be, under the policy the network documents.
-import { readFile } from "node:fs/promises";
-import { resolve } from "node:path";
-import type { Page } from "playwright-core";
-import ts from "typescript";
 import { describe, expect, inject, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
 import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-ads-api";
-import type { AdPlacementStandInOptions } from "../../src/ads/web-games/web-game-ads-fake";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, sleep, waitForBallInPlay } from "./game";
 import { centreOf, Fingers } from "./touch";
+import { serveNetworkScript, standInScript } from "./web-ad-stand-in";
 
 const browser = browserForFile();
 
@@ -20,36 +16,6 @@ const browser = browserForFile();
 const isMuted = () => (window as unknown as { Howler?: { _muted: boolean } }).Howler?._muted;
 
 const ACCEPTED = { storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" } };
-
-/** The stand-in as a classic script, run as the real one runs once loaded. */
-async function standInScript(options: AdPlacementStandInOptions = {}): Promise<string> {
-  const source = await readFile(
-    resolve(import.meta.dirname, "../../src/ads/web-games/web-game-ads-fake.ts"),
-    "utf8",
-  );
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  return `(() => {
-    const exports = {};
-    ${outputText}
-    new exports.AdPlacementStandIn(window, document, ${JSON.stringify(options)}).run();
-  })();`;
-}
-
-/** Answers the network's script address with `body`, or refuses it as a blocker does. */
-async function serveNetworkScript(page: Page, body: string | "blocked"): Promise<void> {
-  await page.route(`${WEB_ADS_SCRIPT_URL}*`, (route) =>
-    body === "blocked"
-      ? route.abort("blockedbyclient")
-      : route.fulfill({
-          contentType: "text/javascript",
-          // The tag asks for it anonymously, as the network documents.
-          headers: { "Access-Control-Allow-Origin": "*" },
-          body,
-        }),
-  );
-}
 
 const policyOf = (phone: Phone) =>
   phone.evaluate(
