@@ -8,7 +8,7 @@ import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
 import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
-import type { AudioPlayer } from "../platform/audio";
+import type { AudioPlayer } from "../platform/audio-player";
 import { requestBanner } from "./banner-request";
 import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";

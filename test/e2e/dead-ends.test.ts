@@ -291,7 +291,7 @@ describe("the scream", () => {
     }, hidden);
   /** The master volume once the audio has applied it, as heard. */
   const masterVolumeBecomes = (phone: Phone, volume: number) =>
-    phone.waitFor((expected) => window.Howler.masterGain.gain.value === expected, {
+    phone.waitFor((expected) => window.__audioOutput?.destination?.gain.value === expected, {
       arg: volume,
       timeoutMs: 2000,
     });
@@ -299,7 +299,7 @@ describe("the scream", () => {
   it("is not heard while the page is hidden, and is heard again when it comes back", async () => {
     const phone = await openGame(browser(), "", { initScript: countScreams });
     await phone.page.touchscreen.tap(200, 400);
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
     await reachTheStrip(phone);
     await phone.waitFor(() => (window.__screams ?? 0) > 0);
 
@@ -313,8 +313,8 @@ describe("the scream", () => {
   it("comes back after the system closed the audio: the next touch starts a new context", async () => {
     const phone = await openGame(browser(), "", { initScript: countScreams });
     await phone.page.touchscreen.tap(200, 400);
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
-    await phone.evaluate(() => window.Howler.ctx.close());
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
+    await phone.evaluate(() => window.__audioOutput?.context?.close());
 
     await reachTheStrip(phone);
     await phone.waitFor(() => document.querySelector(".jumpscare-overlay__restart"));
@@ -324,7 +324,7 @@ describe("the scream", () => {
     const screamsBefore = await phone.evaluate(() => window.__screams ?? 0);
 
     await tapRestart(phone.page);
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
     await reachTheStrip(phone);
     await phone.waitFor((before) => (window.__screams ?? 0) > before, { arg: screamsBefore });
     expect(phone.consoleOf("log").filter((line) => line.startsWith("Ses"))).toHaveLength(1);

@@ -32,6 +32,7 @@ let autopilot: Autopilot | null = null;
 let interstitialSeenAtMs: number | null = null;
 let watchedGame: JumpGame | null = null;
 let scareWaitingForPicture: ScareEvent | null = null;
+let hasTouched = false;
 
 const afterPaint = new MessageChannel();
 afterPaint.port1.onmessage = ({ data: frameNumber }: MessageEvent<number>) => {
@@ -69,6 +70,13 @@ function frame(): void {
   const button = steer();
   if (scareWaitingForPicture) lookAfterThisFramesPaint();
   probe?.bookSteering(start, performance.now());
+  // A player's first touch of a steering button is the gesture that makes the page's
+  // audio context; the driver steers without touches, so it gives that one. What the
+  // touch sets off is the page's own work and is counted.
+  if (!hasTouched && window.__jumpGame?.hasPlayer) {
+    hasTouched = true;
+    document.body.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+  }
   if (button?.classList.contains("jumpscare-overlay__restart")) {
     probe?.restartsMs.push(performance.now());
   }
