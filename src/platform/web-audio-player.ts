@@ -64,11 +64,7 @@ export class WebAudioPlayer implements AudioPlayer {
       source.disconnect();
       gain.disconnect();
     };
-    try {
-      source.start(0);
-    } catch (error) {
-      throw new Error(`the sound could not start: ${errorText(error)}`);
-    }
+    source.start(0);
   }
 
   setMuted(muted: boolean): void {

@@ -211,7 +211,7 @@ describe("a sound download", () => {
     await expectNothingLeftFloating(phone);
   }, 45_000);
 
-  it("that is cut off names the browser's media error in words", async () => {
+  it("that is cut off says which file could not be fetched, and why", async () => {
     const phone = await openPhone(browser(), "", {
       storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
       beforeLoad: (page) =>
@@ -221,7 +221,7 @@ describe("a sound download", () => {
     const line = phone
       .consoleOf("error")
       .find((text) => text.startsWith("The game could not load"));
-    expect(line).toMatch(/\(cause: MEDIA_ERR_[A-Z_]+: [a-z]/);
+    expect(line).toMatch(/\(cause: jumpscare_sound\.wav could not be fetched: \w/);
     expect(phone.errors).toEqual([]);
   });
 });
