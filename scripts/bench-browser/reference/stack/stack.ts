@@ -45,7 +45,15 @@ function GameScreen() {
     { style: { position: "relative", width: "100%", height: "100%", overflow: "hidden" } },
     h(
       "div",
-      { style: { position: "relative", width: "400px", height: "100%", background: "#fff" } },
+      {
+        style: {
+          position: "relative",
+          width: "384px",
+          height: "100%",
+          margin: "0 auto",
+          background: "#fff",
+        },
+      },
       h("canvas", { style: { ...fill, width: "100%", height: "100%", display: "block" } }),
       h(
         "div",
