@@ -13,6 +13,7 @@ import { Notice } from "./engine/browser/notice";
 import { errorText, errorTextWithCauses } from "./engine/core/error-text";
 import { AudioOutput } from "./platform/audio-output";
 import { installAudioUnlock } from "./platform/audio-unlock";
+import { createAudioPlayer } from "./platform/create-audio-player";
 import { precacheImage } from "./platform/images";
 import { capacitorPreferences } from "./platform/preferences";
 import { registerServiceWorker } from "./platform/service-worker";
@@ -40,7 +41,8 @@ async function main(): Promise<void> {
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
   }
-  const audio = new WebAudioPlayer(audioOutput);
+  // The phone apps play natively, through the silent switch; the web build through Web Audio.
+  const audio = await createAudioPlayer(new WebAudioPlayer(audioOutput));
   // The one ads SDK: start-up initialises it and every game requests through it. A web
   // ad break mutes the game while it plays. The browser tests' build alone can make the
   // ads fail on purpose (?adsFault=...).
