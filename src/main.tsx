@@ -29,7 +29,6 @@ import "./app.css";
 async function main(): Promise<void> {
   if (import.meta.env.VITE_SERVICE_WORKER === "1") void registerServiceWorker();
   const audioOutput = new AudioOutput();
-  installAudioUnlock(audioOutput);
   // The browser tests read the page's audio (its context, its master volume) through this.
   if (import.meta.env.VITE_E2E === "1") {
     (window as { __audioOutput?: AudioOutput }).__audioOutput = audioOutput;
@@ -42,7 +41,11 @@ async function main(): Promise<void> {
     );
   }
   // The phone apps play natively, through the silent switch; the web build through Web Audio.
-  const audio = await createAudioPlayer(new WebAudioPlayer(audioOutput));
+  // The web view's audio wakes at gestures only where it plays: in the phone apps only once
+  // the native path has failed, so that no web audio session ever touches the app's own.
+  const audio = await createAudioPlayer(new WebAudioPlayer(audioOutput), {
+    onWebAudio: () => installAudioUnlock(audioOutput),
+  });
   // The one ads SDK: start-up initialises it and every game requests through it. A web
   // ad break mutes the game while it plays. The browser tests' build alone can make the
   // ads fail on purpose (?adsFault=...).

@@ -11,6 +11,8 @@ export interface AudioPlayerChoice {
   /** A phone app, not a browser: only the phone build asks the platform. */
   isPhoneApp?: boolean;
   loadNative?: () => Promise<NativeAudioPlugin>;
+  /** Called once, when sounds start to play through the web player (at once on the web). */
+  onWebAudio?: () => void;
 }
 
 export async function createAudioPlayer(
@@ -18,15 +20,20 @@ export async function createAudioPlayer(
   {
     isPhoneApp = import.meta.env.MODE === "phone" && Capacitor.isNativePlatform(),
     loadNative = loadNativeAudio,
+    onWebAudio = () => {},
   }: AudioPlayerChoice = {},
 ): Promise<AudioPlayer> {
-  if (!isPhoneApp) return web;
+  if (!isPhoneApp) {
+    onWebAudio();
+    return web;
+  }
   try {
-    return new NativeAudioPlayer(await loadNative(), web);
+    return new NativeAudioPlayer(await loadNative(), web, onWebAudio);
   } catch (error) {
     console.warn(
       `The phone's own sound player could not be loaded (${errorText(error)}); sounds play through the web view instead.`,
     );
+    onWebAudio();
     return web;
   }
 }

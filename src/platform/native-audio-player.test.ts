@@ -88,21 +88,28 @@ describe("createAudioPlayer", () => {
   it("gives the phone apps the native player and the web build the Web Audio one", async () => {
     const web = new FakeAudioPlayer();
     const loadNative = async () => new FakeNativeAudio();
-    expect(await createAudioPlayer(web, { isPhoneApp: false, loadNative })).toBe(web);
-    expect(await createAudioPlayer(web, { isPhoneApp: true, loadNative })).toBeInstanceOf(
-      NativeAudioPlayer,
-    );
+    const onWebAudio = vi.fn();
+    expect(
+      await createAudioPlayer(web, { isPhoneApp: true, loadNative, onWebAudio }),
+    ).toBeInstanceOf(NativeAudioPlayer);
+    // The web view's audio is not woken while the native player plays.
+    expect(onWebAudio).not.toHaveBeenCalled();
+    expect(await createAudioPlayer(web, { isPhoneApp: false, loadNative, onWebAudio })).toBe(web);
+    expect(onWebAudio).toHaveBeenCalledTimes(1);
     // This test file runs as the web build: the choice it makes on its own.
     expect(await createAudioPlayer(web)).toBe(web);
   });
 
   it("keeps the web view's player, saying so, when the plugin cannot be loaded", async () => {
     const web = new FakeAudioPlayer();
+    const onWebAudio = vi.fn();
     const player = await createAudioPlayer(web, {
       isPhoneApp: true,
       loadNative: () => Promise.reject(new Error("NativeAudio plugin is not implemented on ios")),
+      onWebAudio,
     });
     expect(player).toBe(web);
+    expect(onWebAudio).toHaveBeenCalledTimes(1);
     expect(warnings()).toEqual([
       "The phone's own sound player could not be loaded (NativeAudio plugin is not implemented on ios); sounds play through the web view instead.",
     ]);

@@ -33,9 +33,11 @@ export class NativeAudioPlayer implements AudioPlayer {
   private readonly _loads = new Map<string, Promise<void>>();
   private _isAdBreak = false;
 
+  /** `onFallBack` is told once, when the web player takes over. */
   constructor(
     native: NativeAudioPlugin,
     private readonly _web: AudioPlayer,
+    private readonly _onFallBack: () => void = () => {},
   ) {
     this._native = native;
   }
@@ -97,6 +99,7 @@ export class NativeAudioPlayer implements AudioPlayer {
   private _fallBack(error: unknown): void {
     if (!this._native) return;
     this._native = null;
+    this._onFallBack();
     console.warn(
       `The phone's own sound player failed (${errorText(error)}); sounds play through the web view instead.`,
     );
