@@ -39,7 +39,8 @@ export class AudioOutput {
    * what unlocks older iOS; resume() inside it is what unlocks Chrome.
    */
   wake(): void {
-    const ctx = this._context?.state === "closed" || !this._context ? this._start() : this._context;
+    const needsNew = this._context === null || this._context.state === "closed";
+    const ctx = needsNew ? this._start() : this._context;
     if (!ctx || ctx.state === "running") return;
     let buffer = this._silentBuffers.get(ctx);
     if (!buffer) {
