@@ -11,12 +11,14 @@ import { createAdsSdk } from "./ads/create-ads-sdk";
 import { JUMPSCARE_SOUND } from "./asset-names";
 import { Notice } from "./engine/browser/notice";
 import { errorText, errorTextWithCauses } from "./engine/core/error-text";
-import { HowlerAudioPlayer } from "./platform/audio";
+import { AudioOutput } from "./platform/audio-output";
 import { installAudioUnlock } from "./platform/audio-unlock";
+import { createAudioPlayer } from "./platform/create-audio-player";
 import { precacheImage } from "./platform/images";
 import { capacitorPreferences } from "./platform/preferences";
 import { registerServiceWorker } from "./platform/service-worker";
 import { createVibrationService } from "./platform/vibration";
+import { WebAudioPlayer } from "./platform/web-audio-player";
 import { showsWarning } from "./screens/first-launch";
 import { GameApp } from "./screens/game-app";
 import { InfoScreen } from "./screens/info-screen";
@@ -26,7 +28,11 @@ import "./app.css";
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_SERVICE_WORKER === "1") void registerServiceWorker();
-  installAudioUnlock();
+  const audioOutput = new AudioOutput();
+  // The browser tests read the page's audio (its context, its master volume) through this.
+  if (import.meta.env.VITE_E2E === "1") {
+    (window as { __audioOutput?: AudioOutput }).__audioOutput = audioOutput;
+  }
   // The apps are portrait only; the lock is in place before the first screen lays out.
   // Only the phone build has apps to lock, so the web build leaves the plugin out.
   if (import.meta.env.MODE === "phone" && Capacitor.isNativePlatform()) {
@@ -34,7 +40,12 @@ async function main(): Promise<void> {
       console.log(`Could not keep the screen upright: ${errorText(error)}`),
     );
   }
-  const audio = new HowlerAudioPlayer();
+  // The phone apps play natively, through the silent switch; the web build through Web Audio.
+  // The web view's audio wakes at gestures only where it plays: in the phone apps only once
+  // the native path has failed, so that no web audio session ever touches the app's own.
+  const audio = await createAudioPlayer(new WebAudioPlayer(audioOutput), {
+    onWebAudio: () => installAudioUnlock(audioOutput),
+  });
   // The one ads SDK: start-up initialises it and every game requests through it. A web
   // ad break mutes the game while it plays. The browser tests' build alone can make the
   // ads fail on purpose (?adsFault=...).
@@ -57,9 +68,10 @@ async function main(): Promise<void> {
   const isWarningFirst = await showsWarning(services.preferences);
   // The level waits for the scare's sound: decoded from now on, while the first screen
   // renders, it is ready sooner. The game's load step asks for the same sound and is
-  // handed this load; a failure is the game's to report, and it tries once more. The
-  // warning screen plays nothing: the audio context (whose making can block a phone for
-  // tens of milliseconds) waits for the game, while the page's preload fetches the file.
+  // handed this load; a failure is the game's to report, and it tries once more. It
+  // decodes without the audio context, which waits for the first touch or key. The
+  // warning screen plays nothing and decodes nothing, while the page's preload fetches
+  // the file.
   if (!isWarningFirst) audio.prefetch(JUMPSCARE_SOUND).catch(() => {});
   const firstScreen = isWarningFirst ? <InfoScreen /> : <GameApp />;
   // The first screen renders in a task of its own: evaluating the app's code and rendering

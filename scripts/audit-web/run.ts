@@ -5,7 +5,12 @@
 // the game screen (the warning accepted before, nothing cached), each in a profile of its
 // own. It prints every run's performance score and total blocking time, the medians and
 // the budgets, and keeps each screen's last full report beside the build, for a look at
-// what blocked.
+// what blocked. The build has ads off: the machine's ad settings stay out of it.
+//
+// The game screen has no largest contentful paint (a canvas and two buttons), and the
+// tool gives a page without one no performance score: its runs are reported as not
+// scored, with the tool's reason, and the screen is judged by the browser benchmark's
+// own start-up figures instead.
 //   npm run audit:web            five runs a screen
 //   npm run audit:web -- --json  the same, plus one JSON line
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -14,7 +19,7 @@ import { join, resolve } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { OUT_ROOT, ROOT } from "../bench-browser/build";
+import { leaveOutMachineAdSettings, OUT_ROOT, ROOT } from "../bench-browser/build";
 import { serveFolder } from "../bench-browser/serve";
 import { median } from "../bench-browser/stats";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
@@ -25,13 +30,14 @@ const BUDGETS = { performanceScore: 98, totalBlockingTimeMs: 100 };
 const DEBUGGING_PORT = 9333;
 
 type Screen = "warning" | "game";
-interface Audit {
-  performanceScore: number;
-  totalBlockingTimeMs: number;
-}
+/** One run's figures, or why the tool could not score the screen. */
+type Audit =
+  | { isScored: true; performanceScore: number; totalBlockingTimeMs: number }
+  | { isScored: false; why: string };
 
 const asJson = process.argv.includes("--json");
 const outDir = resolve(OUT_ROOT, "audit");
+const adsMode = leaveOutMachineAdSettings();
 await build({
   root: ROOT,
   configFile: resolve(ROOT, "vite.config.ts"),
@@ -84,9 +90,20 @@ async function audit(screen: Screen): Promise<Audit> {
     const { categories, audits: found, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`the audit failed: ${runtimeError.message}`);
     await writeFile(resolve(OUT_ROOT, `audit-${screen}-screen.json`), JSON.stringify(result.lhr));
+    const score = categories.performance.score;
+    const blockingMs = found["total-blocking-time"].numericValue;
+    if (score === null || blockingMs === undefined) {
+      const lcp = found["largest-contentful-paint"];
+      const why =
+        lcp?.numericValue === undefined
+          ? `no largest contentful paint${lcp?.errorMessage ? ` (${lcp.errorMessage.split(".")[0]})` : ""}`
+          : "no performance score";
+      return { isScored: false, why };
+    }
     return {
-      performanceScore: Math.round((categories.performance.score ?? 0) * 100),
-      totalBlockingTimeMs: Math.round(found["total-blocking-time"].numericValue ?? Number.NaN),
+      isScored: true,
+      performanceScore: Math.round(score * 100),
+      totalBlockingTimeMs: Math.round(blockingMs),
     };
   } finally {
     await context.close();
@@ -95,31 +112,41 @@ async function audit(screen: Screen): Promise<Audit> {
 }
 
 function printReport(): void {
-  const summary = Object.fromEntries(
-    (["warning", "game"] as const).map((screen) => {
-      const runs = audits[screen];
-      return [
-        screen,
-        {
-          performanceScores: runs.map((run) => run.performanceScore),
-          totalBlockingTimesMs: runs.map((run) => run.totalBlockingTimeMs),
-          medianPerformanceScore: median(runs.map((run) => run.performanceScore)),
-          medianTotalBlockingTimeMs: median(runs.map((run) => run.totalBlockingTimeMs)),
-        },
-      ];
-    }),
+  console.log(
+    `web audit (mobile, simulated): ${RUNS} runs a screen, each in a fresh profile; ads ${adsMode}`,
   );
-  console.log(`web audit (mobile, simulated): ${RUNS} runs a screen, each in a fresh profile`);
+  const summary: Record<string, unknown> = { adsMode };
   for (const screen of ["warning", "game"] as const) {
     const runs = audits[screen];
-    const score = median(runs.map((run) => run.performanceScore));
-    const tbt = median(runs.map((run) => run.totalBlockingTimeMs));
+    const scored = runs.flatMap((run) => (run.isScored ? [run] : []));
+    if (scored.length < runs.length) {
+      const whys = [...new Set(runs.flatMap((run) => (run.isScored ? [] : [run.why])))];
+      console.log(
+        `${screen} screen: cannot be scored (${runs.length - scored.length} of ${runs.length} runs): ` +
+          `the audit finds ${whys.join("; ")}, and without one it gives no performance score or ` +
+          "blocking time. The screen draws into a canvas and shows two buttons, nothing the " +
+          "audit counts as content; `npm run bench:browser` judges its start-up instead.",
+      );
+      summary[screen] = { scored: false, reasons: whys };
+      continue;
+    }
+    const scores = scored.map((run) => run.performanceScore);
+    const blockingMs = scored.map((run) => run.totalBlockingTimeMs);
+    const score = median(scores);
+    const tbt = median(blockingMs);
     console.log(
-      `${screen} screen: performance ${runs.map((run) => run.performanceScore).join(", ")} ` +
+      `${screen} screen: performance ${scores.join(", ")} ` +
         `(median ${score}, budget >= ${BUDGETS.performanceScore}: ${score >= BUDGETS.performanceScore ? "holds" : "NOT YET"}); ` +
-        `total blocking time ${runs.map((run) => run.totalBlockingTimeMs).join(", ")} ms ` +
+        `total blocking time ${blockingMs.join(", ")} ms ` +
         `(median ${tbt}, budget < ${BUDGETS.totalBlockingTimeMs}: ${tbt < BUDGETS.totalBlockingTimeMs ? "holds" : "NOT YET"})`,
     );
+    summary[screen] = {
+      scored: true,
+      performanceScores: scores,
+      totalBlockingTimesMs: blockingMs,
+      medianPerformanceScore: score,
+      medianTotalBlockingTimeMs: tbt,
+    };
   }
   if (asJson) console.log(JSON.stringify(summary));
 }

@@ -12,7 +12,26 @@ export const ROOT = resolve(import.meta.dirname, "../..");
 const HERE = resolve(ROOT, "scripts/bench-browser");
 export const OUT_ROOT = resolve(ROOT, "dist-bench");
 
+/**
+ * The ad mode every build here is made with. The machine's own ad settings (.env.local,
+ * the environment) stay out, as they do from the browser tests' builds: a web ad account
+ * there would put the network's script into the measured pages.
+ */
+export const BENCH_ADS_MODE = "off";
+
+/** Leaves the machine's ad settings out of this process's builds; returns the mode used. */
+export function leaveOutMachineAdSettings(): string {
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith("VITE_WEB_ADS_")) delete process.env[name];
+  }
+  // The environment wins over .env files when the build reads its settings.
+  process.env.VITE_ADS = BENCH_ADS_MODE;
+  return BENCH_ADS_MODE;
+}
+
 export interface BenchBuilds {
+  /** The ad mode the app was built with. */
+  adsMode: string;
   /** The release build, for its bytes. */
   releaseDir: string;
   /** The build the game rounds run. */
@@ -28,6 +47,7 @@ export const REFERENCE_PAGES = ["floor", "sound-floor", "stack"] as const;
 export type ReferencePage = (typeof REFERENCE_PAGES)[number];
 
 export async function buildForBench(): Promise<BenchBuilds> {
+  const adsMode = leaveOutMachineAdSettings();
   const releaseDir = resolve(OUT_ROOT, "release");
   const appDir = resolve(OUT_ROOT, "app");
   await buildApp(releaseDir);
@@ -45,7 +65,7 @@ export async function buildForBench(): Promise<BenchBuilds> {
     referenceDirs[name] = resolve(OUT_ROOT, name);
     await buildReferencePage(name, referenceDirs[name]);
   }
-  return { releaseDir, appDir, referenceDirs, pageProbeScript: await bundlePageProbe() };
+  return { adsMode, releaseDir, appDir, referenceDirs, pageProbeScript: await bundlePageProbe() };
 }
 
 /** The project's own build, as `vite build` makes it, into `outDir`. */

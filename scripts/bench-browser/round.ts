@@ -26,6 +26,8 @@ export interface RoundOptions {
 export const LONG_TASK_MS = 50;
 /** A task this soon after a scare's touch or a press of "Restart" is counted as its. */
 const AFTER_EVENT_MS = 500;
+/** The scare's sound is the first this long after the touch; the unlock's are one sample. */
+const SCARE_SOUND_MIN_SECONDS = 0.1;
 
 export interface ScareFigures {
   /** Frames from the touch's frame to the first frame that showed the picture; null: never. */
@@ -177,7 +179,9 @@ function longestPageShare(tasks: LongTask[]): number {
 }
 
 function scareFigures(scare: ScareEvent, soundStarts: SoundStart[]): ScareFigures {
-  const sound = soundStarts.find((start) => start.atMs >= scare.touchMs);
+  const sound = soundStarts.find(
+    (start) => start.atMs >= scare.touchMs && start.durationSeconds > SCARE_SOUND_MIN_SECONDS,
+  );
   const { pictureFrame } = scare;
   return {
     frames: pictureFrame === null ? null : pictureFrame - scare.touchFrame,

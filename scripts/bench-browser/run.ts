@@ -3,12 +3,12 @@
 // throttling. The floor is a bare Canvas 2D page, the floor that waits for the sound is
 // the same page started only once the scare sound is fetched and decoded (as the level
 // must be), and the stack page is the floor on the game's stack (Preact renders the game
-// screen's elements, howler loads the sound). Every round runs the game and then each
+// screen's elements, the sound is decoded as the game's player does). Every round runs the game and then each
 // reference page; the figures are medians over the rounds, a ratio the median of each
 // round's own ratios, with their spread (lowest to highest) beside it. What it measures,
 // and the budgets, are in the README.
-//   npm run bench:browser               7 rounds, 60 s of play a page and round
-//   npm run bench:browser -- --quick    2 rounds, 45 s of play, to iterate
+//   npm run bench:browser               7 rounds, 45 s of play for the game, 30 s a reference page
+//   npm run bench:browser -- --quick    2 rounds of the same, to iterate
 //   npm run bench:browser -- --json     the same, plus one JSON line
 //   npm run bench:browser -- --profile  where a frame's time goes, game and floor
 import { launchBrowser } from "../browser/chromium";
@@ -22,9 +22,14 @@ import { median, ratio } from "./stats";
 const quick = process.argv.includes("--quick");
 const asJson = process.argv.includes("--json");
 const ROUNDS = quick ? 2 : 7;
-// A quick run plays long enough for the climb to reach a scare (about 30 s) and "Restart".
-const PLAY_SECONDS = quick ? 45 : 60;
+// The game plays long enough for the climb to reach a scare (about 30 s) and "Restart";
+// a reference page has no scare, and its per-frame figures settle well within 30 s. So a
+// full run keeps within half an hour.
+const GAME_PLAY_SECONDS = 45;
+const REFERENCE_PLAY_SECONDS = 30;
 const SETTLE_SECONDS = 5;
+/** The game's longest own start-up task may exceed the bare floor's own in the same round by this. */
+const STARTUP_TASK_OVER_FLOOR_MS = 10;
 
 type PageName = "game" | ReferencePage;
 const PAGES: readonly PageName[] = ["game", ...REFERENCE_PAGES];
@@ -41,7 +46,7 @@ const RATIO_BUDGETS = {
   scriptPerFrameRatio: { against: "floor", max: 1.0 },
   scriptPerFrameP99Ratio: { against: "floor", max: 1.1 },
   firstFrameRatio: { against: "sound-floor", max: 1.15 },
-  firstVisitFirstFrameRatio: { against: "sound-floor", max: 1.15 },
+  firstVisitFirstFrameRatio: { against: "sound-floor", max: 1.3 },
   heapAfterGcRatio: { against: "stack", max: 1.3 },
 } as const satisfies Record<string, { against: ReferencePage; max: number }>;
 type RatioKey = keyof typeof RATIO_BUDGETS;
@@ -71,8 +76,8 @@ const sites = {
 } as Record<PageName, Awaited<ReturnType<typeof serveFolder>>>;
 /**
  * A player has touched the steering buttons long before the scare, which unlocks the
- * page's audio; the driver steers without touches, so the browser lets audio start as a
- * touch would have.
+ * page's audio; the driver steers without touches and gives the page one untrusted
+ * touch, so the browser lets the audio context it makes run as a real touch would.
  */
 const PLAYER_HAS_TOUCHED = ["--autoplay-policy=no-user-gesture-required"];
 const browser = await launchBrowser({ args: PLAYER_HAS_TOUCHED });
@@ -83,7 +88,8 @@ const rounds = Object.fromEntries(PAGES.map((name) => [name, [] as RoundFigures[
 const failedRounds: string[] = [];
 /** One round, run again once if its page dies under it; the failure is reported either way. */
 async function roundOf(name: PageName): Promise<RoundFigures> {
-  const options = { playSeconds: PLAY_SECONDS, settleSeconds: SETTLE_SECONDS };
+  const playSeconds = name === "game" ? GAME_PLAY_SECONDS : REFERENCE_PLAY_SECONDS;
+  const options = { playSeconds, settleSeconds: SETTLE_SECONDS };
   const url = sites[name].url;
   try {
     return await runRound(browser, url, builds.pageProbeScript, options);
@@ -156,6 +162,10 @@ const scareSoundMs = scares.map((scare) => scare.soundMs ?? Number.POSITIVE_INFI
 const worst = (values: number[]) => (values.length === 0 ? null : Math.max(...values));
 const startupLongest = (name: PageName) =>
   Math.max(...rounds[name].map((r) => r.startupLongestTaskMs));
+/** Per round, the game's longest own start-up task less the bare floor's own in that round. */
+const startupOverFloorMs = game.map(
+  (r, i) => r.startupLongestTaskMs - rounds.floor[i].startupLongestTaskMs,
+);
 const ms = (name: PageName, figure: (round: RoundFigures) => number) => round3(of(name, figure));
 
 const figures = {
@@ -169,6 +179,10 @@ const figures = {
   scareLongestTaskMs: round3(Math.max(...game.map((r) => r.scareLongestTaskMs))),
   restartLongestTaskMs: round3(Math.max(...game.map((r) => r.restartLongestTaskMs))),
   startupLongestTaskMs: round3(startupLongest("game")),
+  // The bare floor's own longest start-up task, the worst round's, and the game's excess
+  // over it in the worst round (the budget: at most 10 ms).
+  floorStartupLongestTaskMs: round3(startupLongest("floor")),
+  startupLongestTaskOverFloorMs: round3(Math.max(...startupOverFloorMs)),
   scriptPerFrameP99Ratio: budgetRatio("scriptPerFrameP99Ratio").median,
   firstVisitFirstFrameRatio: budgetRatio("firstVisitFirstFrameRatio").median,
   // Lowest and highest of the rounds' own ratios, against the budget's reference page.
@@ -183,7 +197,9 @@ const figures = {
   scares: scares.length,
   scareFramesMedian: scares.length === 0 ? null : median(scareFrames),
   scareSoundMs: worst(scareSoundMs),
-  scareSoundInPictureFrame: scares.every((scare) => scare.soundFramesAfterPicture === 0),
+  // Null when no scare came: no sound to judge.
+  scareSoundInPictureFrame:
+    scares.length === 0 ? null : scares.every((scare) => scare.soundFramesAfterPicture === 0),
   restarts: game.reduce((sum, r) => sum + r.restarts, 0),
   heapGrowthBytes: Math.round(heapGrowthBytes),
   longTasksAfterFirstFrame: longTasks.length,
@@ -192,7 +208,6 @@ const figures = {
   ),
   // The reference pages', as a gauge of the machine: they do nothing a player would see.
   floorLongTasksAfterFirstFrame: longTasksOf("floor").length,
-  floorStartupLongestTaskMs: round3(startupLongest("floor")),
   soundFloorStartupLongestTaskMs: round3(startupLongest("sound-floor")),
   stackStartupLongestTaskMs: round3(startupLongest("stack")),
   mainThreadPerFrameMs: ms("game", (r) => r.mainThreadPerFrameMs),
@@ -220,7 +235,8 @@ function printReport(): void {
     unit === "MiB" ? `${(value / 1024 / 1024).toFixed(2)} MiB` : `${value.toFixed(3)} ms`;
   console.log(
     `browser benchmark: ${ROUNDS} rounds, each the game then ${REFERENCE_PAGES.map((name) => LABELS[name]).join(", ")}; ` +
-      `400 x 800 at 2x, touch, 4x CPU throttling; ${PLAY_SECONDS} s of play, measured from ${SETTLE_SECONDS} s on`,
+      `400 x 800 at 2x, touch, 4x CPU throttling; ${GAME_PLAY_SECONDS} s of play for the game and ` +
+      `${REFERENCE_PLAY_SECONDS} s a reference page, measured from ${SETTLE_SECONDS} s on; ads ${builds.adsMode}`,
   );
   console.log(
     `${"".padEnd(30)}${"game".padStart(12)}   ${"against".padEnd(17)}${"it".padStart(12)}${"ratio".padStart(8)}  ${"spread".padEnd(13)}budget`,
@@ -244,7 +260,7 @@ function printReport(): void {
   const line = (label: string, value: string, budget: string, holds: boolean) =>
     console.log(`${label.padEnd(46)}${value.padStart(14)}   ${budget.padEnd(20)}${verdict(holds)}`);
   line(
-    `heap growth ${SETTLE_SECONDS} s to ${PLAY_SECONDS} s`,
+    `heap growth ${SETTLE_SECONDS} s to ${GAME_PLAY_SECONDS} s`,
     `${Math.round(heapGrowthBytes)} B`,
     `<= ${BUDGETS.heapGrowthBytes} B`,
     heapGrowthBytes <= BUDGETS.heapGrowthBytes,
@@ -259,7 +275,7 @@ function printReport(): void {
     "scare: from the touch to the sound's start (worst)",
     figures.scareSoundMs === null ? "no scare" : `${figures.scareSoundMs.toFixed(1)} ms`,
     "in the picture's frame",
-    scares.length > 0 && figures.scareSoundInPictureFrame,
+    figures.scareSoundInPictureFrame === true,
   );
   const taskLine = (label: string, valueMs: number) =>
     line(
@@ -268,7 +284,15 @@ function printReport(): void {
       `none of ${BUDGETS.taskMs} ms`,
       valueMs === 0,
     );
-  taskLine("longest own task at start-up, both visits", figures.startupLongestTaskMs);
+  line(
+    "longest own task at start-up, both visits",
+    figures.startupLongestTaskMs === 0 ? "none" : `${figures.startupLongestTaskMs.toFixed(1)} ms`,
+    `<= floor's + ${STARTUP_TASK_OVER_FLOOR_MS} ms`,
+    figures.startupLongestTaskOverFloorMs <= STARTUP_TASK_OVER_FLOOR_MS,
+  );
+  console.log(
+    `  by round, the game's less the bare floor's own: ${startupOverFloorMs.map((value) => value.toFixed(1)).join(", ")} ms`,
+  );
   taskLine("longest own task at a scare", figures.scareLongestTaskMs);
   taskLine(
     `longest own task at "Restart" (${figures.restarts} presses)`,

@@ -37,6 +37,8 @@ const ICON = "android/app/src/main/res/mipmap-mdpi/ic_launcher.png";
 const VARIABLES = "android/variables.gradle";
 const PRIVACY = "ios/App/App/PrivacyInfo.xcprivacy";
 const APP_CODE = "dist-phone/assets/main-abcdefgh.js";
+const IOS_PACKAGE = "ios/App/CapApp-SPM/Package.swift";
+const ANDROID_PLUGINS = "android/capacitor.settings.gradle";
 
 /** The App target's resources phase with the privacy manifest in it, as Xcode writes it. */
 const PRIVACY_IN_TARGET = `/* Begin PBXBuildFile section */
@@ -90,6 +92,13 @@ function syncedProject(): Record<string, string | Buffer> {
     [PRIVACY]: privacyManifestText(),
     [APP_CODE]:
       "await e.requestConsentInfo();await e.showConsentForm();await e.requestTrackingAuthorization()",
+    // The native audio plugin, registered in a chunk of its own and linked into both apps.
+    "dist-phone/assets/index-87654321.js":
+      'const t=e(`NativeAudio`,{web:()=>n(()=>import("./web-1.js"))})',
+    [IOS_PACKAGE]:
+      '.product(name: "CapacitorHaptics", package: "CapacitorHaptics"),\n.product(name: "CapacitorCommunityNativeAudio", package: "CapacitorCommunityNativeAudio")',
+    [ANDROID_PLUGINS]:
+      "include ':capacitor-haptics'\ninclude ':capacitor-community-native-audio'\nproject(':capacitor-community-native-audio').projectDir = new File('../node_modules/@capacitor-community/native-audio/android')",
     // The plugin's web stand-in defines every method; it does not count as calling them.
     "dist-phone/assets/web-12345678.js": "async requestConsentInfo(){}",
     "dist-phone/index.html": PHONE_PAGE,
@@ -268,6 +277,21 @@ describe("checkNativeProjects", () => {
       "a phone build without the consent form's call",
       changed(APP_CODE, (text) => text.replace("e.showConsentForm()", "")),
       /the phone build has no call of the ads plugin's showConsentForm$/,
+    ],
+    [
+      "an iOS app that does not link the native audio plugin",
+      changed(IOS_PACKAGE, (text) => text.split("\n")[0]),
+      /Package\.swift does not link the native audio plugin; the scream would be muted by the silent switch/,
+    ],
+    [
+      "an Android app without the native audio plugin",
+      changed(ANDROID_PLUGINS, () => "include ':capacitor-haptics'"),
+      /capacitor\.settings\.gradle does not include the native audio plugin/,
+    ],
+    [
+      "a phone build that never loads the native audio plugin",
+      changed("dist-phone/assets/index-87654321.js", () => null),
+      /the phone build never loads the native audio plugin; it plays the scream through Web Audio/,
     ],
     [
       "an Android version left behind",

@@ -5,8 +5,10 @@
 // the ad networks and a consistent privacy manifest; the phone build carries the ads
 // plugin's three consent calls (their order is the unit tests' to pin); the id and
 // version are the project's, no picture of Capacitor's templates is left, the phone
-// build inside is the current one, and no service worker reached them. It reads files
-// only; building and syncing come first (`npm run check:native`).
+// build inside is the current one, no service worker reached them, and both apps play
+// the scream through the native audio plugin (on iOS the only way it is heard through
+// the silent switch on every iOS the app supports). It reads files only; building and
+// syncing come first (`npm run check:native`).
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { appPublisherOf } from "../ad-units.js";
@@ -69,6 +71,17 @@ const INTERNET_PERMISSION = "android.permission.INTERNET";
  */
 const CONSENT_CALLS = ["requestConsentInfo", "showConsentForm", "requestTrackingAuthorization"];
 
+/**
+ * The native audio plugin, as `cap sync` links it into each project, and the name the
+ * phone build registers it under (a string across the bridge, so it stays in the build).
+ */
+const NATIVE_AUDIO = {
+  iosProduct: '.product(name: "CapacitorCommunityNativeAudio"',
+  androidProject: "include ':capacitor-community-native-audio'",
+  /** In any quotes: the minifier writes a string as it likes. */
+  jsName: /["'`]NativeAudio["'`]/,
+};
+
 const WORKER_FILE = /^(sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/;
 
 export function checkNativeProjects(options: NativeCheckOptions): NativeCheckReport {
@@ -82,6 +95,7 @@ export function checkNativeProjects(options: NativeCheckOptions): NativeCheckRep
   checkAndroid(read, options.settings, report.problems);
   checkIos(read, options.settings, report.problems);
   checkConsentFlow(options.root, report.problems);
+  checkNativeSound(read, options.root, report.problems);
   checkPictures(options, report);
   checkWebCopies(options.root, report.problems);
   checkNoServiceWorker(options.root, report.problems);
@@ -283,6 +297,35 @@ function checkConsentFlow(root: string, problems: string[]): void {
     if (!code.includes(call)) {
       problems.push(`the phone build has no call of the ads plugin's ${call}`);
     }
+  }
+}
+
+/**
+ * The scream plays natively in both apps: iOS gives a web view's Web Audio the ambient
+ * session, which the silent switch mutes, on the iOS versions without the page's own
+ * audio session; the plugin plays it in the app's playback session instead.
+ */
+function checkNativeSound(read: Read, root: string, problems: string[]): void {
+  const fix = "the scream would be muted by the silent switch: add the plugin and run npm run sync";
+  const iosPackage = read(NATIVE_FILES.iosPackage);
+  if (iosPackage !== null && !iosPackage.includes(NATIVE_AUDIO.iosProduct)) {
+    problems.push(`${NATIVE_FILES.iosPackage} does not link the native audio plugin; ${fix}`);
+  }
+  const androidPlugins = read(NATIVE_FILES.androidPlugins);
+  if (androidPlugins !== null && !androidPlugins.includes(NATIVE_AUDIO.androidProject)) {
+    problems.push(
+      `${NATIVE_FILES.androidPlugins} does not include the native audio plugin; ${fix}`,
+    );
+  }
+  const assets = join(WEB_COPIES.phoneBuild, "assets");
+  const scripts = filesUnder(root, assets).filter(
+    (file) => file.endsWith(".js") && !basename(file).startsWith("web-"),
+  );
+  const code = scripts.map((file) => readFileSync(resolve(root, file), "utf8")).join("\n");
+  if (!NATIVE_AUDIO.jsName.test(code)) {
+    problems.push(
+      "the phone build never loads the native audio plugin; it plays the scream through Web Audio",
+    );
   }
 }
 

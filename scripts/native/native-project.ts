@@ -18,6 +18,8 @@ export const NATIVE_FILES = Object.freeze({
   iosPbxproj: "ios/App/App.xcodeproj/project.pbxproj",
   iosPrivacyManifest: "ios/App/App/PrivacyInfo.xcprivacy",
   androidVariables: "android/variables.gradle",
+  androidPlugins: "android/capacitor.settings.gradle",
+  iosPackage: "ios/App/CapApp-SPM/Package.swift",
 });
 
 /** Where `cap sync` puts the phone build inside each project, and the build itself. */

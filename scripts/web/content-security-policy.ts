@@ -17,7 +17,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self'",
   "img-src 'self'",
   "media-src 'self'",
-  // Howler reads the sound with a request; workbox's registration fetches nothing else.
+  // The sound player fetches the sound; workbox's registration fetches nothing else.
   "connect-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",

@@ -9,7 +9,7 @@ import { Game } from "../engine/core/game";
 import type { BuildContext } from "../engine/core/overlays";
 import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
-import type { AudioPlayer } from "../platform/audio";
+import type { AudioPlayer } from "../platform/audio-player";
 import { BannerRequest, SYSTEM_TIMERS, type Timers } from "./banner-request";
 import { HeldSteering } from "./held-steering";
 import { InterstitialCadence } from "./interstitial-cadence";

@@ -1,10 +1,11 @@
 // An in-memory AudioPlayer for tests: records prefetches and plays, and can make a
-// play fail, as a rejection, the only way the real player's fails. It can also be locked, as a browser keeps audio until the page is touched: then a play with
-// sound rejects as the real player's does, and a silent one is skipped.
-import type { AudioPlayer } from "./audio";
+// play fail, as a rejection, the only way the real player's fails. It can also be
+// locked, as a browser keeps audio until the page is touched: then a play with sound
+// rejects as the real player's does, and a silent one is skipped.
+import { blockedText } from "./audio-errors";
+import type { AudioPlayer } from "./audio-player";
 
-/** The real player's words; a value import of it would bring howler into every test. */
-const LOCKED_MESSAGE = "audio is locked until the page is touched";
+const LOCKED_MESSAGE = blockedText("locked");
 
 export interface FakeAudioOptions {
   /** An Error every play rejects with, once it has been asked for. */

@@ -4,7 +4,7 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk } from "../ads/ads-sdk";
-import type { AudioPlayer } from "../platform/audio";
+import type { AudioPlayer } from "../platform/audio-player";
 import type { PreferenceStoreSource } from "../platform/preferences";
 import type { VibrationService } from "../platform/vibration";
 

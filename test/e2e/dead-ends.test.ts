@@ -218,7 +218,7 @@ describe("a sound download", () => {
     await expectNothingLeftFloating(phone);
   }, 45_000);
 
-  it("that is cut off names the browser's media error in words", async () => {
+  it("that is cut off says which file could not be fetched, and why", async () => {
     const phone = await openPhone(browser(), "", {
       storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
       beforeLoad: (page) =>
@@ -228,7 +228,7 @@ describe("a sound download", () => {
     const line = phone
       .consoleOf("error")
       .find((text) => text.startsWith("The game could not load"));
-    expect(line).toMatch(/\(cause: MEDIA_ERR_[A-Z_]+: [a-z]/);
+    expect(line).toMatch(/\(cause: jumpscare_sound\.wav could not be fetched: \w/);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -298,7 +298,7 @@ describe("the scream", () => {
     }, hidden);
   /** The master volume once the audio has applied it, as heard. */
   const masterVolumeBecomes = (phone: Phone, volume: number) =>
-    phone.waitFor((expected) => window.Howler.masterGain.gain.value === expected, {
+    phone.waitFor((expected) => window.__audioOutput?.destination?.gain.value === expected, {
       arg: volume,
       timeoutMs: 2000,
     });
@@ -306,7 +306,7 @@ describe("the scream", () => {
   it("is not heard while the page is hidden, and is heard again when it comes back", async () => {
     const phone = await openGame(browser(), "", { initScript: countScreams });
     await phone.page.touchscreen.tap(200, 400);
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
     await reachTheStrip(phone);
     await phone.waitFor(() => (window.__screams ?? 0) > 0);
 
@@ -320,15 +320,8 @@ describe("the scream", () => {
   it("comes back after the system closed the audio: the next touch starts a new context", async () => {
     const phone = await openGame(browser(), "", { initScript: countScreams });
     await phone.page.touchscreen.tap(200, 400);
-    // Closed once it had run, and once howler's own unlock is over: until its silent
-    // buffer has played, howler keeps listening to touches, and a context closed before
-    // then would have it resume the closed context at every touch.
-    await phone.waitFor(
-      () =>
-        window.Howler?.ctx?.state === "running" &&
-        (window.Howler as unknown as { _audioUnlocked?: boolean })._audioUnlocked,
-    );
-    await phone.evaluate(() => window.Howler.ctx.close());
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
+    await phone.evaluate(() => window.__audioOutput?.context?.close());
 
     await reachTheStrip(phone);
     await phone.waitFor(() => document.querySelector(".jumpscare-overlay__restart"));
@@ -338,7 +331,7 @@ describe("the scream", () => {
     const screamsBefore = await phone.evaluate(() => window.__screams ?? 0);
 
     await tapRestart(phone.page);
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
     await reachTheStrip(phone);
     await phone.waitFor((before) => (window.__screams ?? 0) > before, { arg: screamsBefore });
     expect(phone.consoleOf("log").filter((line) => line.startsWith("Ses"))).toHaveLength(1);

@@ -6,12 +6,15 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";
 import type { JumpGame } from "../../src/game/jump-game";
+import type { AudioOutput } from "../../src/platform/audio-output";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 
 declare global {
   interface Window {
     __jumpGame?: JumpGame;
     __frameTrace?: FrameSample[];
+    /** The page's audio output, in the browser tests' builds. */
+    __audioOutput?: AudioOutput;
   }
 }
 

@@ -16,13 +16,15 @@ async function openFixture(): Promise<Phone> {
 }
 
 const raiseOverlay = (phone: Phone) => phone.evaluate(() => window.overlayFixture.show());
-const audioState = (phone: Phone) => phone.evaluate(() => window.Howler.ctx?.state ?? "none");
+const audioState = (phone: Phone) =>
+  phone.evaluate(() => window.__audioOutput?.context?.state ?? "none");
 const soundsStarted = (phone: Phone) => phone.evaluate(() => window.overlayFixture.soundsStarted);
 
 describe("jumpscare overlay in Chromium", () => {
   it("plays the sound when raised after one tap on the page", async () => {
     const phone = await openFixture();
-    expect(await audioState(phone)).toBe("suspended");
+    // No context before the first gesture: making one is left off the start-up.
+    expect(await audioState(phone)).toBe("none");
 
     await phone.page.touchscreen.tap(200, 400);
     await raiseOverlay(phone);
@@ -44,9 +46,9 @@ describe("jumpscare overlay in Chromium", () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
 
-    // Still locked: the policy is in force, and the sound is dropped rather than kept
-    // for a gesture that would come long after the picture.
-    expect(await audioState(phone)).toBe("suspended");
+    // Still locked: no gesture has made a context, and the sound is dropped rather than
+    // kept for a gesture that would come long after the picture.
+    expect(await audioState(phone)).toBe("none");
     expect(await soundsStarted(phone)).toBe(0);
     expect(phone.consoleOf("log")).toEqual([
       "Ses çalınamadı: audio is locked until the page is touched",

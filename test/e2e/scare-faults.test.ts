@@ -40,7 +40,7 @@ const screams = (phone: Phone) =>
 describe("the scare, when part of it cannot happen", () => {
   it("drops a scream the locked audio cannot start, says so, and stays quiet after Restart", async () => {
     const phone = await openGame(browser(), "", { initScript: spyOnSoundStarts });
-    expect(await phone.evaluate(() => window.Howler?.ctx?.state ?? "none")).toBe("suspended");
+    expect(await phone.evaluate(() => window.__audioOutput?.context?.state ?? "none")).toBe("none");
 
     await reachTheStrip(phone);
     await phone.waitFor(() => document.querySelector(".jumpscare-overlay__restart"), {
@@ -55,7 +55,7 @@ describe("the scare, when part of it cannot happen", () => {
     if (!restart) throw new Error("Restart has no box");
     await phone.page.touchscreen.tap(restart.x + restart.width / 2, restart.y + restart.height / 2);
     await phone.waitFor(() => !document.querySelector(".jumpscare-overlay"));
-    await phone.waitFor(() => window.Howler?.ctx?.state === "running");
+    await phone.waitFor(() => window.__audioOutput?.context?.state === "running");
     await phone.evaluate(() => new Promise((done) => setTimeout(done, 500)));
 
     expect(await screams(phone)).toEqual([]);

@@ -12,8 +12,8 @@ import { serveNetworkScript, standInScript } from "./web-ad-stand-in";
 
 const browser = browserForFile();
 
-/** Whether howler has muted every sound; runs in the page. */
-const isMuted = () => (window as unknown as { Howler?: { _muted: boolean } }).Howler?._muted;
+/** Whether the page's master volume is held at 0; runs in the page. */
+const isMuted = () => window.__audioOutput?.mutes.isMuted;
 
 const ACCEPTED = { storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" } };
 
@@ -123,7 +123,7 @@ describe("a build with a web ad account", () => {
     await toCadencePoint();
     const duringBreak = await phone.evaluate(() => ({
       shown: document.querySelectorAll("[data-ad-interstitial=web-stand-in]").length,
-      muted: (window as unknown as { Howler?: { _muted: boolean } }).Howler?._muted,
+      muted: window.__audioOutput?.mutes.isMuted,
       steering: window.__jumpGame?.player.isMovingLeft,
     }));
     expect(duringBreak).toEqual({ shown: 1, muted: true, steering: false });

@@ -14,6 +14,7 @@
 import { Autopilot } from "../../../src/game/autopilot";
 import type { JumpGame } from "../../../src/game/jump-game";
 import { JUMPSCARE_OVERLAY } from "../../../src/game/level";
+import { LEVEL_FIRST_FRAME_MARK } from "./marks";
 import type { ScareEvent } from "./page-probe";
 
 declare global {
@@ -32,6 +33,7 @@ let autopilot: Autopilot | null = null;
 let interstitialSeenAtMs: number | null = null;
 let watchedGame: JumpGame | null = null;
 let scareWaitingForPicture: ScareEvent | null = null;
+let hasTouched = false;
 
 const afterPaint = new MessageChannel();
 afterPaint.port1.onmessage = ({ data: frameNumber }: MessageEvent<number>) => {
@@ -69,6 +71,13 @@ function frame(): void {
   const button = steer();
   if (scareWaitingForPicture) lookAfterThisFramesPaint();
   probe?.bookSteering(start, performance.now());
+  // A player's first touch of a steering button, once the level shows, is the gesture that
+  // makes the page's audio context; the driver steers without touches, so it gives that
+  // one. What the touch sets off is the page's own work and is counted.
+  if (!hasTouched && performance.getEntriesByName(LEVEL_FIRST_FRAME_MARK).length > 0) {
+    hasTouched = true;
+    document.body.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+  }
   if (button?.classList.contains("jumpscare-overlay__restart")) {
     probe?.restartsMs.push(performance.now());
   }

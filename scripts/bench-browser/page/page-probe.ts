@@ -27,6 +27,8 @@ export interface ScareEvent {
 export interface SoundStart {
   atMs: number;
   frame: number;
+  /** The sound's length in seconds: the unlock's one-sample buffers are a few microseconds. */
+  durationSeconds: number;
 }
 
 export interface PageProbe {
@@ -163,7 +165,11 @@ export function installPageProbe(): void {
     this: AudioBufferSourceNode,
     ...args: Parameters<AudioBufferSourceNode["start"]>
   ) {
-    probe.soundStarts.push({ atMs: performance.now(), frame: probe.frames });
+    probe.soundStarts.push({
+      atMs: performance.now(),
+      frame: probe.frames,
+      durationSeconds: this.buffer?.duration ?? 0,
+    });
     return nativeStart.apply(this, args);
   };
 

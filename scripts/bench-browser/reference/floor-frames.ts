@@ -1,18 +1,33 @@
 // The floor's frames, which every reference page draws alike: what any game like ours must
-// do every frame and nothing more. On a white 400 x 800 canvas at the device pixel ratio
-// it draws 31 blue 80 x 20 rectangles where the level starts them and the game's own ball
-// picture at 50 x 50, and moves the ball each frame: a fall under gravity and a bounce,
-// with a sideways drift. It marks its first drawn frame as the game marks its own. No
-// scrolling, collisions, overlays, sound or ads.
-import { PLATFORM_HEIGHT, PLATFORM_ROWS, PLATFORM_WIDTH } from "../../../src/game/level";
+// do every frame and nothing more. On a white canvas the size of the game's own column on
+// the benchmark's 400 x 800 phone (384 x 800: the view is at most 0.48 as wide as tall), at
+// the device pixel ratio, it draws 31 blue 80 x 20 rectangles where the level starts them
+// and the game's own ball picture at 50 x 50, and moves the ball each frame by the game's
+// rules for that view: a fall under the gravity and a bounce derived from its height, with
+// the drift derived from its width. It marks its first drawn frame as the game marks its
+// own. No scrolling, collisions, overlays, sound or ads.
+import {
+  BOUNCE_RISE_FY,
+  BOUNCE_RISE_SHORTFALL,
+  BOUNCE_SECONDS,
+  DRIFT_FX,
+  MAX_VIEW_ASPECT,
+  PLATFORM_HEIGHT,
+  PLATFORM_ROWS,
+  PLATFORM_WIDTH,
+} from "../../../src/game/level";
 import { LEVEL_FIRST_FRAME_MARK } from "../page/marks";
 
-const WIDTH = 400;
+/** The benchmark's phone is 400 x 800; the game's column on it is as wide as it may be. */
 const HEIGHT = 800;
+const WIDTH = Math.min(400, Math.round(HEIGHT * MAX_VIEW_ASPECT));
+// As the ball derives them from its view (see the game's Player).
+const RISE = BOUNCE_RISE_FY * HEIGHT - BOUNCE_RISE_SHORTFALL;
+const GRAVITY = (8 * RISE) / BOUNCE_SECONDS ** 2;
+const BOUNCE_SPEED = (-4 * RISE) / BOUNCE_SECONDS;
+const DRIFT_SPEED = DRIFT_FX * WIDTH;
+/** The ball's size in the game; its module brings the engine, which a floor must not. */
 const BALL_SIZE = 50;
-const GRAVITY = 800;
-const BOUNCE_SPEED = -0.55 * HEIGHT;
-const DRIFT_SPEED = 0.25 * WIDTH;
 const BOUNCE_Y = 0.8 * HEIGHT - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;
 
 export const BALL_PICTURE = "assets/images/red_ball.png";

@@ -1,23 +1,19 @@
 // The stack page: the floor's own frames on the game's stack and nothing of ours. Preact
 // renders the elements the game screen has (the host, the game's column with its canvas,
-// the overlay layer with the banner slot and the two round buttons), howler loads the
-// scare sound, and the frames start once it has (and the ball's picture has loaded), as
-// the level's do. It is what the chosen toolkit and sound player cost by themselves.
-import { Howl } from "howler/dist/howler.core.min.js";
+// the overlay layer with the banner slot and the two round buttons), the scare sound is
+// fetched and decoded through Web Audio without a running context, as the game's player
+// does, and the frames start once it has (and the ball's picture has loaded), as the
+// level's do. It is what the chosen toolkit and sound player cost by themselves.
 import { h, render } from "preact";
 import { loadBallPicture, startFloorFrames } from "../floor-frames";
 
 const SOUND = "assets/audio/jumpscare_sound.wav";
 
-function loadSound(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    new Howl({
-      src: [SOUND],
-      preload: true,
-      onload: () => resolve(),
-      onloaderror: (_id, message) => reject(new Error(String(message))),
-    });
-  });
+async function loadSound(): Promise<AudioBuffer> {
+  const response = await fetch(SOUND);
+  if (!response.ok) throw new Error(`${SOUND}: HTTP ${response.status}`);
+  const bytes = await response.arrayBuffer();
+  return new OfflineAudioContext(1, 1, 22_050).decodeAudioData(bytes);
 }
 
 const fill = { position: "absolute", inset: "0" };
@@ -49,7 +45,15 @@ function GameScreen() {
     { style: { position: "relative", width: "100%", height: "100%", overflow: "hidden" } },
     h(
       "div",
-      { style: { position: "relative", width: "400px", height: "100%", background: "#fff" } },
+      {
+        style: {
+          position: "relative",
+          width: "384px",
+          height: "100%",
+          margin: "0 auto",
+          background: "#fff",
+        },
+      },
       h("canvas", { style: { ...fill, width: "100%", height: "100%", display: "block" } }),
       h(
         "div",

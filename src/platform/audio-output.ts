@@ -1,0 +1,104 @@
+// The page's one audio context and its master volume. Making a context can block a phone
+// for tens of milliseconds, and a browser starts it locked until a gesture anyway, so it
+// is made at the first touch or key (the unlock asks for it), never at start-up. Sounds are
+// decoded without it, so the level need not wait for it either.
+//
+// It also owns the reasons the sound is held silent: they apply to whichever context
+// exists, the first one as it is made and one that replaces a closed one, so a reason held
+// before either starts it silent.
+import { errorText } from "../engine/core/error-text";
+import { MuteHolds } from "./audio-mute";
+
+/** Why sound would not be heard now: the context has never run, or stopped since. */
+export type AudioBlock = "locked" | "suspended" | "interrupted" | "closed";
+
+export class AudioOutput {
+  readonly mutes = new MuteHolds(() => this._applyMute());
+
+  private _context: AudioContext | null = null;
+  private _master: GainNode | null = null;
+  /** Contexts seen running once: a context not running after that was stopped, not locked. */
+  private readonly _contextsThatRan = new WeakSet<BaseAudioContext>();
+  private readonly _silentBuffers = new WeakMap<BaseAudioContext, AudioBuffer>();
+
+  constructor(private readonly _makeContext: () => AudioContext = () => new AudioContext()) {}
+
+  /** The context sounds play on; null until the first gesture. */
+  get context(): AudioContext | null {
+    return this._context;
+  }
+
+  /** Where a sound connects to be heard: the master volume, which the mutes turn down. */
+  get destination(): GainNode | null {
+    return this._master;
+  }
+
+  /**
+   * Inside a gesture: makes the context at the first one, replaces a closed one (a closed
+   * context never runs again), and wakes it. A silent buffer started inside the gesture is
+   * what unlocks older iOS; resume() inside it is what unlocks Chrome.
+   */
+  wake(): void {
+    const needsNew = this._context === null || this._context.state === "closed";
+    const ctx = needsNew ? this._start() : this._context;
+    if (!ctx || ctx.state === "running") return;
+    let buffer = this._silentBuffers.get(ctx);
+    if (!buffer) {
+      buffer = ctx.createBuffer(1, 1, 22050);
+      this._silentBuffers.set(ctx, buffer);
+    }
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.connect(ctx.destination);
+    source.onended = () => source.disconnect();
+    source.start(0);
+    this.resume();
+  }
+
+  /** Resumes a context that stopped (the page came back); needs no gesture where allowed. */
+  resume(): void {
+    const ctx = this._context;
+    if (!ctx || ctx.state === "running" || ctx.state === "closed") return;
+    ctx.resume().catch((error: unknown) => {
+      console.warn(`Audio could not be resumed: ${errorText(error)}`);
+    });
+  }
+
+  /** What holds sound back until a gesture, or null when nothing does. */
+  block(): AudioBlock | null {
+    const ctx = this._context;
+    if (!ctx) return "locked";
+    const state: string = ctx.state;
+    if (state === "running") return null;
+    if (state === "closed" || state === "interrupted") return state;
+    return this._contextsThatRan.has(ctx) ? "suspended" : "locked";
+  }
+
+  private _start(): AudioContext | null {
+    const isReplacing = this._context !== null;
+    let ctx: AudioContext;
+    try {
+      ctx = this._makeContext();
+    } catch (error) {
+      const again = isReplacing ? " again" : "";
+      console.warn(`Audio could not be started${again}: ${errorText(error)}`);
+      return null;
+    }
+    if (ctx.state === "running") this._contextsThatRan.add(ctx);
+    ctx.addEventListener("statechange", () => {
+      if (ctx.state === "running") this._contextsThatRan.add(ctx);
+    });
+    const master = ctx.createGain();
+    master.connect(ctx.destination);
+    this._context = ctx;
+    this._master = master;
+    this._applyMute();
+    return ctx;
+  }
+
+  private _applyMute(): void {
+    const ctx = this._context;
+    if (!ctx || !this._master) return;
+    this._master.gain.setValueAtTime(this.mutes.isMuted ? 0 : 1, ctx.currentTime);
+  }
+}

@@ -1,0 +1,98 @@
+// The web build's sound player, on Web Audio directly. A sound is fetched and decoded
+// without the page's audio context (an offline one decodes as well, and costs nothing to
+// make), so the level waits for its sound but not for a context; the context is the
+// output's, made at the first gesture. A decoded buffer plays on any context of the page,
+// so one that replaces a closed context needs nothing decoded again.
+import { errorText } from "../engine/core/error-text";
+import { blockedText, loadTimeoutText, SOUND_LOAD_LIMIT_MS } from "./audio-errors";
+import type { AudioOutput } from "./audio-output";
+import { AUDIO_FOLDER, type AudioPlayer } from "./audio-player";
+
+/** The rate the game's sounds are made at: decoding at it resamples nothing. */
+const DECODE_SAMPLE_RATE = 22_050;
+
+export type DecodeAudio = (bytes: ArrayBuffer) => Promise<AudioBuffer>;
+
+export function decodeOffline(bytes: ArrayBuffer): Promise<AudioBuffer> {
+  return new OfflineAudioContext(1, 1, DECODE_SAMPLE_RATE).decodeAudioData(bytes);
+}
+
+/**
+ * A sound is heard when it is asked for or not at all: a play while the audio is held
+ * back is refused at once, not queued for the next touch, long after its moment.
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  private readonly _buffers = new Map<string, Promise<AudioBuffer>>();
+
+  constructor(
+    private readonly _output: AudioOutput,
+    private readonly _baseUrl: string = import.meta.env?.BASE_URL ?? "/",
+    private readonly _fetch: typeof fetch = (input, init) => fetch(input, init),
+    private readonly _decode: DecodeAudio = decodeOffline,
+  ) {}
+
+  prefetch(file: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(loadTimeoutText(file))), SOUND_LOAD_LIMIT_MS);
+    });
+    return Promise.race([this._load(file), timeLimit]).then(
+      () => clearTimeout(timer),
+      (error: unknown) => {
+        clearTimeout(timer);
+        throw error;
+      },
+    );
+  }
+
+  async play(file: string, volume: number): Promise<void> {
+    const buffer = await this._load(file);
+    const block = this._output.block();
+    const ctx = this._output.context;
+    const destination = this._output.destination;
+    if (block || !ctx || !destination) {
+      // A silent play has nothing to lose by being skipped, and the game warms up with one.
+      if (volume === 0) return;
+      throw new Error(blockedText(block ?? "locked"));
+    }
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    source.connect(gain).connect(destination);
+    source.onended = () => {
+      source.disconnect();
+      gain.disconnect();
+    };
+    source.start(0);
+  }
+
+  setMuted(muted: boolean): void {
+    this._output.mutes.hold("ad break", muted);
+  }
+
+  private _load(file: string): Promise<AudioBuffer> {
+    const cached = this._buffers.get(file);
+    if (cached) return cached;
+    const url = `${this._baseUrl}${AUDIO_FOLDER}${file}`;
+    const loading = this._fetch(url)
+      .catch((error: unknown) => {
+        throw new Error(`${file} could not be fetched: ${errorText(error)}`);
+      })
+      .then((response) => {
+        if (!response.ok) throw new Error(`${file} could not be fetched (HTTP ${response.status})`);
+        return response.arrayBuffer();
+      })
+      .then((bytes) =>
+        this._decode(bytes).catch((error: unknown) => {
+          throw new Error(`${file} could not be decoded: ${errorText(error)}`);
+        }),
+      );
+    // A failed load is forgotten, so a later play can try the file again.
+    loading.catch(() => {
+      if (this._buffers.get(file) === loading) this._buffers.delete(file);
+    });
+    this._buffers.set(file, loading);
+    return loading;
+  }
+}
