@@ -7,9 +7,8 @@
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";
 import { JUMPSCARE_OVERLAY, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "../../src/game/level";
-import { createRandom } from "../assets/raster/random";
-
 import { headlessJumpGame } from "../headless-jump-game";
+import { createRandom } from "../random";
 import { Person, type Profile, type ScreenFrame, type VisiblePlatform } from "./person";
 
 export const FPS = 60;

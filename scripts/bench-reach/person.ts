@@ -6,7 +6,7 @@
 // toward it once its reaction delay has passed and releases after its estimate of the
 // travel time; after a miss it steers toward the platform below. It leaves out what
 // people also do and the benchmark does not need: hesitation, fatigue, two fingers.
-import type { Random } from "../assets/raster/random";
+import type { Random } from "../random";
 
 /** How a person plays: reaction delay, and the spread of their timing and their aim. */
 export interface Profile {
