@@ -9,7 +9,9 @@ import type { JumpGame } from "../../src/game/jump-game";
 import { JUMPSCARE_OVERLAY, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "../../src/game/level";
 import { headlessJumpGame } from "../headless-jump-game";
 import { createRandom } from "../random";
-import { Person, type Profile, type ScreenFrame, type VisiblePlatform } from "./person";
+import type { ScreenFrame, VisiblePlatform } from "./perception";
+import { Person } from "./person";
+import type { Profile } from "./planning";
 
 export const FPS = 60;
 
