@@ -1,8 +1,9 @@
 // The scream played with the scare: a voice that leaps up and sags, four slightly
 // detuned throats with harmonics shaped like an "ah", a rasp and breath noise. Returns
 // samples; the file format is wav.ts's.
+
+import { createRandom } from "../random";
 import { clamp01, gauss, mix, smoothstep } from "./raster/numbers";
-import { createRandom } from "./raster/random";
 
 export const SAMPLE_RATE = 22050;
 const SCREAM_SECONDS = 2.6;

@@ -7,10 +7,11 @@
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";
 import { JUMPSCARE_OVERLAY, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "../../src/game/level";
-import { createRandom } from "../assets/raster/random";
-
 import { headlessJumpGame } from "../headless-jump-game";
-import { Person, type Profile, type ScreenFrame, type VisiblePlatform } from "./person";
+import { createRandom } from "../random";
+import type { ScreenFrame, VisiblePlatform } from "./perception";
+import { Person } from "./person";
+import type { Profile } from "./planning";
 
 export const FPS = 60;
 

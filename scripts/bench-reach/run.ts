@@ -6,7 +6,7 @@
 //   npm run bench:reach -- --json  one JSON line per cell instead
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
 import { type ClimbResult, climb } from "./climb";
-import type { Profile } from "./person";
+import type { Profile } from "./planning";
 
 const ATTEMPTS = 40;
 const LIMIT_SECONDS = 300;

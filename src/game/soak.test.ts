@@ -3,7 +3,7 @@
 // held, as the app holds them, while too short), and the scare restarted. `npm test` runs a short one; `npm run soak` a long one
 // (SOAK_FRAMES sets the count).
 import { describe, expect, it } from "vitest";
-import { createRandom as seededRandom } from "../../scripts/assets/raster/random";
+import { createRandom as seededRandom } from "../../scripts/random";
 import { loadedGame } from "../testing/loaded-game";
 import { JUMPSCARE_OVERLAY, LONGEST_FRAME_SECONDS } from "./level";
 import { canLayOut, layOutLevel } from "./level-layout";

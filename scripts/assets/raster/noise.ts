@@ -1,7 +1,8 @@
 // Smooth 2-D gradient noise and its fractal sum, for skin, hair, fog and wobbly outlines.
 // Only the plain 2-D kind: nothing tiles, nothing moves in time.
+
+import { createRandom } from "../../random";
 import { mix } from "./numbers";
-import { createRandom } from "./random";
 
 export interface Noise {
   /** One octave, roughly -0.7..0.7, over a unit lattice. */

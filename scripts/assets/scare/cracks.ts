@@ -1,7 +1,8 @@
 // Splits in the skin where the face is stretched most, and the distance from a point to
 // the nearest one. How a crack is coloured is the face pass's.
+
+import type { Random } from "../../random";
 import { clamp01 } from "../raster/numbers";
-import type { Random } from "../raster/random";
 import { EYES, MOUTH, SCARE_HEIGHT, SCARE_WIDTH } from "./layout";
 
 interface CrackSegment {

@@ -1,8 +1,9 @@
 // Runs of blood from the mouth and black tears from the eyes: where they lie, and how
 // much of a point they cover. Their colour and gloss are the face pass's.
+
+import type { Random } from "../../random";
 import type { Noise } from "../raster/noise";
 import { clamp01, smoothstep } from "../raster/numbers";
-import type { Random } from "../raster/random";
 import { EYES, MOUTH } from "./layout";
 
 /** A tapering streak ending in a bead, in face units. */

@@ -1,9 +1,10 @@
 // The scare picture's first pass: the face at one point as a height field for the
 // lighting, with its colour, the glow of the pupils and how much of it is skin. Light,
 // fog, vignette and grain come later, in render.ts.
+
+import { pixelHash } from "../../random";
 import type { Noise } from "../raster/noise";
 import { clamp01, gauss, mix, smoothstep } from "../raster/numbers";
-import { pixelHash } from "../raster/random";
 import { CRACK_SORE_REACH, type CrackGrid, crackDistance } from "./cracks";
 import { type Drips, dripAt } from "./drips";
 import { type Stray, sampleHair } from "./hair";

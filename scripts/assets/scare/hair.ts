@@ -1,8 +1,9 @@
 // Black hair, parted at the crown and hanging past the jaw, with loose strays over the
 // face. It fills the hair and sheen layers; how the hair is lit is the render pass's.
+
+import type { Random } from "../../random";
 import type { Noise } from "../raster/noise";
 import { mix, smoothstep } from "../raster/numbers";
-import type { Random } from "../raster/random";
 import type { FaceLayers } from "./layers";
 
 /** One loose hair: a slanted wave hanging from above the picture down to `bottom`. */

@@ -3,9 +3,9 @@
 // the result like a torch held low and writes a JPEG. The shapes themselves live in the
 // other files of this folder.
 import jpeg from "jpeg-js";
+import { createRandom, pixelHash } from "../../random";
 import { createNoise } from "../raster/noise";
 import { clamp01, mix, smoothstep, toByte } from "../raster/numbers";
-import { createRandom, pixelHash } from "../raster/random";
 import { createCracks } from "./cracks";
 import { createDrips } from "./drips";
 import { type FaceFeatures, sampleFace } from "./face";

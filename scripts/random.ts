@@ -1,5 +1,6 @@
-// Seeded randomness, so every asset comes out the same on every machine: a small
-// generator for sequences and a hash for values tied to a pixel. Math.random is never used.
+// Seeded randomness for whatever must come out the same on every machine and every run:
+// the assets, the reachability benchmark's person, the soak test. A small generator for
+// sequences and a hash for values tied to a pixel. Math.random is never used.
 
 export type Random = () => number;
 
