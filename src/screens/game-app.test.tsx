@@ -226,7 +226,9 @@ describe("GameApp", () => {
     expect(ads.coverChanges).toEqual([true]);
 
     act(() => setScreen(390, 844, true));
-    expect(document.querySelector(".ad-band__slot [data-testid='fake-banner-view']")).not.toBeNull();
+    expect(
+      document.querySelector('.ad-band__slot [data-testid="fake-banner-view"]'),
+    ).not.toBeNull();
     expect(ads.coverChanges).toEqual([true, false]);
   });
 
