@@ -222,7 +222,9 @@ describe("GameApp", () => {
 
     // The scare comes and goes while the band is gone: the banner stays covered.
     act(() => game._triggerJumpscareOverlay());
-    act(() => game.overlays.deactivate("Jumpscare"));
+    act(() => {
+      game.overlays.deactivate("Jumpscare");
+    });
     expect(ads.coverChanges).toEqual([true]);
 
     act(() => setScreen(390, 844, true));
