@@ -271,6 +271,27 @@ describe("a view of few CSS pixels", () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("plays on without a pause when a phone is zoomed to 200 % during play, the band given way at once", async () => {
+    const phone = await openGame(browser(), "", { viewport: { width: 390, height: 844 } });
+    // Every notice that ever shows, however briefly.
+    await phone.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __notices?: string[] }).__notices = seen;
+      new MutationObserver(() => {
+        const notice = document.querySelector('[role="status"]')?.textContent;
+        if (notice) seen.push(notice);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await phone.page.setViewportSize({ width: 195, height: 422 });
+    await phone.waitFor(() => window.__jumpGame?.size.y === 422);
+    await bounces(phone, 2);
+
+    expect(await adParts(phone)).toEqual([]);
+    expect(await phone.evaluate(() => (window as { __notices?: string[] }).__notices)).toEqual([]);
+    expect((await gameState(phone)).view).toEqual(columnOf(195, 422));
+    expect(phone.errors).toEqual([]);
+  });
+
   it("holds a phone zoomed further while it plays, and plays on once zoomed back", async () => {
     const phone = await openGame(browser(), "", { viewport: { width: 195, height: 422 } });
     await climbAndFall(phone);
