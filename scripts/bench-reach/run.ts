@@ -1,10 +1,12 @@
 // Reachability benchmark: does an ordinary person reach the scare? A model of a person
 // plays the real rules headless at 60 frames a second, on every screen below in the view
-// the game gives it (below the ad's band, at the column's width), 40 seeded attempts of up to 300 s each per profile; then the
+// the game gives it (below the ad's band, or the whole height where the band gives way, at
+// the column's width), 40 seeded attempts of up to 300 s each per profile; then the
 // same model with no delay and no noise is set against the autopilot.
 //   npm run bench:reach            the table, the check and the goals
 //   npm run bench:reach -- --json  one JSON line per cell instead
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
+import { adBandFits } from "../../src/screens/ad-band-fit";
 import { type ClimbResult, climb } from "./climb";
 import type { Profile } from "./planning";
 
@@ -61,9 +63,12 @@ interface Cell {
 
 const asJson = process.argv.includes("--json");
 
-/** The game view on a screen: what lies below the ad's band, narrowed to the column. */
+/**
+ * The game view on a screen: what lies below the ad's band, or all of it where the band
+ * gives way, narrowed to the column.
+ */
 function viewOf([width, screenHeight]: readonly [number, number]): [number, number] {
-  const height = screenHeight - AD_BAND_HEIGHT;
+  const height = adBandFits(screenHeight, 0) ? screenHeight - AD_BAND_HEIGHT : screenHeight;
   return [Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)), height];
 }
 

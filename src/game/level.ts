@@ -126,7 +126,8 @@ export const MAX_VIEW_ASPECT = 0.48;
 
 /**
  * The banner's band across the top of the screen, below the status bar: the game view is
- * what lies under it, so the level is laid out, played and drawn clear of the ad.
+ * what lies under it, so the level is laid out, played and drawn clear of the ad. Where it
+ * would leave less than MIN_LAYOUT_HEIGHT, the band and its banner give way instead.
  */
 export const AD_BAND_HEIGHT = 100;
 

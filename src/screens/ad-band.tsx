@@ -2,7 +2,8 @@
 // from the screen's top edge (the status bar lies over it) to the foot of the banner's
 // slot. The game view lies below it, so no platform, ball or strip is ever drawn under
 // the ad, whatever the screen's shape. The banner is centred in the slot, as the phone
-// apps place the native one; the network's privacy link sits under it, in the band.
+// apps place the native one; the network's privacy link sits under it, in the band. The
+// game screen leaves the band out where the screen is too short for it (ad-band-fit.ts).
 import type { BannerAd } from "../ads/ads-sdk";
 import { AD_BAND_HEIGHT } from "../game/level";
 import { useServices } from "./services";

@@ -211,6 +211,29 @@ describe("GameApp", () => {
     expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
   });
 
+  it("gives the band up on a screen too short for it and the level, the banner covered, until the screen grows back", async () => {
+    setScreen(195, 422, true);
+    host.resize(195, 422);
+    const { game } = showGameApp();
+    await loaded(game);
+    expect(document.querySelector(".ad-band")).toBeNull();
+    expect(document.querySelector('[data-testid="fake-banner-view"]')).toBeNull();
+    expect(ads.coverChanges).toEqual([true]);
+
+    // The scare comes and goes while the band is gone: the banner stays covered.
+    act(() => game._triggerJumpscareOverlay());
+    act(() => {
+      game.overlays.deactivate("Jumpscare");
+    });
+    expect(ads.coverChanges).toEqual([true]);
+
+    act(() => setScreen(390, 844, true));
+    expect(
+      document.querySelector('.ad-band__slot [data-testid="fake-banner-view"]'),
+    ).not.toBeNull();
+    expect(ads.coverChanges).toEqual([true, false]);
+  });
+
   it("lets no key steer while an interstitial covers the game, and keys steer again once it closed", async () => {
     const { game } = showGameApp();
     await loaded(game);

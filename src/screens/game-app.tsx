@@ -1,10 +1,12 @@
 // The game screen: owns the one game for its whole life, starts its ads, shows the banner
 // in its own band at the top and hosts the game in the game view below it, with the
-// "Controls" overlay on from the start and "Jumpscare" on demand.
+// "Controls" overlay on from the start and "Jumpscare" on demand. On a screen too short
+// for both, the band gives way and the game view takes the whole height.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AdsSdk } from "../ads/ads-sdk";
 import { coverBannerWhileActive } from "../ads/banner-cover";
 import { GameView } from "../engine/browser/game-view";
+import { errorText } from "../engine/core/error-text";
 import type { OverlayBuilder } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { KeyboardSteering } from "../game/keyboard-steering";
@@ -15,6 +17,8 @@ import {
   MAX_VIEW_ASPECT,
 } from "../game/level";
 import { AdBand } from "./ad-band";
+import { useAdBandFits } from "./ad-band-fit";
+import { type BannerCoverPort, BannerCoverReasons } from "./banner-cover-reasons";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
@@ -54,11 +58,20 @@ export function GameApp() {
     return { game };
   });
   const keyboard = useMemo(() => new KeyboardSteering(game.steering), [game]);
+  const bannerCovers = useMemo(() => new BannerCoverReasons(services.ads), [services.ads]);
+  const showsAdBand = useAdBandFits();
 
   useEffect(
-    () => coverBannerWhileActive(services.ads, game.overlays, JUMPSCARE_OVERLAY),
-    [game, services.ads],
+    () => coverBannerWhileActive(bannerCovers.forReason("scare"), game.overlays, JUMPSCARE_OVERLAY),
+    [game, bannerCovers],
   );
+  // A banner drawn natively above the page would lie over the level where the band gave way.
+  useEffect(() => {
+    if (showsAdBand) return;
+    const noBand = bannerCovers.forReason("no band");
+    tellBannerCover(noBand, true);
+    return () => tellBannerCover(noBand, false);
+  }, [showsAdBand, bannerCovers]);
   useEffect(() => coverSteeringUnderInterstitials(services.ads, game), [game, services.ads]);
 
   useEffect(() => {
@@ -85,7 +98,7 @@ export function GameApp() {
           height: window.innerHeight,
           isHandheld: window.matchMedia?.("(pointer: coarse)").matches ?? false,
         };
-        return tooShortNotice(screen, height, game.hasLoaded);
+        return tooShortNotice(screen, game.hasLoaded);
       }}
       keyHandler={keyboard}
       maxStepSeconds={LONGEST_FRAME_SECONDS}
@@ -97,10 +110,16 @@ export function GameApp() {
   );
   return (
     <div class="game-screen">
-      <AdBand banner={game.bannerAd} />
+      {showsAdBand && <AdBand banner={game.bannerAd} />}
       <div class="game-screen__view">{gameView}</div>
     </div>
   );
+}
+
+function tellBannerCover(port: BannerCoverPort, covered: boolean): void {
+  port.setBannerCovered(covered).catch((error: unknown) => {
+    console.log(`Banner cover could not change: ${errorText(error)}`);
+  });
 }
 
 /**

@@ -3,7 +3,9 @@
 // gives the game view the height it needs; everywhere else the view is short because the
 // window is, or because the page is zoomed (a zoomed page has fewer CSS pixels), so the
 // advice is to zoom out or make the window taller. A phone already upright is never told
-// to turn.
+// to turn. The ad's band plays no part: it gives way wherever it would leave the view too
+// low, so a view too low is always the whole screen's height, and upright the view is at
+// least the long side's too.
 import { MIN_LAYOUT_HEIGHT } from "../game/level";
 
 export interface ScreenShape {
@@ -21,19 +23,13 @@ export const ZOOM_OUT_TO_KEEP_PLAYING_NOTICE =
   "Zoom out, or make the window taller, to keep playing.";
 
 /**
- * The notice for a game view `viewHeight` high on `screen`; `isPlaying` once the level has
+ * The notice for a game view too low to play in on `screen`; `isPlaying` once the level has
  * been laid out, when the player is asked to keep playing rather than to start.
  */
-export function tooShortNotice(
-  screen: ScreenShape,
-  viewHeight: number,
-  isPlaying: boolean,
-): string {
-  // Whatever the window's height leaves off the view (bars, a band) it leaves off it
-  // upright too, where the window's width becomes its height.
-  const uprightViewHeight = screen.width - (screen.height - viewHeight);
+export function tooShortNotice(screen: ScreenShape, isPlaying: boolean): string {
+  // Upright, the window's width becomes its height.
   const turningHelps =
-    screen.isHandheld && screen.width > screen.height && uprightViewHeight >= MIN_LAYOUT_HEIGHT;
+    screen.isHandheld && screen.width > screen.height && screen.width >= MIN_LAYOUT_HEIGHT;
   if (turningHelps) return isPlaying ? TURN_UPRIGHT_TO_KEEP_PLAYING_NOTICE : TURN_UPRIGHT_NOTICE;
   return isPlaying ? ZOOM_OUT_TO_KEEP_PLAYING_NOTICE : ZOOM_OUT_NOTICE;
 }

@@ -1,9 +1,11 @@
 // Views that change under the level and views of few CSS pixels, in Chromium against the
 // shipped build: a phone's bars coming back, a tablet turned upright after it loaded
 // sideways, zoomed pages and low windows. The level is laid out for the view it is played
-// in, and a view too low to play in is told what would help.
+// in; on a screen too short for both the ad's band and a view the level can be laid out
+// in, the band gives way and the game plays in the whole height; and a view too low to
+// play in is told what would help.
 import { describe, expect, it } from "vitest";
-import { DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
+import { AD_BAND_HEIGHT, DRIFT_FX, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
 import {
   ZOOM_OUT_NOTICE,
   ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
@@ -14,6 +16,15 @@ import { FIRST_LAUNCH_STORAGE_KEY, openGame, sleep, waitForBallInPlay } from "./
 const browser = browserForFile();
 
 const DESKTOP = { isMobile: false, hasTouch: false };
+
+/** The game view, a column of a view `height` px high: [width, height]. */
+const columnOf = (width: number, height: number) => [
+  Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)),
+  height,
+];
+
+/** The game view on a screen tall enough for the ad's band: all of it below the band. */
+const viewBelowBand = (width: number, height: number) => columnOf(width, height - AD_BAND_HEIGHT);
 
 /** The game as laid out and played: its view, the level's layout, resets and the notice. */
 const gameState = (phone: Phone) =>
@@ -28,6 +39,22 @@ const gameState = (phone: Phone) =>
     };
   });
 
+const boxOf = (phone: Phone, selector: string) =>
+  phone.evaluate((query) => {
+    const element = document.querySelector(query);
+    if (!element) throw new Error(`nothing on the page matches ${query}`);
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+
+/** Whatever of the banner and its band is on the page, by class or network. */
+const adParts = (phone: Phone) =>
+  phone.evaluate(() =>
+    [...document.querySelectorAll(".ad-band, [data-ad-banner]")].map(
+      (element) => element.outerHTML,
+    ),
+  );
+
 /** Every start position of the level: the ball, rows 0 to 30, the strip. */
 const starts = (phone: Phone) =>
   phone.evaluate(() =>
@@ -35,7 +62,7 @@ const starts = (phone: Phone) =>
   );
 
 /** The level's start positions for a `width` x `height` view, as the level table has them. */
-const layoutFor = (width: number, height: number) => [
+const layoutFor = ([width, height]: number[]) => [
   [width / 2, 0.9 * height],
   ...PLATFORM_ROWS.map(([fx, fy]) => [width * fx, height * fy]),
   [width / 2, -3.5 * height],
@@ -77,20 +104,25 @@ const climbAndFall = (phone: Phone) =>
   });
 
 describe("a view that changes under the level", () => {
-  // 390 x 800 is a 384 px column.
+  // Below the band: 390 x 844 is a 357 x 744 view, 390 x 800 a 336 x 700 one.
+  const loaded = viewBelowBand(390, 844);
+  const shortened = viewBelowBand(390, 800);
+
   it("plays on when a phone's bars take 44 px off its view, laid out afresh for it at once", async () => {
     const phone = await openGame(browser(), "", { viewport: { width: 390, height: 844 } });
     await phone.page.setViewportSize({ width: 390, height: 800 });
-    await phone.waitFor(() => window.__jumpGame?.levelSize.y === 800);
+    await phone.waitFor((height) => window.__jumpGame?.levelSize.y === height, {
+      arg: shortened[1],
+    });
 
     await bounces(phone, 3);
     expect(await gameState(phone)).toEqual({
       notice: null,
-      view: [384, 800],
-      level: [384, 800],
+      view: shortened,
+      level: shortened,
       resetCount: 0,
     });
-    expect(await starts(phone)).toEqual(layoutFor(384, 800));
+    expect(await starts(phone)).toEqual(layoutFor(shortened));
     expect(phone.errors).toEqual([]);
   });
 
@@ -106,39 +138,44 @@ describe("a view that changes under the level", () => {
       return lowest && lowest.component.position.y > lowest.position.y;
     });
     await phone.page.setViewportSize({ width: 390, height: 800 });
-    await phone.waitFor(() => window.__jumpGame?.size.y === 800);
-    expect((await gameState(phone)).level).toEqual([390, 844]);
+    await phone.waitFor((height) => window.__jumpGame?.size.y === height, { arg: shortened[1] });
+    expect((await gameState(phone)).level).toEqual(loaded);
 
     await phone.waitFor(() => window.__jumpGame?.resetCount === 1);
     await bounces(phone, 2);
     expect(await gameState(phone)).toEqual({
       notice: null,
-      view: [384, 800],
-      level: [384, 800],
+      view: shortened,
+      level: shortened,
       resetCount: 1,
     });
-    expect(await starts(phone)).toEqual(layoutFor(384, 800));
+    expect(await starts(phone)).toEqual(layoutFor(shortened));
     expect(phone.errors).toEqual([]);
   });
 
   it("lays the level out for an upright tablet that was loaded sideways", async () => {
-    // Sideways, the game view is a 393 px column of the 820 px height.
+    // Sideways, the game view is a 345 px column of the 720 px below the band; upright,
+    // a 518 x 1080 one.
+    const sideways = viewBelowBand(1180, 820);
+    const upright = viewBelowBand(820, 1180);
     const phone = await openGame(browser(), "", { viewport: { width: 1180, height: 820 } });
-    expect((await gameState(phone)).level).toEqual([393, 820]);
+    expect((await gameState(phone)).level).toEqual(sideways);
     await phone.page.setViewportSize({ width: 820, height: 1180 });
-    await phone.waitFor(() => window.__jumpGame?.levelSize.y === 1180);
+    await phone.waitFor((height) => window.__jumpGame?.levelSize.y === height, {
+      arg: upright[1],
+    });
 
     await bounces(phone, 2);
     expect(await gameState(phone)).toEqual({
       notice: null,
-      view: [566, 1180],
-      level: [566, 1180],
+      view: upright,
+      level: upright,
       resetCount: 0,
     });
     // Centred in the new view, drifting at its share of the new width.
-    expect(await starts(phone)).toEqual(layoutFor(566, 1180));
+    expect(await starts(phone)).toEqual(layoutFor(upright));
     expect(await phone.evaluate(() => window.__jumpGame?.player.moveSpeed)).toBeCloseTo(
-      DRIFT_FX * 566,
+      DRIFT_FX * upright[0],
       9,
     );
     expect(phone.errors).toEqual([]);
@@ -153,18 +190,21 @@ describe("a view of few CSS pixels", () => {
       viewport: { width: 853, height: 407 },
       device: DESKTOP,
     },
-  ])("starts and plays on $name", async ({ viewport, device }) => {
-    const phone = await openGame(browser(), "", { viewport, device });
-    await bounces(phone, 3);
-    const width = Math.min(viewport.width, Math.floor(viewport.height * 0.48));
-    expect(await gameState(phone)).toEqual({
-      notice: null,
-      view: [width, viewport.height],
-      level: [width, viewport.height],
-      resetCount: 0,
-    });
-    expect(phone.errors).toEqual([]);
-  });
+  ])(
+    "starts and plays on $name, in the whole height, the band given way",
+    async ({ viewport, device }) => {
+      const phone = await openGame(browser(), "", { viewport, device });
+      await bounces(phone, 3);
+      const view = columnOf(viewport.width, viewport.height);
+      expect(await gameState(phone)).toEqual({
+        notice: null,
+        view,
+        level: view,
+        resetCount: 0,
+      });
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   it.each([
     {
@@ -193,6 +233,65 @@ describe("a view of few CSS pixels", () => {
     },
   );
 
+  it("shows no band and nothing of an ad on a phone zoomed to 200 %, and brings the band back with the level below it once zoomed out", async () => {
+    const phone = await openGame(browser(), "", { viewport: { width: 195, height: 422 } });
+    await bounces(phone, 2);
+    // The game view from the top edge down, and nothing of the banner or its band anywhere.
+    expect(await boxOf(phone, ".game-view canvas")).toEqual({
+      x: 0,
+      y: 0,
+      width: 195,
+      height: 422,
+    });
+    expect(await adParts(phone)).toEqual([]);
+    expect(
+      await phone.evaluate(() => document.elementFromPoint(97, 2)?.closest(".game-view") !== null),
+    ).toBe(true);
+
+    await phone.page.setViewportSize({ width: 390, height: 844 });
+    const view = viewBelowBand(390, 844);
+    await phone.waitFor((height) => window.__jumpGame?.levelSize.y === height, { arg: view[1] });
+    await phone.waitFor(
+      () => !!document.querySelector(".ad-band__slot [data-ad-banner=test][data-state=loaded]"),
+    );
+    expect(await boxOf(phone, ".ad-band")).toEqual({
+      x: 0,
+      y: 0,
+      width: 390,
+      height: AD_BAND_HEIGHT,
+    });
+    expect(await boxOf(phone, ".game-view canvas")).toEqual({
+      x: (390 - view[0]) / 2,
+      y: AD_BAND_HEIGHT,
+      width: view[0],
+      height: view[1],
+    });
+    await bounces(phone, 2);
+    expect(await gameState(phone)).toEqual({ notice: null, view, level: view, resetCount: 0 });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("plays on without a pause when a phone is zoomed to 200 % during play, the band given way at once", async () => {
+    const phone = await openGame(browser(), "", { viewport: { width: 390, height: 844 } });
+    // Every notice that ever shows, however briefly.
+    await phone.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __notices?: string[] }).__notices = seen;
+      new MutationObserver(() => {
+        const notice = document.querySelector('[role="status"]')?.textContent;
+        if (notice) seen.push(notice);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await phone.page.setViewportSize({ width: 195, height: 422 });
+    await phone.waitFor(() => window.__jumpGame?.size.y === 422);
+    await bounces(phone, 2);
+
+    expect(await adParts(phone)).toEqual([]);
+    expect(await phone.evaluate(() => (window as { __notices?: string[] }).__notices)).toEqual([]);
+    expect((await gameState(phone)).view).toEqual(columnOf(195, 422));
+    expect(phone.errors).toEqual([]);
+  });
+
   it("holds a phone zoomed further while it plays, and plays on once zoomed back", async () => {
     const phone = await openGame(browser(), "", { viewport: { width: 195, height: 422 } });
     await climbAndFall(phone);
@@ -208,7 +307,7 @@ describe("a view of few CSS pixels", () => {
     await phone.waitFor(() => !document.querySelector('[role="status"]'));
     await waitForBallInPlay(phone);
     await bounces(phone, 2);
-    expect((await gameState(phone)).level).toEqual([195, 422]);
+    expect((await gameState(phone)).level).toEqual(columnOf(195, 422));
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,0 +1,32 @@
+// Whether the ad's band has room on the game screen. The band takes its height off the
+// game view, so on a screen too short for both the band and a view the level can be laid
+// out in (a zoomed page, a low window, a phone held sideways) the band gives way: no band,
+// no banner, and the game plays in the whole height, never under an ad.
+import { useMemo } from "preact/hooks";
+import { useScreenSize } from "../engine/browser/screen-size";
+import { AD_BAND_HEIGHT, MIN_LAYOUT_HEIGHT } from "../game/level";
+
+/**
+ * Whether a screen `screenHeight` px high, whose status bar takes `insetTop` px of it, has
+ * room for the band above a game view the level can be laid out in.
+ */
+export function adBandFits(screenHeight: number, insetTop: number): boolean {
+  return screenHeight - insetTop - AD_BAND_HEIGHT >= MIN_LAYOUT_HEIGHT;
+}
+
+/** Whether the band fits the screen as it is now, judged afresh whenever it resizes. */
+export function useAdBandFits(): boolean {
+  const screen = useScreenSize();
+  // A turn may move the status bar too, so it is read again with every new size.
+  return useMemo(() => adBandFits(screen.height, readInsetTop()), [screen]);
+}
+
+/** The status bar's height, as the screens' own padding resolves it. */
+function readInsetTop(): number {
+  const probe = document.createElement("div");
+  probe.style.cssText = "position: absolute; visibility: hidden; height: var(--inset-top, 0px)";
+  document.body.append(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return inset;
+}
