@@ -209,6 +209,19 @@ function waitInPage(
 }
 
 /** Saves a PNG of the page as test/e2e/screenshots/NAME.png for a person to look at. */
+/** Where the first element `selector` matches lies on the page, in CSS pixels. */
+export function boxOf(
+  phone: Phone,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return phone.evaluate((query) => {
+    const element = document.querySelector(query);
+    if (!element) throw new Error(`nothing on the page matches ${query}`);
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const file = join(SCREENSHOT_DIR, `${name}.png`);

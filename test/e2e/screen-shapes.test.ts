@@ -6,10 +6,10 @@
 import { describe, expect, it } from "vitest";
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
 import {
+  boxOf,
   browserForFile,
   NOTCHED_PHONE,
   openPhone,
-  type Phone,
   type PhoneOptions,
   screenshot,
 } from "./browser";
@@ -44,14 +44,6 @@ interface Box {
   width: number;
   height: number;
 }
-
-const boxOf = (phone: Phone, selector: string) =>
-  phone.evaluate((query) => {
-    const element = document.querySelector(query);
-    if (!element) throw new Error(`nothing on the page matches ${query}`);
-    const { x, y, width, height } = element.getBoundingClientRect();
-    return { x, y, width, height };
-  }, selector);
 
 const isInside = (box: Box, x: number, y: number) =>
   x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;

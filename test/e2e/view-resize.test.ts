@@ -10,7 +10,7 @@ import {
   ZOOM_OUT_NOTICE,
   ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
 } from "../../src/screens/too-short-notice";
-import { browserForFile, openPhone, type Phone } from "./browser";
+import { boxOf, browserForFile, openPhone, type Phone } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, openGame, sleep, waitForBallInPlay } from "./game";
 
 const browser = browserForFile();
@@ -38,14 +38,6 @@ const gameState = (phone: Phone) =>
       resetCount: game.resetCount,
     };
   });
-
-const boxOf = (phone: Phone, selector: string) =>
-  phone.evaluate((query) => {
-    const element = document.querySelector(query);
-    if (!element) throw new Error(`nothing on the page matches ${query}`);
-    const { x, y, width, height } = element.getBoundingClientRect();
-    return { x, y, width, height };
-  }, selector);
 
 /** Whatever of the banner and its band is on the page, by class or network. */
 const adParts = (phone: Phone) =>
