@@ -12,12 +12,12 @@
 //   npm run bench:browser -- --json     the same, plus one JSON line
 //   npm run bench:browser -- --profile  where a frame's time goes, game and floor
 import { launchBrowser } from "../browser/chromium";
+import { serveFolder } from "../browser/serve";
+import { median, ratio } from "../browser/stats";
 import { buildForBench, REFERENCE_PAGES, type ReferencePage } from "./build";
 import { type ChunkSize, pageScriptSizes } from "./bundle-size";
 import { profilePage } from "./profile";
 import { EARLY_FILES, LONG_TASK_MS, type RoundFigures, runRound } from "./round";
-import { serveFolder } from "./serve";
-import { median, ratio } from "./stats";
 
 const quick = process.argv.includes("--quick");
 const asJson = process.argv.includes("--json");
