@@ -8,6 +8,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";
 import { leaveOutMachineAdSettings, OUT_ROOT, ROOT } from "../browser/build-settings";
+import { REFERENCE_PAGES, type ReferencePage } from "./pages";
 
 const HERE = resolve(ROOT, "scripts/bench-browser");
 
@@ -23,10 +24,6 @@ export interface BenchBuilds {
   /** Source of the page probe, ready for an init script. */
   pageProbeScript: string;
 }
-
-/** The pages the game is measured against; see the README's benchmark section. */
-export const REFERENCE_PAGES = ["floor", "sound-floor", "stack"] as const;
-export type ReferencePage = (typeof REFERENCE_PAGES)[number];
 
 export async function buildForBench(): Promise<BenchBuilds> {
   const adsMode = leaveOutMachineAdSettings();
