@@ -19,11 +19,11 @@ import { join, resolve } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { leaveOutMachineAdSettings, OUT_ROOT, ROOT } from "../bench-browser/build";
-import { serveFolder } from "../bench-browser/serve";
-import { median } from "../bench-browser/stats";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
+import { leaveOutMachineAdSettings, OUT_ROOT, ROOT } from "../browser/build-settings";
 import { findChromium } from "../browser/chromium";
+import { serveFolder } from "../browser/serve";
+import { median } from "../browser/stats";
 
 const RUNS = Number(process.env.AUDIT_RUNS ?? 5);
 const BUDGETS = { performanceScore: 98, totalBlockingTimeMs: 100 };

@@ -7,27 +7,10 @@
 import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";
+import { leaveOutMachineAdSettings, OUT_ROOT, ROOT } from "../browser/build-settings";
+import { REFERENCE_PAGES, type ReferencePage } from "./pages";
 
-export const ROOT = resolve(import.meta.dirname, "../..");
 const HERE = resolve(ROOT, "scripts/bench-browser");
-export const OUT_ROOT = resolve(ROOT, "dist-bench");
-
-/**
- * The ad mode every build here is made with. The machine's own ad settings (.env.local,
- * the environment) stay out, as they do from the browser tests' builds: a web ad account
- * there would put the network's script into the measured pages.
- */
-export const BENCH_ADS_MODE = "off";
-
-/** Leaves the machine's ad settings out of this process's builds; returns the mode used. */
-export function leaveOutMachineAdSettings(): string {
-  for (const name of Object.keys(process.env)) {
-    if (name.startsWith("VITE_WEB_ADS_")) delete process.env[name];
-  }
-  // The environment wins over .env files when the build reads its settings.
-  process.env.VITE_ADS = BENCH_ADS_MODE;
-  return BENCH_ADS_MODE;
-}
 
 export interface BenchBuilds {
   /** The ad mode the app was built with. */
@@ -41,10 +24,6 @@ export interface BenchBuilds {
   /** Source of the page probe, ready for an init script. */
   pageProbeScript: string;
 }
-
-/** The pages the game is measured against; see the README's benchmark section. */
-export const REFERENCE_PAGES = ["floor", "sound-floor", "stack"] as const;
-export type ReferencePage = (typeof REFERENCE_PAGES)[number];
 
 export async function buildForBench(): Promise<BenchBuilds> {
   const adsMode = leaveOutMachineAdSettings();

@@ -8,9 +8,9 @@
 // after the first frame, and, for the game, each scare and each "Restart".
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { evaluateWithoutGesture } from "../browser/chromium";
+import { median, percentile } from "../browser/stats";
 import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
 import type { LongTask, PageProbe, ScareEvent, SoundStart } from "./page/page-probe";
-import { median, percentile } from "./stats";
 
 /** Files fetched early, with the page; the round records how each was fetched. */
 export const EARLY_FILES = ["assets/audio/jumpscare_sound.wav", "assets/images/red_ball.png"];

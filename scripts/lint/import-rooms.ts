@@ -42,6 +42,17 @@ const SCRIPTS_IMPORT_NO_TESTS: ImportBan = {
     "Scripts import nothing of the tests; what both need lives in scripts/ and the tests import it.",
 };
 
+/** The scripts that build the app and drive it in Chromium; what they share is in scripts/browser/. */
+const BROWSER_TOOLS = ["audit-web", "bench-browser", "store"] as const;
+
+function browserToolImportsNoOtherTool(tool: (typeof BROWSER_TOOLS)[number]): ImportBan {
+  return {
+    group: BROWSER_TOOLS.filter((other) => other !== tool).map((other) => `**/${other}/**`),
+    message:
+      "A browser tool imports nothing of another tool's folder; what two tools share lives in scripts/browser/.",
+  };
+}
+
 /** Tests, fakes and harnesses: the files that do not ship. */
 const NOT_SHIPPED = [
   "!**/*.test.ts",
@@ -62,6 +73,11 @@ export interface Room {
 /** From the widest room to the narrowest, as a later override wins over an earlier one. */
 export const ROOMS: readonly Room[] = [
   { includes: ["scripts/**"], bans: [SCRIPTS_IMPORT_NO_TESTS], ships: false },
+  ...BROWSER_TOOLS.map((tool) => ({
+    includes: [`scripts/${tool}/**`],
+    bans: [SCRIPTS_IMPORT_NO_TESTS, browserToolImportsNoOtherTool(tool)],
+    ships: false,
+  })),
   { includes: ["src/**"], bans: [] },
   { includes: ["src/engine/**"], bans: [ENGINE_IS_GENERAL] },
   { includes: ["src/engine/core/**"], bans: [ENGINE_IS_GENERAL, CORE_HAS_NO_DOM] },

@@ -10,14 +10,14 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
-import { serveFolder } from "../bench-browser/serve";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
+import { ROOT } from "../browser/build-settings";
 import { launchBrowser } from "../browser/chromium";
+import { serveFolder } from "../browser/serve";
 import { opaqueRgbPng } from "./opaque-png";
 import { replaceFolder } from "./replace-folder";
 import { STORE_DEVICES, type StoreDevice, viewportOf } from "./store-devices";
 
-const ROOT = resolve(import.meta.dirname, "../..");
 const BUILD_DIR = resolve(ROOT, "dist-store");
 const OUT_DIR = resolve(ROOT, "store/screenshots");
 /** Platforms the ball climbs past for the third picture; the strip is above the 30th. */

@@ -1,8 +1,10 @@
-// A static server for one built folder on 127.0.0.1, with the caching a returning visitor
+// A static server for one built folder on 127.0.0.1, as the browser benchmark, the web
+// audit and the store screenshots serve their builds, with the caching a returning visitor
 // meets on an ordinary host: pages and the service worker are checked again on every
 // visit (ETag), everything else may be reused for an hour. It closes when told to, and by
-// itself after a quiet spell, so a benchmark that dies leaves nothing listening. Pages are
-// served cross-origin isolated, for the finer clock.
+// itself after a quiet spell, so a tool that dies leaves nothing listening. Pages are
+// served cross-origin isolated, for the finer clock. It serves files only: no compression,
+// no ranges, no listing of folders.
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type Server, type ServerResponse } from "node:http";
@@ -21,8 +23,8 @@ const MIME_TYPES: Record<string, string> = {
 
 /**
  * A cross-origin isolated page gets performance.now() to 5 us instead of 100 us, fine
- * enough to time a frame's script. Both pages fetch only from their own origin, so the
- * isolation changes nothing else.
+ * enough to time a frame's script. The pages served fetch only from their own origin, so
+ * the isolation changes nothing else.
  */
 const CROSS_ORIGIN_ISOLATED = {
   "Cross-Origin-Opener-Policy": "same-origin",

@@ -1,5 +1,6 @@
-// The few statistics the browser benchmark reports: medians over rounds, percentiles over
-// frames (nearest rank, so a p99 is a frame that happened), and ratios to the floor.
+// The few statistics the browser tools report: medians over the benchmark's rounds and the
+// audit's runs, percentiles over frames (nearest rank, so a p99 is a frame that happened),
+// and ratios to a reference page. Nothing here knows what was measured.
 
 /** The value at or below which `share` of the values lie: the ceil(share * n)-th smallest. */
 export function percentile(values: ArrayLike<number>, share: number): number {
