@@ -16,18 +16,21 @@ import { installAudioUnlock } from "./platform/audio-unlock";
 import { createAudioPlayer } from "./platform/create-audio-player";
 import { precacheImage } from "./platform/images";
 import { capacitorPreferences } from "./platform/preferences";
-import { registerServiceWorker } from "./platform/service-worker";
+import { afterMark, registerServiceWorker } from "./platform/service-worker";
 import { createVibrationService } from "./platform/vibration";
 import { WebAudioPlayer } from "./platform/web-audio-player";
 import { showsWarning } from "./screens/first-launch";
-import { GameApp } from "./screens/game-app";
+import { GameApp, LEVEL_FIRST_FRAME_MARK } from "./screens/game-app";
 import { InfoScreen } from "./screens/info-screen";
 import { Navigator } from "./screens/navigator";
 import { type AppServices, ServicesContext } from "./screens/services";
 import "./app.css";
 
 async function main(): Promise<void> {
-  if (import.meta.env.VITE_SERVICE_WORKER === "1") void registerServiceWorker();
+  // The worker's cache fills once the level is on screen, not while it loads.
+  if (import.meta.env.VITE_SERVICE_WORKER === "1") {
+    void registerServiceWorker({ afterLoad: afterMark(LEVEL_FIRST_FRAME_MARK) });
+  }
   const audioOutput = new AudioOutput();
   // The browser tests read the page's audio (its context, its master volume) through this.
   if (import.meta.env.VITE_E2E === "1") {

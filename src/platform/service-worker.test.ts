@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LOAD_WAIT_MS, registerServiceWorker } from "./service-worker";
+import { afterMark, LOAD_WAIT_MS, registerServiceWorker } from "./service-worker";
 
 const now = (register: () => void) => register();
 
@@ -57,31 +57,50 @@ describe("registerServiceWorker", () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  // The default waits on the page's load event, faked here by hand.
+  it("registers at once by default", async () => {
+    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+    await registerServiceWorker({ container: () => ({ register }) });
+    expect(register).toHaveBeenCalledOnce();
+  });
+});
+
+// Start-up waits for the level's first frame, made as a performance mark.
+describe("afterMark", () => {
+  const waitUntil = async (isDone: () => boolean) => {
+    for (let tries = 0; tries < 100 && !isDone(); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+
   it.each([
-    ["at the page's load", "load"],
-    ["after 3 s at the latest, while the load is held back", "timeout"],
-  ] as const)("by default registers once, %s", async (_case, trigger) => {
-    vi.useFakeTimers();
-    const listeners = new Map<string, () => void>();
-    vi.stubGlobal("document", { readyState: "loading" });
-    vi.stubGlobal("window", {
-      addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
-      removeEventListener: (name: string) => listeners.delete(name),
-    });
+    ["once the mark is made", "after"],
+    ["at once for a mark made before it was asked", "before"],
+  ] as const)("runs %s, and only once", async (_case, when) => {
+    const mark = `first-frame-${when}`;
+    const run = vi.fn();
+    if (when === "before") performance.mark(mark);
+    afterMark(mark)(run);
+    performance.mark("another-mark");
+    if (when === "after") performance.mark(mark);
+    await waitUntil(() => run.mock.calls.length > 0);
+    performance.mark(mark);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it("runs after 3 s at the latest when the mark never comes", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
-      const registering = registerServiceWorker({ container: () => ({ register }) });
+      const run = vi.fn();
+      afterMark("a-mark-never-made")(run);
       vi.advanceTimersByTime(LOAD_WAIT_MS - 1);
-      expect(register).not.toHaveBeenCalled();
-      if (trigger === "load") listeners.get("load")?.();
+      expect(run).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(run).toHaveBeenCalledOnce();
       vi.advanceTimersByTime(LOAD_WAIT_MS);
-      listeners.get("load")?.(); // a late load registers nothing more
-      await registering;
-      expect(register).toHaveBeenCalledTimes(1);
+      expect(run).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
-      vi.unstubAllGlobals();
     }
   });
 });

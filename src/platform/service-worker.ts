@@ -1,10 +1,11 @@
-// Registers the installable web app's offline worker once the page has loaded, so that it
-// never holds up the first picture, or a few seconds after start-up at the latest: the
-// page's load also waits for third-party scripts (the web ads' script), and one that never
-// answers would otherwise keep the game from ever being kept offline. A browser that
-// refuses it (site data blocked, some private windows) costs the player only the offline
-// copy: one line says so and the game plays on. The phone apps and the browser-test build
-// have no worker and never call this.
+// Registers the installable web app's offline worker once the page has drawn its first
+// screen, so that filling the worker's cache never competes with the first picture, or a
+// few seconds after start-up at the latest: a screen that draws nothing the page waits
+// for (the warning) or a load held back by a third-party script (the web ads' script)
+// must not keep the game from ever being kept offline. A browser that refuses it (site
+// data blocked, some private windows) costs the player only the offline copy: one line
+// says so and the game plays on. The phone apps and the browser-test build have no
+// worker and never call this.
 
 export interface ServiceWorkerOptions {
   /** The worker's script and the pages it serves, both relative to the page. */
@@ -12,11 +13,11 @@ export interface ServiceWorkerOptions {
   scope?: string;
   /** The browser's worker registry; asking for it may itself be refused. */
   container?: () => Pick<ServiceWorkerContainer, "register"> | undefined;
-  /** Runs `register` once the page has loaded, or after `LOAD_WAIT_MS` at the latest. */
+  /** Runs `register` when the page is ready for it; at once by default. */
   afterLoad?: (register: () => void) => void;
 }
 
-/** The longest the registration waits for the page's load event. */
+/** The longest the registration waits for the page's first screen. */
 export const LOAD_WAIT_MS = 3000;
 
 export const WORKER_FAILURE_PREFIX = "The game could not be kept for offline play: ";
@@ -25,7 +26,7 @@ export function registerServiceWorker({
   url = "./sw.js",
   scope = "./",
   container = () => globalThis.navigator?.serviceWorker,
-  afterLoad = runAfterLoad,
+  afterLoad = (register) => register(),
 }: ServiceWorkerOptions = {}): Promise<void> {
   return new Promise<void>((done) => {
     afterLoad(() => {
@@ -37,21 +38,29 @@ export function registerServiceWorker({
   });
 }
 
-function runAfterLoad(register: () => void): void {
-  if (document.readyState === "complete") {
-    register();
-    return;
-  }
-  let isDone = false;
-  const once = () => {
-    if (isDone) return;
-    isDone = true;
-    clearTimeout(timer);
-    window.removeEventListener("load", once);
-    register();
+/**
+ * Runs `register` once the page has made the performance mark `mark`, made before or
+ * after this call, or `LOAD_WAIT_MS` from now at the latest; once either way.
+ */
+export function afterMark(mark: string): (register: () => void) => void {
+  return (register) => {
+    let isDone = false;
+    let observer: PerformanceObserver | null = null;
+    const once = () => {
+      if (isDone) return;
+      isDone = true;
+      clearTimeout(timer);
+      observer?.disconnect();
+      register();
+    };
+    const timer = setTimeout(once, LOAD_WAIT_MS);
+    if (typeof PerformanceObserver === "undefined") return;
+    observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName(mark).length > 0) once();
+    });
+    // Buffered: a mark made before this call counts too.
+    observer.observe({ type: "mark", buffered: true });
   };
-  const timer = setTimeout(once, LOAD_WAIT_MS);
-  window.addEventListener("load", once, { once: true });
 }
 
 /** "NotSupportedError: The user denied permission to use Service Worker." */

@@ -141,7 +141,13 @@ function coverSteeringUnderInterstitials(ads: AdsSdk, game: JumpGame): () => voi
   };
 }
 
-/** The first frame that shows the level, for whoever measures how soon the game starts. */
+/** The performance mark of the first frame that shows the level. */
+export const LEVEL_FIRST_FRAME_MARK = "level-first-frame";
+
+/**
+ * The first frame that shows the level: the offline worker waits for it, and whoever
+ * measures how soon the game starts reads it.
+ */
 function markLevelFirstFrame(): void {
-  performance.mark("level-first-frame");
+  performance.mark(LEVEL_FIRST_FRAME_MARK);
 }
