@@ -23,9 +23,7 @@ export function coverBannerWhileActive(
   const follow = (shouldCover: boolean) => {
     if (shouldCover === isCovered) return;
     isCovered = shouldCover;
-    ads.setBannerCovered(shouldCover).catch((error: unknown) => {
-      console.log(`Banner cover could not change: ${errorText(error)}`);
-    });
+    tellBannerCover(ads, shouldCover);
   };
   follow(overlays.isActive(overlayName));
   const unsubscribe = overlays.onRebuildRequest(() => follow(overlays.isActive(overlayName)));
@@ -33,4 +31,11 @@ export function coverBannerWhileActive(
     unsubscribe();
     follow(false);
   };
+}
+
+/** Tells the SDK the banner is covered or not; a refusal is logged, never left floating. */
+export function tellBannerCover(ads: Pick<AdsSdk, "setBannerCovered">, covered: boolean): void {
+  ads.setBannerCovered(covered).catch((error: unknown) => {
+    console.log(`Banner cover could not change: ${errorText(error)}`);
+  });
 }

@@ -321,7 +321,7 @@ export class JumpGame extends Game {
     for (const [i, { component }] of this.initialPositions.entries()) {
       this.initialPositions[i] = Object.freeze({ component, position: Object.freeze(starts[i]) });
     }
-    if (this._strip) this._strip.size = layout.strip.size;
+    this.strip.size = layout.strip.size;
     this._levelSize = view.clone();
     this.player.fitView(this._levelSize);
     this._setCatchReach();

@@ -4,9 +4,8 @@
 // for both, the band gives way and the game view takes the whole height.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AdsSdk } from "../ads/ads-sdk";
-import { coverBannerWhileActive } from "../ads/banner-cover";
+import { coverBannerWhileActive, tellBannerCover } from "../ads/banner-cover";
 import { GameView } from "../engine/browser/game-view";
-import { errorText } from "../engine/core/error-text";
 import type { OverlayBuilder } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { KeyboardSteering } from "../game/keyboard-steering";
@@ -18,7 +17,7 @@ import {
 } from "../game/level";
 import { AdBand } from "./ad-band";
 import { useAdBandFits } from "./ad-band-fit";
-import { type BannerCoverPort, BannerCoverReasons } from "./banner-cover-reasons";
+import { BannerCoverReasons } from "./banner-cover-reasons";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
@@ -114,12 +113,6 @@ export function GameApp() {
       <div class="game-screen__view">{gameView}</div>
     </div>
   );
-}
-
-function tellBannerCover(port: BannerCoverPort, covered: boolean): void {
-  port.setBannerCovered(covered).catch((error: unknown) => {
-    console.log(`Banner cover could not change: ${errorText(error)}`);
-  });
 }
 
 /**
