@@ -4,14 +4,15 @@
 // no banner, and the game plays in the whole height, never under an ad.
 import { useMemo } from "preact/hooks";
 import { useScreenSize } from "../engine/browser/screen-size";
-import { AD_BAND_HEIGHT, MIN_LAYOUT_HEIGHT } from "../game/level";
+import { AD_BAND_HEIGHT } from "../game/level";
+import { canLayOut } from "../game/level-layout";
 
 /**
  * Whether a screen `screenHeight` px high, whose status bar takes `insetTop` px of it, has
  * room for the band above a game view the level can be laid out in.
  */
 export function adBandFits(screenHeight: number, insetTop: number): boolean {
-  return screenHeight - insetTop - AD_BAND_HEIGHT >= MIN_LAYOUT_HEIGHT;
+  return canLayOut(screenHeight - insetTop - AD_BAND_HEIGHT);
 }
 
 /** Whether the band fits the screen as it is now, judged afresh whenever it resizes. */

@@ -6,7 +6,7 @@
 // to turn. The ad's band plays no part: it gives way wherever it would leave the view too
 // low, so a view too low is always the whole screen's height, and upright the view is at
 // least the long side's too.
-import { MIN_LAYOUT_HEIGHT } from "../game/level";
+import { canLayOut } from "../game/level-layout";
 
 export interface ScreenShape {
   /** The window's size in CSS pixels. */
@@ -28,8 +28,7 @@ export const ZOOM_OUT_TO_KEEP_PLAYING_NOTICE =
  */
 export function tooShortNotice(screen: ScreenShape, isPlaying: boolean): string {
   // Upright, the window's width becomes its height.
-  const turningHelps =
-    screen.isHandheld && screen.width > screen.height && screen.width >= MIN_LAYOUT_HEIGHT;
+  const turningHelps = screen.isHandheld && screen.width > screen.height && canLayOut(screen.width);
   if (turningHelps) return isPlaying ? TURN_UPRIGHT_TO_KEEP_PLAYING_NOTICE : TURN_UPRIGHT_NOTICE;
   return isPlaying ? ZOOM_OUT_TO_KEEP_PLAYING_NOTICE : ZOOM_OUT_NOTICE;
 }
