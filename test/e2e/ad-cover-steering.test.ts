@@ -4,7 +4,14 @@
 import type { CDPSession } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { browserForFile, cdpSession, openPhone, type Phone } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, openGame, readPlay, sleep, waitForBallInPlay } from "./game";
+import {
+  FIRST_LAUNCH_STORAGE_KEY,
+  openGame,
+  readPlay,
+  sleep,
+  toCadencePoint,
+  waitForBallInPlay,
+} from "./game";
 import { serveNetworkScript, standInScript } from "./web-ad-stand-in";
 
 const browser = browserForFile();
@@ -34,14 +41,6 @@ async function holdLeftArrow(session: CDPSession, ms: number): Promise<void> {
   }
   await keyUp(session);
 }
-
-/** Resets the game up to the next cadence point, which shows the interstitial held. */
-const toCadencePoint = (phone: Phone) =>
-  phone.evaluate(() => {
-    const game = window.__jumpGame;
-    do game?.resetGame();
-    while (game && game.resetCount % 3 !== 0);
-  });
 
 const AD_NETWORKS = [
   {

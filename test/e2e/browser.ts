@@ -208,7 +208,6 @@ function waitInPage(
   });
 }
 
-/** Saves a PNG of the page as test/e2e/screenshots/NAME.png for a person to look at. */
 /** Where the first element `selector` matches lies on the page, in CSS pixels. */
 export function boxOf(
   phone: Phone,
@@ -222,6 +221,7 @@ export function boxOf(
   }, selector);
 }
 
+/** Saves a PNG of the page as test/e2e/screenshots/NAME.png for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const file = join(SCREENSHOT_DIR, `${name}.png`);

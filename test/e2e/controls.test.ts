@@ -6,11 +6,14 @@ import { LONGEST_FRAME_SECONDS } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
 import {
   type FrameSample,
+  type Heading,
+  headingOf,
   openGame,
   readFrameTrace,
   readPlay,
   sleep,
   startFrameTrace,
+  toCadencePoint,
 } from "./game";
 import { centreOf, Fingers, type Point } from "./touch";
 
@@ -34,11 +37,6 @@ async function openSteering(): Promise<Steering> {
     moveSpeed: await phone.evaluate(() => window.__jumpGame?.player.moveSpeed ?? 0),
   };
 }
-
-type Heading = "left" | "right" | "none";
-
-const headingOf = (frame: FrameSample): Heading =>
-  frame.isMovingLeft ? "left" : frame.isMovingRight ? "right" : "none";
 
 /** The headings the ball took, each run of equal frames once, with how long it lasted. */
 function headings(trace: FrameSample[]): { heading: Heading; ms: number }[] {
@@ -195,11 +193,7 @@ describe("steering with the buttons", () => {
     await phone.waitFor(() => window.__jumpGame?.interstitialAd);
     await fingers.down(0, left.x, left.y);
     await phone.waitFor(() => window.__jumpGame?.player.isMovingLeft);
-    await phone.evaluate(() => {
-      const game = window.__jumpGame;
-      do game?.resetGame();
-      while (game && game.resetCount % 3 !== 0);
-    });
+    await toCadencePoint(phone);
     const atAd = await readPlay(phone);
     expect(atAd.interstitials).toBe(1);
     await sleep(6000);

@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";
 import type { JumpGame } from "../../src/game/jump-game";
+import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
 import type { AudioOutput } from "../../src/platform/audio-output";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 
@@ -76,6 +77,35 @@ export interface PlayState {
   interstitials: number;
 }
 
+/** Waits until the game view's notice, shown while it holds the game, reads `text` (null: none). */
+export function waitForNotice(phone: Phone, text: string | null): Promise<void> {
+  return phone
+    .waitFor(
+      (expected) => (document.querySelector('[role="status"]')?.textContent ?? null) === expected,
+      { arg: text },
+    )
+    .then(() => {});
+}
+
+/** The game view, a column of a view `height` px high: [width, height]. */
+export function columnOf(width: number, height: number): [number, number] {
+  return [Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)), height];
+}
+
+/** The game view on a screen tall enough for the ad's band: all of it below the band. */
+export function viewBelowBand(width: number, height: number): [number, number] {
+  return columnOf(width, height - AD_BAND_HEIGHT);
+}
+
+/** Resets the game up to the next cadence point, which shows the interstitial held. */
+export function toCadencePoint(phone: Phone): Promise<void> {
+  return phone.evaluate(() => {
+    const game = window.__jumpGame;
+    do game?.resetGame();
+    while (game && game.resetCount % 3 !== 0);
+  });
+}
+
 export function readPlay(phone: Phone): Promise<PlayState> {
   return phone.evaluate((): PlayState => {
     const game = window.__jumpGame;
@@ -100,6 +130,13 @@ export interface FrameSample {
   isMovingLeft: boolean;
   isMovingRight: boolean;
   resetCount: number;
+}
+
+/** Which way a frame's ball was steered. */
+export type Heading = "left" | "right" | "none";
+
+export function headingOf(frame: FrameSample): Heading {
+  return frame.isMovingLeft ? "left" : frame.isMovingRight ? "right" : "none";
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   sleep,
   startFrameTrace,
   waitForBallInPlay,
+  waitForNotice,
 } from "./game";
 
 const browser = browserForFile();
@@ -36,13 +37,6 @@ function countInterstitials(): void {
     window.__mostInterstitials = Math.max(window.__mostInterstitials ?? 0, shown);
   }).observe(document, { childList: true, subtree: true });
 }
-
-/** Waits until the game view's notice, shown while it holds the game, reads `text` (null: none). */
-const waitForNotice = (phone: Phone, text: string | null) =>
-  phone.waitFor(
-    (expected) => (document.querySelector('[role="status"]')?.textContent ?? null) === expected,
-    { arg: text },
-  );
 
 /** What shows whether the game is held: the notice, the resets so far, the ads seen at once. */
 const held = (phone: Phone) =>

@@ -3,6 +3,7 @@
 // keep what the player reads or touches between them while its backdrop still reaches
 // the edges. The scare alone covers everything, insets included.
 import { describe, expect, it } from "vitest";
+import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import { browserForFile, NOTCHED_PHONE, openPhone, type Phone, screenshot } from "./browser";
 import { captureScreen, isColour, openGame } from "./game";
 
@@ -79,7 +80,7 @@ describe("on a phone with a notch and a home indicator", () => {
       height: window.__jumpGame?.size.y,
     }));
     const viewHeight = viewport.height - band.height;
-    expect(level).toEqual({ width: Math.floor(viewHeight * 0.48), height: viewHeight });
+    expect(level).toEqual({ width: Math.floor(viewHeight * MAX_VIEW_ASPECT), height: viewHeight });
     const canvas = await boxOf(phone, ".game-view canvas");
     expect(canvas).toMatchObject({ y: band.height, height: viewHeight });
 

@@ -4,7 +4,7 @@
 // game (no bars), the scare over all of it, the privacy link in the band, and the
 // sideways notice on one plain field.
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
+import { AD_BAND_HEIGHT } from "../../src/game/level";
 import {
   boxOf,
   browserForFile,
@@ -20,6 +20,7 @@ import {
   openGame,
   reachTheStrip,
   type ScreenPixels,
+  viewBelowBand,
 } from "./game";
 
 const browser = browserForFile();
@@ -69,8 +70,7 @@ describe("the game screen on every screen shape", () => {
       await phone.waitFor(
         () => !!document.querySelector("[data-ad-banner=test][data-state=loaded]"),
       );
-      const viewHeight = height - AD_BAND_HEIGHT;
-      const columnWidth = Math.min(width, Math.floor(viewHeight * MAX_VIEW_ASPECT));
+      const [columnWidth, viewHeight] = viewBelowBand(width, height);
       const columnX = (width - columnWidth) / 2;
 
       expect(await boxOf(phone, ".ad-band")).toEqual({ x: 0, y: 0, width, height: AD_BAND_HEIGHT });

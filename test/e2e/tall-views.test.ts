@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
-import { openGame, readPlay, sleep } from "./game";
+import { openGame, readPlay, sleep, viewBelowBand } from "./game";
 
 const browser = browserForFile();
 
@@ -69,13 +69,7 @@ describe("a tall upright view", () => {
       expect(await viewState(phone)).toEqual({
         notice: null,
         // The view below the ad's band, and its width up to the widest the level is laid out for.
-        size: [
-          Math.min(
-            viewport.width,
-            Math.floor((viewport.height - AD_BAND_HEIGHT) * MAX_VIEW_ASPECT),
-          ),
-          viewport.height - AD_BAND_HEIGHT,
-        ],
+        size: viewBelowBand(viewport.width, viewport.height),
         resetCount: 0,
       });
       expect(phone.errors).toEqual([]);

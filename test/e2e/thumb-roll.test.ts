@@ -3,22 +3,17 @@
 // only the last lift does.
 import { describe, expect, it } from "vitest";
 import { browserForFile, type Phone } from "./browser";
-import { type FrameSample, openGame, readFrameTrace, startFrameTrace } from "./game";
+import { type Heading, headingOf, openGame, readFrameTrace, startFrameTrace } from "./game";
 import { centreOf, Fingers } from "./touch";
 
 const browser = browserForFile();
 
-type Drift = "left" | "right" | "still";
-
-const driftOf = ({ isMovingLeft, isMovingRight }: FrameSample): Drift =>
-  isMovingLeft ? "left" : isMovingRight ? "right" : "still";
-
 /** Waits for a few frames past this point, and gives the drift of every frame since `from`. */
-async function driftsSince(phone: Phone, from: number): Promise<Drift[]> {
+async function driftsSince(phone: Phone, from: number): Promise<Heading[]> {
   await phone.waitFor((count) => (window.__frameTrace?.length ?? 0) >= count + 6, {
     arg: from,
   });
-  return (await readFrameTrace(phone)).slice(from).map(driftOf);
+  return (await readFrameTrace(phone)).slice(from).map(headingOf);
 }
 
 const traced = async (phone: Phone) => (await readFrameTrace(phone)).length;
@@ -29,17 +24,17 @@ describe("rolling a thumb between the steering buttons", () => {
     [
       "from left to right",
       ["+left", "+right", "-left", "-right"],
-      ["left", "right", "right", "still"],
+      ["left", "right", "right", "none"],
     ],
     [
       "from right to left and back",
       ["+right", "+left", "-right", "+right", "-left", "-right"],
-      ["right", "left", "left", "right", "right", "still"],
+      ["right", "left", "left", "right", "right", "none"],
     ],
     [
       "back to the first, lifting the newer",
       ["+left", "+right", "-right", "-left"],
-      ["left", "right", "left", "still"],
+      ["left", "right", "left", "none"],
     ],
   ] as const)("%s: every frame follows the buttons still held", async (_roll, steps, drifts) => {
     const phone = await openGame(browser());
@@ -52,7 +47,7 @@ describe("rolling a thumb between the steering buttons", () => {
     const fingerOf = { left: 0, right: 1 } as const;
     await startFrameTrace(phone);
 
-    const seen: Drift[][] = [];
+    const seen: Heading[][] = [];
     for (const step of steps) {
       const button = step.slice(1) as "left" | "right";
       const before = await traced(phone);
@@ -66,7 +61,7 @@ describe("rolling a thumb between the steering buttons", () => {
     // After each step every frame shows the drift before it until the first that shows
     // the step's own, and that one from then on: never a frame without steering between.
     const wrong = seen.flatMap((frames, i) => {
-      const before = i === 0 ? "still" : drifts[i - 1];
+      const before = i === 0 ? "none" : drifts[i - 1];
       const settledAt = frames.indexOf(drifts[i]);
       if (settledAt < 0) return [`${steps[i]}: never ${drifts[i]}, only ${frames}`];
       return frames.some((drift, frame) => drift !== (frame < settledAt ? before : drifts[i]))

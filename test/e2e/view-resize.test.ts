@@ -5,26 +5,25 @@
 // in, the band gives way and the game plays in the whole height; and a view too low to
 // play in is told what would help.
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT, DRIFT_FX, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
+import { AD_BAND_HEIGHT, DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
 import {
   ZOOM_OUT_NOTICE,
   ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
 } from "../../src/screens/too-short-notice";
 import { boxOf, browserForFile, openPhone, type Phone } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, openGame, sleep, waitForBallInPlay } from "./game";
+import {
+  columnOf,
+  FIRST_LAUNCH_STORAGE_KEY,
+  openGame,
+  sleep,
+  viewBelowBand,
+  waitForBallInPlay,
+  waitForNotice,
+} from "./game";
 
 const browser = browserForFile();
 
 const DESKTOP = { isMobile: false, hasTouch: false };
-
-/** The game view, a column of a view `height` px high: [width, height]. */
-const columnOf = (width: number, height: number) => [
-  Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)),
-  height,
-];
-
-/** The game view on a screen tall enough for the ad's band: all of it below the band. */
-const viewBelowBand = (width: number, height: number) => columnOf(width, height - AD_BAND_HEIGHT);
 
 /** The game as laid out and played: its view, the level's layout, resets and the notice. */
 const gameState = (phone: Phone) =>
@@ -214,10 +213,7 @@ describe("a view of few CSS pixels", () => {
         device,
         storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
       });
-      await phone.waitFor(
-        (text) => document.querySelector('[role="status"]')?.textContent === text,
-        { arg: ZOOM_OUT_NOTICE },
-      );
+      await waitForNotice(phone, ZOOM_OUT_NOTICE);
       // Long enough for a level at a size it accepts to have loaded many times over.
       await sleep(1000);
       expect(await phone.evaluate(() => window.__jumpGame?.hasLoaded)).toBe(false);
@@ -288,15 +284,13 @@ describe("a view of few CSS pixels", () => {
     const phone = await openGame(browser(), "", { viewport: { width: 195, height: 422 } });
     await climbAndFall(phone);
     await phone.page.setViewportSize({ width: 156, height: 338 });
-    await phone.waitFor((text) => document.querySelector('[role="status"]')?.textContent === text, {
-      arg: ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,
-    });
+    await waitForNotice(phone, ZOOM_OUT_TO_KEEP_PLAYING_NOTICE);
     const heldAt = await phone.evaluate(() => window.__jumpGame?.player.position.y);
     await sleep(500);
     expect(await phone.evaluate(() => window.__jumpGame?.player.position.y)).toBe(heldAt);
 
     await phone.page.setViewportSize({ width: 195, height: 422 });
-    await phone.waitFor(() => !document.querySelector('[role="status"]'));
+    await waitForNotice(phone, null);
     await waitForBallInPlay(phone);
     await bounces(phone, 2);
     expect((await gameState(phone)).level).toEqual(columnOf(195, 422));

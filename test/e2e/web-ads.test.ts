@@ -6,7 +6,7 @@ import { describe, expect, inject, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
 import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-ads-api";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, sleep, waitForBallInPlay } from "./game";
+import { FIRST_LAUNCH_STORAGE_KEY, sleep, toCadencePoint, waitForBallInPlay } from "./game";
 import { centreOf, Fingers } from "./touch";
 import { serveNetworkScript, standInScript } from "./web-ad-stand-in";
 
@@ -114,13 +114,7 @@ describe("a build with a web ad account", () => {
     const left = await centreOf(phone, '[aria-label="Move left"]');
     await fingers.down(0, left.x, left.y);
     await phone.waitFor(() => window.__jumpGame?.player.isMovingLeft);
-    const toCadencePoint = () =>
-      phone.evaluate(() => {
-        const game = window.__jumpGame;
-        do game?.resetGame();
-        while (game && game.resetCount % 3 !== 0);
-      });
-    await toCadencePoint();
+    await toCadencePoint(phone);
     const duringBreak = await phone.evaluate(() => ({
       shown: document.querySelectorAll("[data-ad-interstitial=web-stand-in]").length,
       muted: window.__audioOutput?.mutes.isMuted,
@@ -137,7 +131,7 @@ describe("a build with a web ad account", () => {
       const ad = window.__jumpGame?.interstitialAd as { isShown?: boolean } | null | undefined;
       return ad?.isShown === false;
     });
-    await toCadencePoint();
+    await toCadencePoint(phone);
     await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
     await sleep(100);
     expect(linesStarting(phone, "Interstitial not shown: ")).toEqual([
