@@ -30,8 +30,7 @@ export interface AndroidManifestFacts {
   readonly activities: readonly { name: string; screenOrientation: string | null }[];
 }
 
-function applicationOf(xml: string): Element {
-  const root = parseXml(xml, "AndroidManifest.xml").documentElement;
+function applicationOf(root: Element | null): Element {
   const [application] = root ? childElements(root, "application") : [];
   if (!application) throw new Error("AndroidManifest.xml has no <application>");
   return application;
@@ -44,8 +43,8 @@ function admobMetaData(application: Element): Element[] {
 }
 
 export function readAndroidManifest(xml: string): AndroidManifestFacts {
-  const application = applicationOf(xml);
   const root = parseXml(xml, "AndroidManifest.xml").documentElement;
+  const application = applicationOf(root);
   return {
     admobAppIds: admobMetaData(application).map(
       (meta) => meta.getAttributeNS(ANDROID_NS, "value") ?? "",
@@ -172,9 +171,10 @@ export function resolveSdkLevels(
   for (const [, name, value] of (variablesGradle ?? "").matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)) {
     variables.set(name, Number(value));
   }
+  const code = stripComments(appGradle);
   const resolve = (property: SdkLevelName): SdkLevel => {
     const line = new RegExp(`^\\s*${property}(?:Version)?\\s*(?:=\\s*)?([^\\s/]+)`, "gm");
-    const found = [...stripComments(appGradle).matchAll(line)].at(-1)?.[1];
+    const found = [...code.matchAll(line)].at(-1)?.[1];
     if (found === undefined) return { unresolved: "not set in app/build.gradle" };
     if (/^\d+$/.test(found)) return { level: Number(found) };
     const name = /^(?:rootProject\.)?(?:ext\.)?(\w+)$/.exec(found)?.[1];

@@ -94,8 +94,9 @@ export function checkNativeProjects(options: NativeCheckOptions): NativeCheckRep
   };
   checkAndroid(read, options.settings, report.problems);
   checkIos(read, options.settings, report.problems);
-  checkConsentFlow(options.root, report.problems);
-  checkNativeSound(read, options.root, report.problems);
+  const phoneCode = phoneBuildCode(options.root);
+  checkConsentFlow(phoneCode, report.problems);
+  checkNativeSound(read, phoneCode, report.problems);
   checkPictures(options, report);
   checkWebCopies(options.root, report.problems);
   checkNoServiceWorker(options.root, report.problems);
@@ -285,14 +286,18 @@ function checkIos(read: Read, settings: NativeSettings, problems: string[]): voi
   }
 }
 
-function checkConsentFlow(root: string, problems: string[]): void {
+/** The phone build's own scripts, joined, as the apps carry them. */
+function phoneBuildCode(root: string): string {
   const assets = join(WEB_COPIES.phoneBuild, "assets");
   // The plugins' web stand-ins, chunks Vite names after their web.js, define every method
   // of a plugin; the calls that count are the app's own, in the other chunks.
   const scripts = filesUnder(root, assets).filter(
     (file) => file.endsWith(".js") && !basename(file).startsWith("web-"),
   );
-  const code = scripts.map((file) => readFileSync(resolve(root, file), "utf8")).join("\n");
+  return scripts.map((file) => readFileSync(resolve(root, file), "utf8")).join("\n");
+}
+
+function checkConsentFlow(code: string, problems: string[]): void {
   for (const call of CONSENT_CALLS) {
     if (!code.includes(call)) {
       problems.push(`the phone build has no call of the ads plugin's ${call}`);
@@ -305,7 +310,7 @@ function checkConsentFlow(root: string, problems: string[]): void {
  * session, which the silent switch mutes, on the iOS versions without the page's own
  * audio session; the plugin plays it in the app's playback session instead.
  */
-function checkNativeSound(read: Read, root: string, problems: string[]): void {
+function checkNativeSound(read: Read, code: string, problems: string[]): void {
   const fix = "the scream would be muted by the silent switch: add the plugin and run npm run sync";
   const iosPackage = read(NATIVE_FILES.iosPackage);
   if (iosPackage !== null && !iosPackage.includes(NATIVE_AUDIO.iosProduct)) {
@@ -317,11 +322,6 @@ function checkNativeSound(read: Read, root: string, problems: string[]): void {
       `${NATIVE_FILES.androidPlugins} does not include the native audio plugin; ${fix}`,
     );
   }
-  const assets = join(WEB_COPIES.phoneBuild, "assets");
-  const scripts = filesUnder(root, assets).filter(
-    (file) => file.endsWith(".js") && !basename(file).startsWith("web-"),
-  );
-  const code = scripts.map((file) => readFileSync(resolve(root, file), "utf8")).join("\n");
   if (!NATIVE_AUDIO.jsName.test(code)) {
     problems.push(
       "the phone build never loads the native audio plugin; it plays the scream through Web Audio",
