@@ -7,8 +7,8 @@ import { drawPlatform, drawSky, makeIcon } from "./icons";
 import { createCanvas } from "./raster/canvas";
 import { encodePng } from "./raster/png";
 
-export const PLAY_ICON_SIZE = 512;
-export const FEATURE_GRAPHIC_SIZE = { width: 1024, height: 500 } as const;
+const PLAY_ICON_SIZE = 512;
+const FEATURE_GRAPHIC_SIZE = { width: 1024, height: 500 } as const;
 
 /** Pixels in a unit of the motif's 100-unit box on the feature graphic. */
 const UNIT = 2.4;

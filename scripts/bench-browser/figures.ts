@@ -37,7 +37,7 @@ export function medianOf(rounds: readonly RoundFigures[], figure: Figure): numbe
  * The machine's load drifts over a run, and the pages of one round see nearly the same:
  * a ratio is the median of the rounds' own ratios, not the ratio of the medians.
  */
-export function ratioOf(
+function ratioOf(
   game: readonly RoundFigures[],
   against: readonly RoundFigures[],
   figure: Figure,

@@ -54,6 +54,23 @@ export const BOUNCE_RISE_SHORTFALL = 71;
 /** Sideways drift while a button is held, as a share of the view's width per second. */
 export const DRIFT_FX = 0.45;
 
+/** The ball's motion in a view: px/s² down, the bounce's upward px/s, the drift's px/s. */
+export interface BallMotion {
+  readonly gravity: number;
+  readonly jumpStrength: number;
+  readonly moveSpeed: number;
+}
+
+/** The bounce and the drift the rules above give a view `width` x `height` px. */
+export function ballMotionFor(width: number, height: number): BallMotion {
+  const rise = BOUNCE_RISE_FY * height - BOUNCE_RISE_SHORTFALL;
+  return {
+    gravity: (8 * rise) / BOUNCE_SECONDS ** 2,
+    jumpStrength: (-4 * rise) / BOUNCE_SECONDS,
+    moveSpeed: DRIFT_FX * width,
+  };
+}
+
 /**
  * How far from its middle a platform catches the ball, at least, as a share of the view's
  * width: 48 px on a 384 px wide phone, 8 px past the drawn ends. On wider views (tablets)

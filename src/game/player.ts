@@ -9,7 +9,7 @@ import { CircleHitbox, CollisionType } from "../engine/core/hitbox";
 import type { PositionComponent } from "../engine/core/position-component";
 import { SpriteComponent } from "../engine/core/sprite-component";
 import { Vector2 } from "../engine/core/vector2";
-import { BOUNCE_RISE_FY, BOUNCE_RISE_SHORTFALL, BOUNCE_SECONDS, DRIFT_FX } from "./level";
+import { ballMotionFor } from "./level";
 import { Obstacle } from "./obstacle";
 
 export const BALL_SIZE = 50;
@@ -48,10 +48,10 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
   fitView(viewportSize: Vector2): void {
     // The bounce takes the same time on every view and rises a little higher than the
     // level's tallest steps (0.2 H, less the 70 px band in which a ball touches a platform).
-    const rise = BOUNCE_RISE_FY * viewportSize.y - BOUNCE_RISE_SHORTFALL;
-    this._jumpStrength = (-4 * rise) / BOUNCE_SECONDS;
-    this._gravity = (8 * rise) / BOUNCE_SECONDS ** 2;
-    this._moveSpeed = DRIFT_FX * viewportSize.x;
+    const motion = ballMotionFor(viewportSize.x, viewportSize.y);
+    this._jumpStrength = motion.jumpStrength;
+    this._gravity = motion.gravity;
+    this._moveSpeed = motion.moveSpeed;
   }
 
   override async onLoad(): Promise<void> {

@@ -7,10 +7,7 @@
 // the drift derived from its width. It marks its first drawn frame as the game marks its
 // own. No scrolling, collisions, overlays, sound or ads.
 import {
-  BOUNCE_RISE_FY,
-  BOUNCE_RISE_SHORTFALL,
-  BOUNCE_SECONDS,
-  DRIFT_FX,
+  ballMotionFor,
   MAX_VIEW_ASPECT,
   PLATFORM_HEIGHT,
   PLATFORM_ROWS,
@@ -20,12 +17,13 @@ import { LEVEL_FIRST_FRAME_MARK } from "../page/marks";
 
 /** The benchmark's phone is 400 x 800; the game's column on it is as wide as it may be. */
 const HEIGHT = 800;
-const WIDTH = Math.min(400, Math.round(HEIGHT * MAX_VIEW_ASPECT));
+export const WIDTH = Math.min(400, Math.round(HEIGHT * MAX_VIEW_ASPECT));
 // As the ball derives them from its view (see the game's Player).
-const RISE = BOUNCE_RISE_FY * HEIGHT - BOUNCE_RISE_SHORTFALL;
-const GRAVITY = (8 * RISE) / BOUNCE_SECONDS ** 2;
-const BOUNCE_SPEED = (-4 * RISE) / BOUNCE_SECONDS;
-const DRIFT_SPEED = DRIFT_FX * WIDTH;
+const {
+  gravity: GRAVITY,
+  jumpStrength: BOUNCE_SPEED,
+  moveSpeed: DRIFT_SPEED,
+} = ballMotionFor(WIDTH, HEIGHT);
 /** The ball's size in the game; its module brings the engine, which a floor must not. */
 const BALL_SIZE = 50;
 const BOUNCE_Y = 0.8 * HEIGHT - PLATFORM_HEIGHT / 2 - BALL_SIZE / 2;

@@ -5,7 +5,7 @@
 // does, and the frames start once it has (and the ball's picture has loaded), as the
 // level's do. It is what the chosen toolkit and sound player cost by themselves.
 import { h, render } from "preact";
-import { loadBallPicture, startFloorFrames } from "../floor-frames";
+import { loadBallPicture, startFloorFrames, WIDTH } from "../floor-frames";
 
 const SOUND = "assets/audio/jumpscare_sound.wav";
 
@@ -48,7 +48,7 @@ function GameScreen() {
       {
         style: {
           position: "relative",
-          width: "384px",
+          width: `${WIDTH}px`,
           height: "100%",
           margin: "0 auto",
           background: "#fff",
