@@ -25,33 +25,43 @@ async function placesOn(phone: Phone): Promise<Record<Place, Point>> {
   };
 }
 
-/** The headings of the last three frames, once a few frames have been drawn since now. */
-async function settledHeading(phone: Phone): Promise<string> {
+/**
+ * Once a few frames have been drawn since now: the heading of the last three, and the
+ * buttons that look pressed, e.g. "left [L]".
+ */
+async function settled(phone: Phone): Promise<string> {
   const from = (await readFrameTrace(phone)).length;
   await phone.waitFor((count) => (window.__frameTrace?.length ?? 0) >= count + 5, { arg: from });
   const last = (await readFrameTrace(phone)).slice(-3).map(headingOf);
-  return last.every((heading) => heading === last[0]) ? last[0] : `mixed ${last}`;
+  const heading = last.every((each) => each === last[0]) ? last[0] : `mixed ${last}`;
+  const pressed = await phone.evaluate(() =>
+    [...document.querySelectorAll(".touch-detector--pressed")]
+      .map((button) => (button.getAttribute("aria-label") === "Move left" ? "L" : "R"))
+      .join(""),
+  );
+  return `${heading} [${pressed}]`;
 }
 
 describe("thumbs that slide and fingers that swap", () => {
   // Each step: finger number and what it does ("on" a place, "to" a place sliding, "up"),
-  // or a wait in ms; then the heading the ball settles on after it.
+  // or a wait in ms; then the heading the ball settles on after it, and the buttons that
+  // look pressed.
   it.each([
     [
       "a thumb slid from Left onto Right before the long press",
-      "0 on left: left, 0 to right: right, wait 700: right, 0 up: none",
+      "0 on left: left [L], 0 to right: right [R], wait 700: right [R], 0 up: none []",
     ],
     [
-      "a thumb slid from Left onto Right during the long press",
-      "0 on left: left, wait 700: left, 0 to right: right, wait 300: right, 0 up: none",
+      "a thumb slid from Left onto Right once its long press has begun",
+      "0 on left: left [L], wait 700: left [L], 0 to right: right [R], wait 300: right [R], 0 up: none []",
     ],
     [
       "a thumb that slips 40 px off Left and back before the long press",
-      "0 on left: left, 0 to off left: none, 0 to left: left, wait 700: left, 0 up: none",
+      "0 on left: left [L], 0 to off left: none [], 0 to left: left [L], wait 700: left [L], 0 up: none []",
     ],
     [
       "a thumb swap on Left",
-      "0 on left: left, 1 on left, beside: left, 0 up: left, wait 700: left, 1 up: none",
+      "0 on left: left [L], 1 on left, beside: left [L], 0 up: left [L], wait 700: left [L], 1 up: none []",
     ],
   ] as const)("%s: the ball goes the way of the button under a finger", async (_case, script) => {
     const phone = await openGame(browser());
@@ -68,7 +78,7 @@ describe("thumbs that slide and fingers that swap", () => {
       else if (verb === "on") await fingers.down(Number(first), places[place].x, places[place].y);
       else if (verb === "to") await fingers.slide(Number(first), places[place], 4);
       else await fingers.up(Number(first));
-      seen.push(`${action}: ${await settledHeading(phone)}`);
+      seen.push(`${action}: ${await settled(phone)}`);
     }
     await readFrameTrace(phone, { stop: true });
     await fingers.liftAll();
