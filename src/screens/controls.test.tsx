@@ -46,14 +46,23 @@ const hold = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
+/** Where a finger can be: on a button, or beside them; happy-dom has no hit test of its own. */
+const PLACES = { left: 10, right: 30, beside: 50 } as const;
+const slide = (pointerId: number, place: keyof typeof PLACES) =>
+  fireEvent.pointerMove(document.body, { ...touch(pointerId), clientX: PLACES[place], clientY: 0 });
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(document, "elementFromPoint").mockImplementation((x) =>
+    x === PLACES.left ? button("left") : x === PLACES.right ? button("right") : document.body,
+  );
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("Controls steering", () => {
@@ -72,7 +81,7 @@ describe("Controls steering", () => {
     "a slide off before the long press": (direction) => {
       press(direction);
       hold(200);
-      fireEvent.pointerLeave(button(direction), touch(1));
+      fireEvent.pointerMove(document.body, { ...touch(1), clientX: 500, clientY: 0 });
     },
     "a touch the browser cancels": (direction) => {
       press(direction);
@@ -150,6 +159,35 @@ describe("Controls steering", () => {
       expect(drift()).toBe("still");
     },
   );
+
+  // One rule for every finger and key: the last press steers, and a lift hands the ball to
+  // what is still held. Steps: "+1L" finger 1 down on Left, "1>R" it slides onto Right,
+  // "1>-" off both, "-1" it lifts; "+kR", "-kR" the right arrow key.
+  it.each([
+    ["a thumb swap on one button", "+1L +2L -1 -2", "left left left still"],
+    ["a thumb slid onto the other button", "+1L 1>R -1", "left right still"],
+    [
+      "a thumb slid onto the button the other finger holds, then lifted",
+      "+1L +2R 2>L -2 -1",
+      "left right left left still",
+    ],
+    ["a thumb slipped off and back", "+1L 1>- 1>L -1", "left still left still"],
+    ["a key, and a thumb slid onto its way", "+1L +kR 1>R -kR -1", "left right right right still"],
+    ["a thumb slid away from the key's way", "+kR +1R 1>L -1 -kR", "right right left right still"],
+  ])("%s: %s drifts %s", async (_case, steps, drifts) => {
+    const { game } = await showControls();
+    const ball = game.player;
+    const drift = () => (ball.isMovingLeft ? "left" : ball.isMovingRight ? "right" : "still");
+    const seen = steps.split(" ").map((step) => {
+      if (step === "+kR") game.steering.press("key arrowright", "right");
+      else if (step === "-kR") game.steering.lift("key arrowright");
+      else if (step[0] === "+") press(step[2] === "L" ? "left" : "right", Number(step[1]));
+      else if (step[0] === "-") lift("left", Number(step[1]));
+      else slide(Number(step[0]), step[2] === "L" ? "left" : step[2] === "R" ? "right" : "beside");
+      return drift();
+    });
+    expect(seen.join(" ")).toBe(drifts);
+  });
 
   it("leaves the ball where it was after a tap reported between two frames", async () => {
     const { game } = await showControls();

@@ -1,7 +1,6 @@
-// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view. They
-// hold a direction in the game's steering, which follows the buttons still held, so a
-// thumb rolled from one button to the other never stops the ball. An interstitial
-// opening over the game lets go of a held button, as a cancelled touch.
+// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view. Each
+// finger on them is its own hold in the game's steering, of the button under it now, so
+// thumbs rolled, slid or swapped between and on the buttons never stop the ball.
 import { useCallback } from "preact/hooks";
 import type { JumpGame } from "../game/jump-game";
 import { useServices } from "./services";
@@ -9,9 +8,11 @@ import { TouchDetector } from "./touch-detector";
 import "./controls.css";
 
 const STEERING_BUTTONS = [
-  { direction: "left", label: "Move left", source: "left button" },
-  { direction: "right", label: "Move right", source: "right button" },
+  { target: "left", label: "Move left", children: <RoundButton direction="left" /> },
+  { target: "right", label: "Move right", children: <RoundButton direction="right" /> },
 ] as const;
+
+const sourceOf = (finger: number) => `finger ${finger}`;
 
 export interface ControlsProps {
   game: JumpGame;
@@ -19,32 +20,24 @@ export interface ControlsProps {
 
 export function Controls({ game }: ControlsProps) {
   const { ads } = useServices();
+  // An interstitial opening over the game gives up every finger, as a cancelled touch.
   const cancelOnInterstitial = useCallback(
     (cancel: () => void) => ads.onInterstitialOpen?.(cancel) ?? (() => {}),
     [ads],
   );
   return (
     <div class="controls">
-      <div class="controls__buttons">
-        {STEERING_BUTTONS.map(({ direction, label, source }) => {
-          const hold = () => game.steering.press(source, direction);
-          const letGo = () => game.steering.lift(source);
-          return (
-            <TouchDetector
-              key={direction}
-              label={label}
-              onTapDown={hold}
-              onLongPressStart={hold}
-              onTapUp={letGo}
-              onLongPressEnd={letGo}
-              onCancel={letGo}
-              cancelOn={cancelOnInterstitial}
-            >
-              <RoundButton direction={direction} />
-            </TouchDetector>
-          );
-        })}
-      </div>
+      <TouchDetector
+        class="controls__buttons"
+        buttons={STEERING_BUTTONS}
+        onHold={(finger, direction) => {
+          // A finger slid onto the other button is a fresh press of it: it steers now.
+          game.steering.lift(sourceOf(finger));
+          game.steering.press(sourceOf(finger), direction);
+        }}
+        onLetGo={(finger) => game.steering.lift(sourceOf(finger))}
+        cancelOn={cancelOnInterstitial}
+      />
     </div>
   );
 }

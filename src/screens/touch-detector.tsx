@@ -1,140 +1,184 @@
-// Press-and-hold detection on pointer events, for hold-to-move buttons. One touch is
-// followed at a time: tap-down as soon as it presses, long-press-start once it has been
-// held for 500 ms, then tap-up or long-press-end when it lifts. A touch given up before
-// the long press (the finger slides off, or the browser cancels it) is reported as
-// cancelled, so a held direction never outlives the finger that holds it. While a touch is
-// followed the button carries the class "touch-detector--pressed" for its pressed look: the
-// browser's own :active does not last through a long press.
+// Hold-to-move buttons under real thumbs: every finger is followed on its own, and holds the
+// button under it now, so thumbs may slide from one button to the other, slip and come back.
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
-export interface TouchHandlers {
-  onTapDown(): void;
-  onTapUp(): void;
-  onLongPressStart(): void;
-  onLongPressEnd(): void;
-  onCancel(): void;
+export interface FingerHandlers<Target> {
+  /** Finger `finger` holds `target` from now on: it came down on it, or slid onto it. */
+  onHold(finger: number, target: Target): void;
+  /** Finger `finger` holds nothing any more: lifted, slid off, or given up. */
+  onLetGo(finger: number): void;
 }
 
-export interface TouchDetectorProps extends TouchHandlers {
+interface Finger<Target> {
+  target: Target | null;
+  /** Held on the buttons long enough to count as a long press. */
+  isLongPress: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Follows each finger by its pointer id from the moment it comes down on a button, and
+ * says what it holds. A finger that slides off into no button before its long press lets
+ * go, and holds again once it comes back onto one; after the long press it may wander off
+ * (thumbs drift) and holds its last button until it lifts.
+ */
+class FingerTracker<Target> {
+  private readonly _fingers = new Map<number, Finger<Target>>();
+
+  constructor(
+    private readonly _handlers: () => FingerHandlers<Target>,
+    /** Told the buttons held by some finger, whenever they change. */
+    private readonly _onHeldChange: (held: ReadonlySet<Target>) => void = () => {},
+  ) {}
+
+  /** Whether finger `finger` came down on a button and has not ended since. */
+  follows(finger: number): boolean {
+    return this._fingers.has(finger);
+  }
+
+  down(finger: number, target: Target): void {
+    if (this._fingers.has(finger)) return;
+    this._fingers.set(finger, { target: null, isLongPress: false });
+    this.moved(finger, target);
+  }
+
+  /** Finger `finger` is now over `target`, or over no button (null). */
+  moved(finger: number, target: Target | null): void {
+    const state = this._fingers.get(finger);
+    if (!state || state.target === target) return;
+    if (target !== null) this._hold(finger, state, target);
+    else if (!state.isLongPress) this._letGo(finger, state);
+    else return; // a long press may wander off the buttons
+    this._heldChanged();
+  }
+
+  /** The finger lifted, or the browser gave it up: either way it holds nothing now. */
+  ended(finger: number): void {
+    const state = this._fingers.get(finger);
+    if (!state) return;
+    this._fingers.delete(finger);
+    this._letGo(finger, state);
+    this._heldChanged();
+  }
+
+  /** Gives up every finger: none holds anything again until it lifts and comes down anew. */
+  endAll(): void {
+    for (const finger of [...this._fingers.keys()]) this.ended(finger);
+  }
+
+  private _hold(finger: number, state: Finger<Target>, target: Target): void {
+    // The long press counts from the moment the finger holds a button, not from its
+    // sliding between them.
+    if (state.target === null) {
+      state.timer = setTimeout(() => {
+        state.isLongPress = true;
+      }, LONG_PRESS_MS);
+    }
+    state.target = target;
+    this._handlers().onHold(finger, target);
+  }
+
+  private _letGo(finger: number, state: Finger<Target>): void {
+    clearTimeout(state.timer);
+    state.isLongPress = false;
+    if (state.target === null) return;
+    state.target = null;
+    this._handlers().onLetGo(finger);
+  }
+
+  private _heldChanged(): void {
+    const held = new Set<Target>();
+    for (const { target } of this._fingers.values()) if (target !== null) held.add(target);
+    this._onHeldChange(held);
+  }
+}
+
+export interface TouchButton<Target> {
+  target: Target;
   label: string;
   children: ComponentChildren;
-  style?: JSX.CSSProperties;
+}
+
+export interface TouchDetectorProps<Target> extends FingerHandlers<Target> {
+  buttons: readonly TouchButton<Target>[];
+  class?: string;
   /**
-   * Subscribes to what takes the screen from the touch (returns the unsubscribe
-   * function): the touch followed then ends as the browser's own cancel would end it.
+   * Subscribes to what takes the screen from the fingers (returns the unsubscribe
+   * function): every finger then ends as the browser's own cancel would end it.
    */
   cancelOn?: (cancel: () => void) => () => void;
 }
 
-interface Touch {
-  pointerId: number;
-  timer: ReturnType<typeof setTimeout>;
-  isLongPress: boolean;
-}
-
-/** Follows one touch at a time through its pointer events and reports what it means. */
-export class PressTracker {
-  private _touch: Touch | null = null;
-
-  constructor(
-    private readonly _handlers: () => TouchHandlers,
-    /** Told when a touch begins to be followed (true) and when it is over (false). */
-    private readonly _onHeldChange: (isHeld: boolean) => void = () => {},
-  ) {}
-
-  down(pointerId: number): void {
-    if (this._touch) return;
-    const timer = setTimeout(() => this._becomeLongPress(pointerId), LONG_PRESS_MS);
-    this._touch = { pointerId, timer, isLongPress: false };
-    this._onHeldChange(true);
-    this._handlers().onTapDown();
-  }
-
-  lifted(pointerId: number): void {
-    if (this._touch?.pointerId === pointerId) this.end("lifted");
-  }
-
-  /** The finger slid off: a give-up before the long press, nothing after it. */
-  left(pointerId: number): void {
-    if (this._touch?.pointerId === pointerId && !this._touch.isLongPress) this.end("cancelled");
-  }
-
-  cancelled(pointerId: number): void {
-    if (this._touch?.pointerId === pointerId) this.end("cancelled");
-  }
-
-  end(outcome: "lifted" | "cancelled"): void {
-    const touch = this._touch;
-    if (!touch) return;
-    clearTimeout(touch.timer);
-    this._touch = null;
-    window.removeEventListener("pointerup", this._onWindowPointerEnd);
-    window.removeEventListener("pointercancel", this._onWindowPointerEnd);
-    this._onHeldChange(false);
-    const handlers = this._handlers();
-    if (touch.isLongPress) handlers.onLongPressEnd();
-    else if (outcome === "lifted") handlers.onTapUp();
-    else handlers.onCancel();
-  }
-
-  private _becomeLongPress(pointerId: number): void {
-    const touch = this._touch;
-    if (touch?.pointerId !== pointerId) return;
-    touch.isLongPress = true;
-    // Once held long enough, the touch may wander off the button: it ends where it lifts.
-    window.addEventListener("pointerup", this._onWindowPointerEnd);
-    window.addEventListener("pointercancel", this._onWindowPointerEnd);
-    this._handlers().onLongPressStart();
-  }
-
-  private readonly _onWindowPointerEnd = (event: PointerEvent) => this.lifted(event.pointerId);
-}
-
-export function TouchDetector({
-  label,
-  children,
-  style,
+/**
+ * A row of hold-to-move buttons. Each carries the class "touch-detector--pressed" while a
+ * finger holds it, for its pressed look: the browser's own :active follows neither a long
+ * press nor a finger slid onto it.
+ */
+export function TouchDetector<Target extends string>({
+  buttons,
+  class: className,
   cancelOn,
   ...handlers
-}: TouchDetectorProps) {
-  // The handlers of the latest render, so a touch that began earlier reports to them.
+}: TouchDetectorProps<Target>) {
+  // The handlers of the latest render, so a finger that came down earlier reports to them.
   const latest = useRef(handlers);
   latest.current = handlers;
-  const [isHeld, setHeld] = useState(false);
-  const tracker = useRef<PressTracker | null>(null);
-  tracker.current ??= new PressTracker(() => latest.current, setHeld);
-  const press = tracker.current;
+  const [held, setHeld] = useState<ReadonlySet<Target>>(new Set());
+  const tracker = useRef<FingerTracker<Target> | null>(null);
+  tracker.current ??= new FingerTracker(() => latest.current, setHeld);
+  const fingers = tracker.current;
 
-  useEffect(() => () => press.end("cancelled"), [press]);
-  useEffect(() => cancelOn?.(() => press.end("cancelled")), [press, cancelOn]);
+  useEffect(() => {
+    // Touches are captured by the button they came down on, so their events say nothing of
+    // where they are: the button under the point is looked up instead. An overlay above the
+    // buttons hides them from the fingers too.
+    const targetAt = (event: PointerEvent): Target | null => {
+      const under = document.elementFromPoint(event.clientX, event.clientY);
+      const button = under?.closest("[data-touch-target]");
+      return (button?.getAttribute("data-touch-target") as Target | undefined) ?? null;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (fingers.follows(event.pointerId)) fingers.moved(event.pointerId, targetAt(event));
+    };
+    const onEnd = (event: PointerEvent) => fingers.ended(event.pointerId);
+    window.addEventListener("pointermove", onMove, true);
+    window.addEventListener("pointerup", onEnd, true);
+    window.addEventListener("pointercancel", onEnd, true);
+    return () => {
+      window.removeEventListener("pointermove", onMove, true);
+      window.removeEventListener("pointerup", onEnd, true);
+      window.removeEventListener("pointercancel", onEnd, true);
+      fingers.endAll();
+    };
+  }, [fingers]);
+  useEffect(() => cancelOn?.(() => fingers.endAll()), [fingers, cancelOn]);
 
-  const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLButtonElement>) => {
+  const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLButtonElement>, target: Target) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     event.preventDefault();
-    // Touches are captured by the element they start on; let go, so sliding off is seen.
-    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) {
-      event.currentTarget.releasePointerCapture(event.pointerId);
-    }
-    press.down(event.pointerId);
+    fingers.down(event.pointerId, target);
   };
 
   return (
-    <button
-      type="button"
-      aria-label={label}
-      tabIndex={-1}
-      class={isHeld ? "touch-detector touch-detector--pressed" : "touch-detector"}
-      style={{ touchAction: "none", ...style }}
-      onPointerDown={onPointerDown}
-      onPointerUp={(event) => press.lifted(event.pointerId)}
-      onPointerLeave={(event) => press.left(event.pointerId)}
-      onPointerCancel={(event) => press.cancelled(event.pointerId)}
-      onContextMenu={(event) => event.preventDefault()}
-    >
-      {children}
-    </button>
+    <div class={className}>
+      {buttons.map(({ target, label, children }) => (
+        <button
+          key={target}
+          type="button"
+          aria-label={label}
+          tabIndex={-1}
+          data-touch-target={target}
+          class={held.has(target) ? "touch-detector touch-detector--pressed" : "touch-detector"}
+          style={{ touchAction: "none" }}
+          onPointerDown={(event) => onPointerDown(event, target)}
+          onContextMenu={(event) => event.preventDefault()}
+        >
+          {children}
+        </button>
+      ))}
+    </div>
   );
 }

@@ -6,6 +6,7 @@
 //   await fingers.down(0, left.x, left.y);   // hold the left button
 //   await fingers.down(1, right.x, right.y); // a second finger joins
 //   await fingers.up(1);
+//   await fingers.slide(0, right);           // slide the first onto the other button
 //   await fingers.liftAll();
 import type { CDPSession, Page } from "playwright-core";
 import { cdpSession, type Phone } from "./browser";
@@ -61,11 +62,18 @@ export class Fingers {
   /** Drags one finger from `from` to `to` in small steps, then lifts it. */
   async swipe(id: number, from: Point, to: Point, steps = 10): Promise<void> {
     await this.down(id, from.x, from.y);
+    await this.slide(id, to, steps);
+    await this.up(id);
+  }
+
+  /** Slides finger `id`, without lifting it, from where it is to `to` in small steps. */
+  async slide(id: number, to: Point, steps = 10): Promise<void> {
+    const from = this._points.get(id);
+    if (!from) throw new Error(`finger ${id} is not down`);
     for (let step = 1; step <= steps; step++) {
       const share = step / steps;
       await this.move(id, from.x + (to.x - from.x) * share, from.y + (to.y - from.y) * share);
     }
-    await this.up(id);
   }
 
   // For a start or a move the protocol takes the fingers that are on the screen after the
