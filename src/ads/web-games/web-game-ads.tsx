@@ -12,12 +12,12 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
+  toAdError,
 } from "../ads-sdk";
 import { InterstitialOpenings } from "../interstitial-openings";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import { type AdBreakSound, AdBreaks, WebInterstitial } from "./ad-breaks";
 import { DisplayUnits } from "./display-units";
-import { toAdError } from "./to-ad-error";
 import { queueOf, WEB_ADS_SCRIPT_URL, type WebAdsGlobal } from "./web-ads-api";
 import { WebBannerView } from "./web-banner-view";
 
