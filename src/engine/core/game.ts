@@ -5,6 +5,7 @@ import { CollisionDetection } from "./collision-detection";
 import { Component, type DrawContext } from "./component";
 import { errorText } from "./error-text";
 import { ImageCache } from "./image-cache";
+import { Listeners } from "./listeners";
 import { OverlaySet } from "./overlays";
 import { Vector2 } from "./vector2";
 
@@ -27,7 +28,7 @@ export class Game extends Component {
   readonly collisionDetection = new CollisionDetection();
   private _loading: Promise<void> | null = null;
   private _hasLoaded = false;
-  private readonly _errorListeners = new Set<(error: Error) => void>();
+  private readonly _errorListeners = new Listeners<[Error]>();
   private readonly _pending: Component[] = [];
   private readonly _pendingSet = new Set<Component>();
   private _updateOrder: Component[] = [];
@@ -175,12 +176,11 @@ export class Game extends Component {
 
   /** Failures of components' load steps; the host decides how to show them. */
   onError(listener: (error: Error) => void): () => void {
-    this._errorListeners.add(listener);
-    return () => this._errorListeners.delete(listener);
+    return this._errorListeners.add(listener);
   }
 
   reportError(error: Error): void {
     if (this._errorListeners.size === 0) console.error(errorText(error));
-    for (const listener of this._errorListeners) listener(error);
+    this._errorListeners.notify(error);
   }
 }
