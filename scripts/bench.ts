@@ -1,8 +1,5 @@
-// Frame-step benchmark: the loaded 400 x 800 level, steered by the autopilot, timed one
-// update(1/60) at a time; then the heap growth over a million frames. The scare is
-// dismissed three seconds after it rises, as a player pressing "Restart" would.
-//   npm run bench            human-readable figures
-//   npm run bench -- --json  the same, plus one JSON line
+// Frame-step benchmark: the autopilot plays the loaded level headless, each update timed,
+// then the heap's growth over many frames (`-- --json` adds one JSON line).
 import { Autopilot } from "../src/game/autopilot";
 import { JUMPSCARE_OVERLAY } from "../src/game/level";
 import { headlessJumpGame } from "./headless-jump-game";

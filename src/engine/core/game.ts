@@ -1,6 +1,5 @@
-// The root of the component tree: a camera whose viewport is the game view, an empty
-// world, the overlay set, the image cache and the collision detection. One engine step is
-// the whole tree's update followed by one collision run.
+// The root of the component tree, with the camera, the world, the overlays and the image
+// cache; one engine step is the whole tree's update, then one collision run.
 import { CollisionDetection } from "./collision-detection";
 import { Component, type DrawContext } from "./component";
 import { errorText } from "./error-text";
