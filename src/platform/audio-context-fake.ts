@@ -1,6 +1,7 @@
 // Just enough of an AudioContext for tests to hear what the output, the unlock and the
 // player do to it; its clock moves only when the test moves it, so a change scheduled for
 // another time than now is not heard now.
+import { Listeners } from "../engine/core/listeners";
 
 /** A gain node's volume over time: each `setValueAtTime` holds from its time on. */
 export class FakeGain {
@@ -36,7 +37,7 @@ export class FakeAudioContext {
   readonly sources: FakeSource[] = [];
   resumeCalls = 0;
   resumeError: Error | null = null;
-  private readonly _onStateChange: Array<() => void> = [];
+  private readonly _onStateChange = new Listeners();
 
   constructor(state = "suspended") {
     this.state = state;
@@ -45,7 +46,7 @@ export class FakeAudioContext {
   /** As the browser changes it: listeners hear of it. */
   setState(state: string): void {
     this.state = state;
-    for (const listener of this._onStateChange) listener();
+    this._onStateChange.notify();
   }
 
   /** The audio clock runs only while the context does. */
@@ -70,7 +71,7 @@ export class FakeAudioContext {
   }
 
   addEventListener(_type: "statechange", listener: () => void): void {
-    this._onStateChange.push(listener);
+    this._onStateChange.add(listener);
   }
 
   async resume(): Promise<void> {
