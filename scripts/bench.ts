@@ -1,11 +1,9 @@
-// Frame-step benchmark: the loaded 400 x 800 level, steered by the autopilot, timed one
-// update(1/60) at a time; then the heap growth over a million frames. The scare is
-// dismissed three seconds after it rises, as a player pressing "Restart" would.
-//   npm run bench            human-readable figures
-//   npm run bench -- --json  the same, plus one JSON line
+// Frame-step benchmark: the autopilot plays the loaded level headless, each update timed,
+// then the heap's growth over many frames (`-- --json` adds one JSON line).
 import { Autopilot } from "../src/game/autopilot";
 import { JUMPSCARE_OVERLAY } from "../src/game/level";
 import { headlessJumpGame } from "./headless-jump-game";
+import { median, percentile } from "./stats";
 
 const DT = 1 / 60;
 const TIMED_FRAMES = 200_000;
@@ -44,9 +42,8 @@ for (let i = 0; i < TIMED_FRAMES; i++) {
   samples[i] = Number(process.hrtime.bigint() - start);
   afterFrame();
 }
-samples.sort();
-const median = samples[Math.floor(TIMED_FRAMES / 2)];
-const p99 = samples[Math.floor(TIMED_FRAMES * 0.99)];
+const medianNs = median(samples);
+const p99Ns = percentile(samples, 0.99);
 
 collectGarbage();
 const heapBefore = process.memoryUsage().heapUsed;
@@ -56,7 +53,7 @@ const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
 
 console.log(`frame step over ${TIMED_FRAMES.toLocaleString("en-US")} frames at 400 x 800:`);
 console.log(
-  `  median ${median.toFixed(0)} ns, p99 ${p99.toFixed(0)} ns (target: median <= 5,000 ns)`,
+  `  median ${medianNs.toFixed(0)} ns, p99 ${p99Ns.toFixed(0)} ns (target: median <= 5,000 ns)`,
 );
 console.log(
   `heap growth over ${HEAP_FRAMES.toLocaleString("en-US")} frames: ${heapGrowth} bytes (target: < 65,536)`,
@@ -64,6 +61,10 @@ console.log(
 console.log(`scares raised and restarted: ${game.resetCount} resets in all`);
 if (process.argv.includes("--json")) {
   console.log(
-    JSON.stringify({ frameStepMedianNs: median, frameStepP99Ns: p99, heapGrowthBytes: heapGrowth }),
+    JSON.stringify({
+      frameStepMedianNs: medianNs,
+      frameStepP99Ns: p99Ns,
+      heapGrowthBytes: heapGrowth,
+    }),
   );
 }

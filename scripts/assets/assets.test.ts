@@ -373,12 +373,11 @@ describe("the scream", () => {
       riffSize: bytes.length - 8,
       format: 1,
       channels: 1,
-      sampleRate: SAMPLE_RATE,
-      byteRate: SAMPLE_RATE * 2,
+      sampleRate: 22050,
+      byteRate: 44100,
       blockAlign: 2,
       bitsPerSample: 16,
     });
-    expect(SAMPLE_RATE).toBe(22050);
     expect(44 + wav.samples.length * 2).toBe(bytes.length);
     const seconds = wav.samples.length / SAMPLE_RATE;
     expect(seconds).toBeGreaterThanOrEqual(2);

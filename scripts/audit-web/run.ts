@@ -23,7 +23,7 @@ import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
 import { leaveOutMachineAdSettings, OUT_ROOT, ROOT } from "../browser/build-settings";
 import { findChromium } from "../browser/chromium";
 import { serveFolder } from "../browser/serve";
-import { median } from "../browser/stats";
+import { median } from "../stats";
 
 const RUNS = Number(process.env.AUDIT_RUNS ?? 5);
 const BUDGETS = { performanceScore: 98, totalBlockingTimeMs: 100 };

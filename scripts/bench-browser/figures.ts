@@ -2,7 +2,7 @@
 // rounds, each ratio the median of the rounds' own ratios with its spread, the worst scare
 // and the worst long tasks, and the bytes of the bundle; the object the JSON line prints.
 // It measures nothing (round.ts does) and judges nothing (budgets.ts does).
-import { median, ratio } from "../browser/stats";
+import { median, ratio } from "../stats";
 import { RATIO_BUDGETS, RATIO_KEYS, type RatioKey } from "./budgets";
 import type { ChunkSize } from "./bundle-size";
 import { type PageName, REFERENCE_PAGES, type ReferencePage } from "./pages";

@@ -8,7 +8,7 @@
 // after the first frame, and, for the game, each scare and each "Restart".
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { evaluateWithoutGesture } from "../browser/chromium";
-import { median, percentile } from "../browser/stats";
+import { median, percentile } from "../stats";
 import { benchContext, playUntil, throttledPage, waitForLevelFirstFrame } from "./bench-page";
 import type { LongTask, PageProbe, ScareEvent, SoundStart } from "./page/page-probe";
 

@@ -7,6 +7,7 @@
 //   npm run bench:reach -- --json  one JSON line per cell instead
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
 import { adBandFits } from "../../src/screens/ad-band-fit";
+import { median } from "../stats";
 import { type ClimbResult, climb } from "./climb";
 import type { Profile } from "./planning";
 
@@ -70,11 +71,6 @@ const asJson = process.argv.includes("--json");
 function viewOf([width, screenHeight]: readonly [number, number]): [number, number] {
   const height = adBandFits(screenHeight, 0) ? screenHeight - AD_BAND_HEIGHT : screenHeight;
   return [Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)), height];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
 function cellOf(screen: string, view: string, profile: string, results: ClimbResult[]): Cell {

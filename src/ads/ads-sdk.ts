@@ -2,6 +2,7 @@
 // be tested with a fake and each platform plugs in its own network. It covers one banner
 // and interstitials; rewarded formats, consent forms and targeting are left out.
 import type { ComponentType } from "preact";
+import { errorText } from "../engine/core/error-text";
 
 export interface AdSize {
   readonly width: number;
@@ -30,6 +31,16 @@ export class AdError extends Error {
   get text(): string {
     return this.code === null ? this.message : `${this.message} (code ${this.code})`;
   }
+}
+
+/**
+ * What failed, as the port's error: an AdError as it is; a network's `{ code, message }`
+ * keeps its number (an Error's numeric code is the DOM's own, not a network's).
+ */
+export function toAdError(error: unknown): AdError {
+  if (error instanceof AdError) return error;
+  const code = error instanceof Error ? null : (error as { code?: unknown } | null)?.code;
+  return new AdError(errorText(error), typeof code === "number" ? code : null);
 }
 
 /**

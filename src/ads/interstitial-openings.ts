@@ -1,27 +1,26 @@
-// Who wants to know when an interstitial drawn in the page opens and closes again: the
-// controls let go of a held button then, as the phone does for a native one by cancelling
-// the page's touches, and nothing steers the hidden game until the ad has closed.
+// Who hears when an interstitial drawn in the page opens and closes: the controls let go of
+// a held button then, as the phone does for a native one by cancelling the page's touches.
+import { Listeners } from "../engine/core/listeners";
+
 export class InterstitialOpenings {
-  private readonly _openListeners = new Set<() => void>();
-  private readonly _closeListeners = new Set<() => void>();
+  private readonly _openListeners = new Listeners();
+  private readonly _closeListeners = new Listeners();
 
   /** Returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    this._openListeners.add(listener);
-    return () => this._openListeners.delete(listener);
+    return this._openListeners.add(listener);
   }
 
   /** Returns the unsubscribe function. */
   subscribeClose(listener: () => void): () => void {
-    this._closeListeners.add(listener);
-    return () => this._closeListeners.delete(listener);
+    return this._closeListeners.add(listener);
   }
 
   notify(): void {
-    for (const listener of [...this._openListeners]) listener();
+    this._openListeners.notify();
   }
 
   notifyClosed(): void {
-    for (const listener of [...this._closeListeners]) listener();
+    this._closeListeners.notify();
   }
 }

@@ -1,6 +1,7 @@
-// The banner object every implementation of the ads port hands out: what was asked for,
-// whom to tell, and where its request stands. The implementations move it between
-// states; the banner views subscribe to redraw. A released banner never changes again.
+// The banner every implementation of the ads port hands out and moves between states; the
+// banner views subscribe to redraw. A released banner never changes again.
+
+import { Listeners } from "../engine/core/listeners";
 import type {
   AdError,
   AdSize,
@@ -15,7 +16,7 @@ export class SdkBanner implements BannerAd {
   readonly size: AdSize;
   private readonly _listener: BannerListener;
   private _state: BannerState = "created";
-  private readonly _subscribers = new Set<() => void>();
+  private readonly _subscribers = new Listeners();
 
   constructor({ adUnitId, size, listener }: BannerOptions) {
     this.adUnitId = adUnitId;
@@ -33,8 +34,7 @@ export class SdkBanner implements BannerAd {
   }
 
   subscribe(onChange: () => void): () => void {
-    this._subscribers.add(onChange);
-    return () => this._subscribers.delete(onChange);
+    return this._subscribers.add(onChange);
   }
 
   /** created or failed → loading; false while it is loading or loaded, or once released. */
@@ -67,7 +67,7 @@ export class SdkBanner implements BannerAd {
 
   private _setState(state: BannerState): void {
     this._state = state;
-    for (const onChange of [...this._subscribers]) onChange();
+    this._subscribers.notify();
   }
 }
 

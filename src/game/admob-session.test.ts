@@ -1,15 +1,13 @@
-// A launch of the game on the AdMob adapter over the plugin's faithful stand-in, with a
-// network that fills every request: what the player sees over many resets, and after a
-// failed banner refresh.
+// A launch on the AdMob adapter over the plugin's stand-in, with a network that fills every
+// request: what the player sees over many resets, and after a failed banner refresh.
 import { BannerAdPluginEvents } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdMobAds } from "../ads/admob/admob-ads";
 import { FakeAdMobPlugin } from "../ads/admob/admob-ads-plugin-fake";
 import { loadedGame } from "../testing/loaded-game";
-import { ManualTimers } from "../testing/manual-timers";
 
 /** Lets every queued promise callback run. */
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -18,16 +16,16 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function session(platform: "android" | "ios") {
   const fake = new FakeAdMobPlugin(platform, { fillsEveryRequest: true });
-  const timers = new ManualTimers();
   const ads = new AdMobAds({ plugin: fake.plugin, platform, online: () => () => {} });
-  const { game } = await loadedGame({}, { ads, timers });
+  const { game } = await loadedGame({}, { ads });
   game.initializeAds();
   await flush();
-  return { fake, timers, game };
+  return { fake, game };
 }
 
 describe("a launch on the AdMob plugin's stand-in that fills every request", () => {
@@ -53,11 +51,12 @@ describe("a launch on the AdMob plugin's stand-in that fills every request", () 
   it.each(["android", "ios"] as const)(
     "%s: brings the banner back after a failed refresh",
     async (platform) => {
-      const { fake, timers, game } = await session(platform);
+      const { fake, game } = await session(platform);
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       expect(game.bannerAd?.state).toBe("loaded");
       fake.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
       expect(fake.hasBannerView).toBe(false);
-      timers.advance(30_000);
+      vi.advanceTimersByTime(30_000);
       await flush();
       expect(fake.hasBannerView).toBe(true);
       expect(game.bannerAd?.state).toBe("loaded");

@@ -2,41 +2,49 @@
 // pauses, one request at a time, never while something full-screen covers the game.
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
-import { ManualTimers } from "../testing/manual-timers";
-import { BANNER_RETRY_PAUSES_MS, BannerRequest, type Timers } from "./banner-request";
+import { BannerRequest } from "./banner-request";
 
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
   log.mockRestore();
+  vi.useRealTimers();
 });
+
+/** Runs the timers one by one until `isDone`; returns the time that took. */
+function runTimersUntil(isDone: () => boolean): number {
+  const startMs = Date.now();
+  while (!isDone()) {
+    if (vi.getTimerCount() === 0) throw new Error("no timer left, and still not done");
+    vi.advanceTimersToNextTimer();
+  }
+  return Date.now() - startMs;
+}
 
 function setUp({ isCovered = () => false }: { isCovered?: () => boolean } = {}) {
   const ads = new FakeAdsSdk();
-  const timers = new ManualTimers();
   const request = new BannerRequest({
     ads,
     adUnitId: "ca-app-pub-0000000000000000/0000000000",
-    timers: timers satisfies Timers,
     isCovered,
   });
   const loads = () => ads.bannerLoads.length;
-  return { ads, timers, request, loads };
+  return { ads, request, loads };
 }
 
 describe("BannerRequest", () => {
   it("asks again after each failure, 30 s, 60 s, 120 s, then every 5 minutes", () => {
-    const { ads, timers, loads } = setUp();
-    expect(BANNER_RETRY_PAUSES_MS).toEqual([30_000, 60_000, 120_000, 300_000]);
+    const { ads, loads } = setUp();
     const pauses: number[] = [];
     for (let failure = 1; failure <= 5; failure++) {
       ads.failBanner("No fill.", 3);
       const before = loads();
-      const waitedMs = timers.runUntil(() => loads() > before);
+      const waitedMs = runTimersUntil(() => loads() > before);
       pauses.push(waitedMs);
     }
     expect(pauses).toEqual([30_000, 60_000, 120_000, 300_000, 300_000]);
@@ -46,29 +54,29 @@ describe("BannerRequest", () => {
   });
 
   it("starts the pauses over once a banner was delivered", () => {
-    const { ads, timers, loads } = setUp();
+    const { ads, loads } = setUp();
     ads.failBanner("No fill.");
-    timers.runUntil(() => loads() === 2);
+    runTimersUntil(() => loads() === 2);
     ads.deliverBanner();
     ads.failBanner("a refresh failed"); // the plugin has destroyed its view
-    expect(timers.runUntil(() => loads() === 3)).toBe(30_000);
+    expect(runTimersUntil(() => loads() === 3)).toBe(30_000);
   });
 
   it("keeps one request out: a failure while waiting sets no second pause", () => {
-    const { ads, timers, loads } = setUp();
+    const { ads, loads } = setUp();
     ads.failBanner("No fill.");
     ads.failBanner("late duplicate"); // a failed banner is not active: nothing delivered
-    expect(timers.pending).toBe(1);
-    timers.advance(30_000);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(30_000);
     expect(loads()).toBe(2);
-    expect(timers.pending).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("holds a request that came due under the scare or an ad until the game is uncovered", () => {
     let isCovered = true;
-    const { ads, timers, request, loads } = setUp({ isCovered: () => isCovered });
+    const { ads, request, loads } = setUp({ isCovered: () => isCovered });
     ads.failBanner("No fill.");
-    timers.advance(30_000);
+    vi.advanceTimersByTime(30_000);
     expect(loads()).toBe(1);
     request.requestIfDue(); // still covered
     expect(loads()).toBe(1);
@@ -79,18 +87,18 @@ describe("BannerRequest", () => {
   });
 
   it("never asks again an SDK whose banners may not be asked for twice", () => {
-    const { ads, timers, loads } = setUp();
+    const { ads, loads } = setUp();
     ads.canRequestBannerAgain = false;
     ads.failBanner("unfilled");
-    expect(timers.pending).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
     expect(loads()).toBe(1);
   });
 
   it("stops asking once released", async () => {
-    const { ads, timers, request, loads } = setUp();
+    const { ads, request, loads } = setUp();
     ads.failBanner("No fill.");
     await request.release();
-    timers.advance(600_000);
+    vi.advanceTimersByTime(600_000);
     expect(loads()).toBe(1);
     expect(request.banner.state).toBe("released");
   });

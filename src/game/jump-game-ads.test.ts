@@ -3,7 +3,6 @@ import { ADMOB_TEST_UNITS } from "../ads/ad-settings";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
-import { ManualTimers } from "../testing/manual-timers";
 import { JUMPSCARE_OVERLAY } from "./level";
 
 let log: MockInstance<typeof console.log>;
@@ -14,6 +13,7 @@ beforeEach(() => {
 
 afterEach(() => {
   log.mockRestore();
+  vi.useRealTimers();
 });
 
 /** Every console line, checked to be one plain string each. */
@@ -59,15 +59,13 @@ describe("initializeAds", () => {
   });
 
   it("logs a failed banner and asks for the same one again after the pause", async () => {
-    const timers = new ManualTimers();
-    const ads = new FakeAdsSdk();
-    const { game } = await loadedGame({}, { ads, timers });
-    game.initializeAds();
+    const { ads, game } = await gameWithAds();
+    vi.useFakeTimers();
     const banner = game.bannerAd;
     ads.failBanner("No fill.", 3);
-    timers.advance(29_999);
+    vi.advanceTimersByTime(29_999);
     expect(ads.bannerLoads).toHaveLength(1);
-    timers.advance(1);
+    vi.advanceTimersByTime(1);
     expect(loggedLines()).toEqual(["Banner Ad failed to load: No fill. (code 3)"]);
     expect(ads.bannerLoads).toEqual([banner, banner]);
     expect(ads.released).toEqual([]);
@@ -75,13 +73,11 @@ describe("initializeAds", () => {
   });
 
   it("asks for the banner only once the scare is gone", async () => {
-    const timers = new ManualTimers();
-    const ads = new FakeAdsSdk();
-    const { game } = await loadedGame({}, { ads, timers });
-    game.initializeAds();
+    const { ads, game } = await gameWithAds();
+    vi.useFakeTimers();
     ads.failBanner("No fill.");
     game.overlays.activate(JUMPSCARE_OVERLAY);
-    timers.advance(30_000);
+    vi.advanceTimersByTime(30_000);
     expect(ads.bannerLoads).toHaveLength(1);
     game.resetGame(); // the scare's Restart
     expect(ads.bannerLoads).toHaveLength(2);

@@ -1,27 +1,43 @@
-// Just enough of an AudioContext, for tests, to see what the output, the unlock and the
-// player do to it: its state as the browser would change it, the gains made on it and the
-// sources started on it.
+// Just enough of an AudioContext for tests to hear what the output, the unlock and the
+// player do to it; its clock moves only when the test moves it, so a change scheduled for
+// another time than now is not heard now.
+import { Listeners } from "../engine/core/listeners";
 
-export interface FakeGain {
-  value: number;
-  connectedTo: unknown;
+/** A gain node's volume over time: each `setValueAtTime` holds from its time on. */
+export class FakeGain {
+  connectedTo: unknown = null;
+  private readonly _changes: Array<{ value: number; time: number }> = [{ value: 1, time: 0 }];
+
+  constructor(private readonly _ctx: FakeAudioContext) {}
+
+  /** The volume now: the last change due by the context's time (a later one at a tie). */
+  get value(): number {
+    let now = this._changes[0];
+    for (const change of this._changes) if (change.time <= this._ctx.currentTime) now = change;
+    return now.value;
+  }
+
+  setValueAtTime(value: number, time: number): void {
+    const at = this._changes.findIndex((change) => change.time > time);
+    this._changes.splice(at < 0 ? this._changes.length : at, 0, { value, time });
+  }
 }
 
 export interface FakeSource {
   buffer: unknown;
-  gain: FakeGain | null;
+  connectedTo: unknown;
   isStarted: boolean;
 }
 
 export class FakeAudioContext {
   state: string;
   readonly destination = { name: "speakers" };
-  readonly currentTime = 0;
+  currentTime = 0;
   readonly gains: FakeGain[] = [];
   readonly sources: FakeSource[] = [];
   resumeCalls = 0;
   resumeError: Error | null = null;
-  private readonly _onStateChange: Array<() => void> = [];
+  private readonly _onStateChange = new Listeners();
 
   constructor(state = "suspended") {
     this.state = state;
@@ -30,11 +46,32 @@ export class FakeAudioContext {
   /** As the browser changes it: listeners hear of it. */
   setState(state: string): void {
     this.state = state;
-    for (const listener of this._onStateChange) listener();
+    this._onStateChange.notify();
+  }
+
+  /** The audio clock runs only while the context does. */
+  advance(seconds: number): void {
+    if (this.state === "running") this.currentTime += seconds;
+  }
+
+  /** How loud each started source is at the speakers now: 0 when it never reaches them. */
+  heard(): number[] {
+    const isRunning = this.state === "running";
+    return this.sources
+      .filter((source) => source.isStarted)
+      .map((source) => {
+        let volume = isRunning ? 1 : 0;
+        let node = source.connectedTo;
+        while (node instanceof FakeGain) {
+          volume *= node.value;
+          node = node.connectedTo;
+        }
+        return node === this.destination ? volume : 0;
+      });
   }
 
   addEventListener(_type: "statechange", listener: () => void): void {
-    this._onStateChange.push(listener);
+    this._onStateChange.add(listener);
   }
 
   async resume(): Promise<void> {
@@ -44,16 +81,16 @@ export class FakeAudioContext {
   }
 
   createGain() {
-    const record: FakeGain = { value: 1, connectedTo: null };
+    const record = new FakeGain(this);
     this.gains.push(record);
-    const node = {
+    const ctx = this;
+    return {
       record,
       gain: {
-        setValueAtTime: (value: number) => {
-          record.value = value;
-        },
+        setValueAtTime: (value: number, time: number) => record.setValueAtTime(value, time),
+        // Setting the value is a change from now on.
         set value(value: number) {
-          record.value = value;
+          record.setValueAtTime(value, ctx.currentTime);
         },
         get value() {
           return record.value;
@@ -65,7 +102,6 @@ export class FakeAudioContext {
       },
       disconnect: () => {},
     };
-    return node;
   }
 
   createBuffer(channels: number, length: number, sampleRate: number) {
@@ -73,15 +109,15 @@ export class FakeAudioContext {
   }
 
   createBufferSource() {
-    const record: FakeSource = { buffer: null, gain: null, isStarted: false };
+    const record: FakeSource = { buffer: null, connectedTo: null, isStarted: false };
     this.sources.push(record);
-    const source = {
+    return {
       set buffer(buffer: unknown) {
         record.buffer = buffer;
       },
       onended: null as unknown,
       connect: (to: { record?: FakeGain }) => {
-        record.gain = to.record ?? null;
+        record.connectedTo = to.record ?? to;
         return to;
       },
       disconnect: () => {},
@@ -89,7 +125,6 @@ export class FakeAudioContext {
         record.isStarted = true;
       },
     };
-    return source;
   }
 
   asContext(): AudioContext {

@@ -1,26 +1,11 @@
-// The page's sound can be held silent for more than one reason at once: the page is
-// hidden, or an ad break is playing. It is heard again only once no reason holds, so the
-// page coming back into view during an ad does not unmute the game under it.
+// The sound is held silent while the page is hidden or an ad break plays, and heard again
+// only once neither holds: the page coming back during an ad leaves the game under it silent.
+import { Reasons } from "../engine/core/reasons";
 
 export type MuteReason = "page hidden" | "ad break";
 
-export class MuteHolds {
-  private readonly _reasons = new Set<MuteReason>();
-
-  /** `onChange` is told whether anything holds after each change. */
-  constructor(private readonly _onChange: (isMuted: boolean) => void = () => {}) {}
-
+export class MuteHolds extends Reasons<MuteReason> {
   get isMuted(): boolean {
-    return this._reasons.size > 0;
-  }
-
-  has(reason: MuteReason): boolean {
-    return this._reasons.has(reason);
-  }
-
-  hold(reason: MuteReason, isHeld: boolean): void {
-    if (isHeld) this._reasons.add(reason);
-    else this._reasons.delete(reason);
-    this._onChange(this.isMuted);
+    return this.isHeld;
   }
 }

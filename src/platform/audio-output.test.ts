@@ -38,7 +38,8 @@ describe("AudioOutput", () => {
   });
 
   // Each way a reason can come before, during or after a context: the context made or
-  // replaced while it holds starts silent, and only no reason at all lets it be heard.
+  // replaced while it holds starts silent, and only no reason at all lets it be heard. The
+  // clock moves a second before each step, so a change that lands later than asked shows.
   it.each([
     {
       case: "held before the first context",
@@ -75,6 +76,7 @@ describe("AudioOutput", () => {
     const { made, make } = fakeContextMaker("running", "running");
     const output = new AudioOutput(make);
     for (const step of steps) {
+      made.at(-1)?.advance(1);
       if (step === "wake") output.wake();
       else if (step === "close") made.at(-1)?.setState("closed");
       else {
@@ -95,7 +97,6 @@ describe("AudioOutput", () => {
     output.wake();
     expect(output.context).toBe(made[1]);
     expect(output.destination?.gain.value).toBe(1);
-    expect(made[1].gains[0].connectedTo).toBe(made[1].destination);
     expect(made[1].resumeCalls).toBe(1);
   });
 

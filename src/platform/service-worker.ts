@@ -1,11 +1,6 @@
-// Registers the installable web app's offline worker once the page has drawn its first
-// screen, so that filling the worker's cache never competes with the first picture, or a
-// few seconds after start-up at the latest: a screen that draws nothing the page waits
-// for (the warning) or a load held back by a third-party script (the web ads' script)
-// must not keep the game from ever being kept offline. A browser that refuses it (site
-// data blocked, some private windows) costs the player only the offline copy: one line
-// says so and the game plays on. The phone apps and the browser-test build have no
-// worker and never call this.
+// Registers the offline worker once the first screen is drawn, so filling its cache never
+// competes with the first picture; a browser that refuses it costs only the offline copy.
+import { errorText } from "../engine/core/error-text";
 
 export interface ServiceWorkerOptions {
   /** The worker's script and the pages it serves, both relative to the page. */
@@ -32,7 +27,9 @@ export function registerServiceWorker({
     afterLoad(() => {
       Promise.resolve()
         .then(() => container()?.register(url, { scope }))
-        .catch((error: unknown) => console.warn(`${WORKER_FAILURE_PREFIX}${describe(error)}`))
+        .catch((error: unknown) =>
+          console.warn(`${WORKER_FAILURE_PREFIX}${errorText(error, { withName: true })}`),
+        )
         .finally(done);
     });
   });
@@ -61,10 +58,4 @@ export function afterMark(mark: string): (register: () => void) => void {
     // Buffered: a mark made before this call counts too.
     observer.observe({ type: "mark", buffered: true });
   };
-}
-
-/** "NotSupportedError: The user denied permission to use Service Worker." */
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }

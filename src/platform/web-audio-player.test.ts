@@ -1,6 +1,5 @@
-// The Web Audio player with the network, the decoder and the context stood in for: what it
-// starts and where it connects it, that it starts nothing while the audio is held back,
-// how long it waits for a sound, and the words it gives a failed load.
+// The Web Audio player with the network, the decoder and the context stood in for: what is
+// heard, that nothing starts while the audio is held back, and what a failed load says.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeContextMaker } from "./audio-context-fake";
 import { AudioOutput } from "./audio-output";
@@ -46,15 +45,11 @@ describe("WebAudioPlayer", () => {
     expect(fetched).toEqual([`/game/assets/audio/${SOUND}`]);
     expect(decode).toHaveBeenCalledTimes(1);
     // A context that runs at once needs no silent source to unlock it.
-    expect(made[0].sources).toEqual([
-      { buffer: BUFFER, gain: made[0].gains[1], isStarted: true },
-      { buffer: BUFFER, gain: made[0].gains[2], isStarted: true },
-    ]);
-    expect(made[0].gains.map(({ value, connectedTo }) => ({ value, connectedTo }))).toEqual([
-      { value: 1, connectedTo: made[0].destination },
-      { value: 1, connectedTo: made[0].gains[0] },
-      { value: 0.5, connectedTo: made[0].gains[0] },
-    ]);
+    expect(made[0].sources.map(({ buffer }) => buffer)).toEqual([BUFFER, BUFFER]);
+    expect(made[0].heard()).toEqual([1, 0.5]);
+    made[0].advance(2);
+    output.mutes.hold("page hidden", true); // through the master volume, as it plays
+    expect(made[0].heard()).toEqual([0, 0]);
   });
 
   // A queued play would start at the next touch, long after the scare. The line names what
@@ -89,7 +84,7 @@ describe("WebAudioPlayer", () => {
     output.wake();
     await player.play(SOUND, 1);
     expect(made.map(({ sources }) => sources.length)).toEqual([1, 1]);
-    expect(made[1].sources[0].gain?.connectedTo).toBe(made[1].gains[0]);
+    expect(made[1].heard()).toEqual([1]);
     expect(decode).toHaveBeenCalledTimes(1);
   });
 

@@ -5,7 +5,6 @@
 // here, and with no consent they fail. Rewarded ads are left out.
 import {
   AdMob,
-  type AdMobError,
   type AdMobPlugin,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -22,6 +21,7 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
+  toAdError,
 } from "../ads-sdk";
 import { BannerBox } from "../banner-box";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
@@ -332,12 +332,4 @@ export class AdMobAds implements AdsSdk {
     this._bannerCalls = next.catch(() => undefined);
     return next;
   }
-}
-
-/** The plugin's errors are `{ code, message }` events or rejected calls with a message. */
-function toAdError(error: unknown): AdError {
-  if (error instanceof AdError) return error;
-  const { code, message } = (error ?? {}) as Partial<AdMobError>;
-  const text = typeof message === "string" && message !== "" ? message : String(error);
-  return new AdError(text, typeof code === "number" ? code : null);
 }

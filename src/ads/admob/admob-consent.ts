@@ -11,6 +11,7 @@ import {
   type AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
+import { errorText } from "../../engine/core/error-text";
 import type { AdMobPlatform } from "../ad-settings";
 
 type PrivacyOptionsStatus = AdmobConsentInfo["privacyOptionsRequirementStatus"];
@@ -112,7 +113,7 @@ export class AdMobConsent {
       this._outcome = null;
     }
     this._outcome ??= this._run().catch((error: unknown) => {
-      const reason = consentErrorText(error);
+      const reason = errorText(error);
       console.log(`${CONSENT_FAILURE_PREFIX}${reason}`);
       this._hasFailed = true;
       return { canRequestAds: false, reason };
@@ -139,7 +140,7 @@ export class AdMobConsent {
     this._privacyForm ??= this._plugin
       .showPrivacyOptionsForm()
       .catch((error: unknown) =>
-        console.log(`${PRIVACY_OPTIONS_FAILURE_PREFIX}${consentErrorText(error)}`),
+        console.log(`${PRIVACY_OPTIONS_FAILURE_PREFIX}${errorText(error)}`),
       )
       .finally(() => {
         this._privacyForm = null;
@@ -198,7 +199,7 @@ export class AdMobConsent {
       const { status } = await this._plugin.trackingAuthorizationStatus();
       if (status === "notDetermined") await this._plugin.requestTrackingAuthorization();
     } catch (error) {
-      console.log(`${TRACKING_FAILURE_PREFIX}${consentErrorText(error)}`);
+      console.log(`${TRACKING_FAILURE_PREFIX}${errorText(error)}`);
     }
   }
 
@@ -207,14 +208,4 @@ export class AdMobConsent {
     this._isPrivacyOptionsRequired = isRequired;
     for (const onChange of [...this._subscribers]) onChange();
   }
-}
-
-/**
- * The plugin rejects with a message, and on Android the consent form's own reason as the
- * code ("Error when show consent form", code "..."); both go into the line.
- */
-export function consentErrorText(error: unknown): string {
-  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
-  const text = typeof message === "string" && message !== "" ? message : String(error);
-  return typeof code === "string" && code !== "" && code !== text ? `${text} (${code})` : text;
 }

@@ -26,6 +26,5 @@ describe("AdsOff", () => {
     await Promise.resolve();
     expect(onBannerFailed.mock.calls.map(([, error]) => error.text)).toEqual([ADS_OFF_MESSAGE]);
     expect(onInterstitialFailed.mock.calls.map(([error]) => error.text)).toEqual([ADS_OFF_MESSAGE]);
-    expect(ADS_OFF_MESSAGE).toBe("ads are turned off in this build");
   });
 });

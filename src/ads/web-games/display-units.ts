@@ -1,9 +1,7 @@
-// The web banners' display units: one 320 x 50 `<ins>` element for each banner, handed to
-// the network exactly once, when it is in the page and requested, and watched for the
-// network's answer and for a blocker taking it out of the page.
-import { AdError, BANNER_SIZE, type BannerAd } from "../ads-sdk";
+// The web banners' display units: an `<ins>` element a banner, handed to the network once it
+// is in the page and requested, then watched for the answer and for a blocker removing it.
+import { AdError, BANNER_SIZE, type BannerAd, toAdError } from "../ads-sdk";
 import { requireSdkBanner, type SdkBanner } from "../sdk-banner";
-import { toAdError } from "./to-ad-error";
 import type { AdsByGoogleQueue } from "./web-ads-api";
 
 export const UNIT_REMOVED_MESSAGE = "the banner's ad unit was taken off the page (a blocker?)";

@@ -1,8 +1,5 @@
-// The web build's real ads, through the ad network's API for web games: its script
-// (`adsbygoogle`) is loaded on start-up, an interstitial is an ad break of type "next"
-// offered at the game's cadence points, and the banner is a 320 x 50 display unit in the
-// banner's place. The network decides whether a break shows an ad (it caps how often),
-// and says so when the break is done. Rewarded breaks, prerolls and consent are left out.
+// The web build's ads through the network's API for web games: an interstitial is an ad
+// break the network may decline (it caps how often), the banner a display unit in its place.
 import type { JSX } from "preact";
 import {
   AdError,
@@ -12,12 +9,12 @@ import {
   type BannerViewProps,
   type InterstitialAd,
   type InterstitialLoadOptions,
+  toAdError,
 } from "../ads-sdk";
 import { InterstitialOpenings } from "../interstitial-openings";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import { type AdBreakSound, AdBreaks, WebInterstitial } from "./ad-breaks";
 import { DisplayUnits } from "./display-units";
-import { toAdError } from "./to-ad-error";
 import { queueOf, WEB_ADS_SCRIPT_URL, type WebAdsGlobal } from "./web-ads-api";
 import { WebBannerView } from "./web-banner-view";
 

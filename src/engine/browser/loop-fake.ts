@@ -1,5 +1,6 @@
 // Stand-ins for the loop's two ports, for tests without a browser: animation frames that
 // run only when the test steps them, at the time it gives, and a page the test hides.
+import { Listeners } from "../core/listeners";
 import type { FrameScheduler, VisibilitySource } from "./loop";
 
 export class HandScheduler implements FrameScheduler {
@@ -31,18 +32,18 @@ export class HandScheduler implements FrameScheduler {
 
 export class FakePage implements VisibilitySource {
   hidden = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   addEventListener(_type: "visibilitychange", listener: () => void): void {
     this._listeners.add(listener);
   }
 
   removeEventListener(_type: "visibilitychange", listener: () => void): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

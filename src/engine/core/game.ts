@@ -1,10 +1,10 @@
-// The root of the component tree: a camera whose viewport is the game view, an empty
-// world, the overlay set, the image cache and the collision detection. One engine step is
-// the whole tree's update followed by one collision run.
+// The root of the component tree, with the camera, the world, the overlays and the image
+// cache; one engine step is the whole tree's update, then one collision run.
 import { CollisionDetection } from "./collision-detection";
 import { Component, type DrawContext } from "./component";
 import { errorText } from "./error-text";
 import { ImageCache } from "./image-cache";
+import { Listeners } from "./listeners";
 import { OverlaySet } from "./overlays";
 import { Vector2 } from "./vector2";
 
@@ -27,7 +27,7 @@ export class Game extends Component {
   readonly collisionDetection = new CollisionDetection();
   private _loading: Promise<void> | null = null;
   private _hasLoaded = false;
-  private readonly _errorListeners = new Set<(error: Error) => void>();
+  private readonly _errorListeners = new Listeners<[Error]>();
   private readonly _pending: Component[] = [];
   private readonly _pendingSet = new Set<Component>();
   private _updateOrder: Component[] = [];
@@ -175,12 +175,11 @@ export class Game extends Component {
 
   /** Failures of components' load steps; the host decides how to show them. */
   onError(listener: (error: Error) => void): () => void {
-    this._errorListeners.add(listener);
-    return () => this._errorListeners.delete(listener);
+    return this._errorListeners.add(listener);
   }
 
   reportError(error: Error): void {
     if (this._errorListeners.size === 0) console.error(errorText(error));
-    for (const listener of this._errorListeners) listener(error);
+    this._errorListeners.notify(error);
   }
 }

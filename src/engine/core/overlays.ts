@@ -2,6 +2,7 @@
 // overlays in activation order. Only a real change asks the view to rebuild.
 import type { ComponentChild } from "preact";
 import type { Game } from "./game";
+import { Listeners } from "./listeners";
 
 /** What the game view hands every overlay builder: the screen it is drawn on. */
 export interface BuildContext {
@@ -19,7 +20,7 @@ export type OverlayBuilder<G extends Game = Game> = (
 export class OverlaySet {
   private readonly _builders = new Map<string, OverlayBuilder>();
   private readonly _active: string[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _rebuildRequests = new Listeners();
 
   /** Registers a builder, replacing one registered earlier under the same name. */
   register(name: string, builder: OverlayBuilder): void {
@@ -64,11 +65,10 @@ export class OverlaySet {
 
   /** Subscribes to rebuild requests; returns the unsubscribe function. */
   onRebuildRequest(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._rebuildRequests.add(listener);
   }
 
   private _requestRebuild(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._rebuildRequests.notify();
   }
 }

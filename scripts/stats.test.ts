@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { median, percentile, ratio } from "./stats";
 
-describe("the browser tools' statistics", () => {
+describe("the tools' statistics", () => {
   // Nearest rank: a percentile is always one of the frames measured, never between two.
   it.each([
     [[5, 1, 4, 2, 3], 0.5, 3],

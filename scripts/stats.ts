@@ -1,6 +1,5 @@
-// The few statistics the browser tools report: medians over the benchmark's rounds and the
-// audit's runs, percentiles over frames (nearest rank, so a p99 is a frame that happened),
-// and ratios to a reference page. Nothing here knows what was measured.
+// The few statistics the benchmarks and the audit report, one of each so two tools never
+// disagree on the same figures. Nothing here knows what was measured.
 
 /** The value at or below which `share` of the values lie: the ceil(share * n)-th smallest. */
 export function percentile(values: ArrayLike<number>, share: number): number {
