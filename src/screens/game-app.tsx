@@ -1,7 +1,5 @@
-// The game screen: owns the one game for its whole life, starts its ads, shows the banner
-// in its own band at the top and hosts the game in the game view below it, with the
-// "Controls" overlay on from the start and "Jumpscare" on demand. On a screen too short
-// for both, the band gives way and the game view takes the whole height.
+// The game screen: owns the one game, starts its ads, and hosts the game view with its
+// overlays below the banner's band, which gives way without ads or on a screen too short.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AdsSdk } from "../ads/ads-sdk";
 import { coverBannerWhileActive, tellBannerCover } from "../ads/banner-cover";
@@ -58,7 +56,10 @@ export function GameApp() {
   });
   const keyboard = useMemo(() => new KeyboardSteering(game.steering), [game]);
   const bannerCovers = useMemo(() => new BannerCoverReasons(services.ads), [services.ads]);
-  const showsAdBand = useAdBandFits();
+  // With no ads at all an empty band would only look broken; one whose banner fails to
+  // fill keeps its place.
+  const adBandFits = useAdBandFits();
+  const showsAdBand = services.ads.showsBanners && adBandFits;
 
   useEffect(
     () => coverBannerWhileActive(bannerCovers.forReason("scare"), game.overlays, JUMPSCARE_OVERLAY),

@@ -6,8 +6,9 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";
 import type { JumpGame } from "../../src/game/jump-game";
-import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
+import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import type { AudioOutput } from "../../src/platform/audio-output";
+import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 
 declare global {

@@ -4,7 +4,7 @@
 // game (no bars), the scare over all of it, the privacy link in the band, and the
 // sideways notice on one plain field.
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT } from "../../src/game/level";
+import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import {
   boxOf,
   browserForFile,
