@@ -47,6 +47,12 @@ const overlayBuilders: readonly (readonly [string, OverlayBuilder<JumpGame>])[] 
 
 const initiallyActive = [CONTROLS_OVERLAY];
 
+/**
+ * Beside the level's column on screens wider than it: a pale tone of the platforms' blue,
+ * so a ball steered to the side meets a visible wall instead of vanishing on white.
+ */
+const PLAY_AREA_SURROUND = 0xffbbdefb;
+
 export function GameApp() {
   const services = useServices();
   const [{ game }] = useState<_GameAppState>(() => {
@@ -90,6 +96,7 @@ export function GameApp() {
       overlayBuilderMap={overlayBuilders}
       initialActiveOverlays={initiallyActive}
       maxAspectRatio={MAX_VIEW_ASPECT}
+      surroundColor={PLAY_AREA_SURROUND}
       pauseReason={(_width, height) => {
         if (game.fitsHeight(height)) return null;
         // Read only here: a view too short is rare, and a read after a render lays the page out.
