@@ -16,6 +16,8 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
   velocity = Vector2.zero();
   isMovingLeft = false;
   isMovingRight = false;
+  /** Told of every bounce, with the platform bounced on. */
+  onBounce: (platform: Obstacle) => void = () => {};
   /** From a reset to the first bounce: a button still held must not carry it off row 0. */
   private _isDroppingIn = false;
   private _gravity = 0;
@@ -90,6 +92,7 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
     if (this.velocity.y > 0) {
       this.velocity.y = this.jumpStrength;
       this._isDroppingIn = false;
+      this.onBounce(other);
     }
   }
 

@@ -1,9 +1,8 @@
-// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view. They
-// hold a direction in the game's steering, which follows the buttons still held, so a
-// thumb rolled from one button to the other never stops the ball. An interstitial
-// opening over the game lets go of a held button, as a cancelled touch.
+// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view, which
+// hold a direction in the game's steering, and the height counter at its top.
 import { useCallback } from "preact/hooks";
 import type { JumpGame } from "../game/jump-game";
+import { HeightCounter } from "./height-counter";
 import { useServices } from "./services";
 import { TouchDetector } from "./touch-detector";
 import "./controls.css";
@@ -25,6 +24,7 @@ export function Controls({ game }: ControlsProps) {
   );
   return (
     <div class="controls">
+      <HeightCounter game={game} />
       <div class="controls__buttons">
         {STEERING_BUTTONS.map(({ direction, label, source }) => {
           const hold = () => game.steering.press(source, direction);

@@ -116,7 +116,7 @@ export function GameApp() {
     />
   );
   return (
-    <div class="game-screen">
+    <div class={showsAdBand ? "game-screen" : "game-screen game-screen--no-band"}>
       {showsAdBand && <AdBand banner={game.bannerAd} />}
       <div class="game-screen__view">{gameView}</div>
     </div>
