@@ -18,6 +18,7 @@ import {
   isBallRed,
   isColour,
   openGame,
+  PLAY_AREA_SURROUND,
   reachTheStrip,
   viewBelowBand,
 } from "./game";
@@ -83,8 +84,7 @@ describe("the game screen's look on every screen shape", () => {
       const beside = [column.x - 3, column.x + columnWidth + 3].flatMap((x) =>
         [0.1, 0.5, 0.95].map((share) => [x, AD_BAND_HEIGHT + viewHeight * share] as const),
       );
-      const white = beside.filter(([x, y]) => isColour(pixels.at(x, y), WHITE, 12));
-      expect(white).toEqual([]);
+      expect(beside.filter(([x, y]) => !isColour(pixels.at(x, y), PLAY_AREA_SURROUND))).toEqual([]);
 
       const [left, right] = await boxesOf(phone, ".controls__button");
       for (const button of [left, right]) {

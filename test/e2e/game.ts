@@ -88,6 +88,9 @@ export function waitForNotice(phone: Phone, text: string | null): Promise<void> 
     .then(() => {});
 }
 
+/** The pale blue beside a game view's column narrower than the screen: the play area's edge. */
+export const PLAY_AREA_SURROUND = 0xbbdefb;
+
 /** The game view, a column of a view `height` px high: [width, height]. */
 export function columnOf(width: number, height: number): [number, number] {
   return [Math.min(width, Math.floor(height * MAX_VIEW_ASPECT)), height];
