@@ -7,6 +7,7 @@ import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import {
   boxOf,
   browserForFile,
+  NOTCHED_PHONE,
   openPhone,
   type Phone,
   type PhoneOptions,
@@ -154,29 +155,37 @@ describe("the ad's band", () => {
   it.each([
     { build: "the release with no ad settings", url: () => inject("releaseUrl"), band: false },
     { build: "test ads whose banner fails", url: () => "?testAds=fail-banner", band: true },
-  ])("is kept only where a banner can show: $build", async ({ url, band }) => {
-    // The release has no hook into the running game: its controls say the level is up.
-    const phone = await openPhone(browser(), url(), {
-      storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
-    });
-    await phone.waitFor(() => !!document.querySelector(".controls__button"));
-    if (band) {
-      await phone.waitFor(() => !!document.querySelector("[data-ad-banner][data-state=failed]"));
-    }
-    const { height } = await boxOf(phone, "body");
-    const canvas = await boxOf(phone, ".game-view canvas");
-    const top = band ? AD_BAND_HEIGHT : 0;
-    expect(await phone.evaluate(() => document.querySelectorAll(".ad-band").length)).toBe(
-      band ? 1 : 0,
-    );
-    expect(canvas).toMatchObject({ y: top, height: height - top });
-    const pixels = await captureScreen(phone.page);
-    await screenshot(phone.page, `look-band-${band ? "kept" : "none"}`);
-    // Across the screen's top, clear of the platforms there: the band's black or the field's white.
-    const topRow = [10, 300].map((x) => pixels.at(x, 14));
-    expect(topRow.every((rgb) => isColour(rgb, band ? BLACK : WHITE, 12))).toBe(true);
-    expect(phone.errors).toEqual([]);
-  });
+  ])(
+    "is kept only where a banner can show, the counter below the status bar: $build",
+    async ({ url, band }) => {
+      // The release has no hook into the running game: its controls say the level is up.
+      const phone = await openPhone(browser(), url(), {
+        ...NOTCHED_PHONE,
+        storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
+      });
+      await phone.waitFor(() => !!document.querySelector(".controls__button"));
+      if (band) {
+        await phone.waitFor(() => !!document.querySelector("[data-ad-banner][data-state=failed]"));
+      }
+      const { height } = await boxOf(phone, "body");
+      const canvas = await boxOf(phone, ".game-view canvas");
+      const statusBar = NOTCHED_PHONE.safeArea.top;
+      const top = band ? statusBar + AD_BAND_HEIGHT : 0;
+      expect(await phone.evaluate(() => document.querySelectorAll(".ad-band").length)).toBe(
+        band ? 1 : 0,
+      );
+      expect(canvas).toMatchObject({ y: top, height: height - top });
+      const counter = await boxOf(phone, ".height-counter");
+      expect(counter.y).toBeGreaterThanOrEqual(Math.max(top, statusBar));
+      expect(counter.y).toBeLessThan(Math.max(top, statusBar) + 20);
+      const pixels = await captureScreen(phone.page);
+      await screenshot(phone.page, `look-band-${band ? "kept" : "none"}`);
+      // Across the screen's top, clear of the platforms there: the band's black or the field's white.
+      const topRow = [10, 300].map((x) => pixels.at(x, 14));
+      expect(topRow.every((rgb) => isColour(rgb, band ? BLACK : WHITE, 12))).toBe(true);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 describe("START and Restart", () => {
