@@ -98,9 +98,11 @@ describe("the game screen's look on every screen shape", () => {
         "the column's corners": [column.x, column.x + columnWidth],
       }[place];
       if (place === "evenly in the column") {
-        // The column's middle stays clear between them, where the ball starts over.
-        expect(left.x + left.width).toBeLessThan(width / 2);
-        expect(right.x).toBeGreaterThan(width / 2);
+        // The column's middle stays clear between them, wider than the platform the ball
+        // starts over on.
+        const between = { from: left.x + left.width, to: right.x };
+        expect(between.to - between.from).toBeGreaterThanOrEqual(96);
+        expect((between.from + between.to) / 2).toBeCloseTo(width / 2, 0);
       } else {
         expect(left.x - margins[0]).toBeLessThanOrEqual(40);
         expect(margins[1] - (right.x + right.width)).toBeLessThanOrEqual(40);
