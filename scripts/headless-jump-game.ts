@@ -20,6 +20,7 @@ const idleAds: AdsSdk = {
   showInterstitial: async () => {},
   BannerView: () => null,
   canRequestBannerAgain: false,
+  showsBanners: true,
   setBannerCovered: async () => {},
 };
 

@@ -5,8 +5,8 @@
 // same model with no delay and no noise is set against the autopilot.
 //   npm run bench:reach            the table, the check and the goals
 //   npm run bench:reach -- --json  one JSON line per cell instead
-import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
-import { adBandFits } from "../../src/screens/ad-band-fit";
+import { MAX_VIEW_ASPECT } from "../../src/game/level";
+import { AD_BAND_HEIGHT, adBandFits } from "../../src/screens/ad-band-fit";
 import { median } from "../stats";
 import { type ClimbResult, climb } from "./climb";
 import type { Profile } from "./planning";

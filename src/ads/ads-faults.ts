@@ -35,6 +35,7 @@ class FaultyAds implements AdsSdk {
   readonly onInterstitialOpen?: AdsSdk["onInterstitialOpen"];
   readonly onInterstitialClose?: AdsSdk["onInterstitialClose"];
   readonly canRequestBannerAgain: boolean;
+  readonly showsBanners: boolean;
 
   constructor(
     private readonly _ads: AdsSdk,
@@ -42,6 +43,7 @@ class FaultyAds implements AdsSdk {
   ) {
     this.BannerView = _ads.BannerView;
     this.canRequestBannerAgain = _ads.canRequestBannerAgain;
+    this.showsBanners = _ads.showsBanners;
     // Forwarded: the steering is let go of when an ad drawn in the page opens, and held
     // off until it closes.
     if (_ads.onInterstitialOpen) {

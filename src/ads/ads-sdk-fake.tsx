@@ -76,6 +76,7 @@ function FakeBannerView({ banner }: BannerViewProps) {
 export class FakeAdsSdk implements AdsSdk {
   readonly BannerView = FakeBannerView;
   canRequestBannerAgain = true;
+  showsBanners = true;
 
   /** Every call, by name, in order; cover changes as "setBannerCovered(true)" and so on. */
   readonly calls: string[] = [];

@@ -120,6 +120,11 @@ export interface AdsSdk {
    */
   readonly canRequestBannerAgain: boolean;
   /**
+   * Whether a banner can ever show: false only with no ads at all, where the game screen
+   * keeps no band for one.
+   */
+  readonly showsBanners: boolean;
+  /**
    * Says whether something full-screen of the page lies over the banner's place. A
    * banner drawn natively above the page has to get out of the way; others ignore it.
    */

@@ -153,6 +153,31 @@ describe("resetting the level", () => {
     expect(game.resetCount).toBe(2);
   });
 
+  it("keeps the highest platform bounced on as the height, not a lower one later, until the reset", async () => {
+    const { game, headless } = await loadedGame();
+    const heights: number[] = [];
+    game.onHeightChange((height) => heights.push(height));
+    const bounceOn = (row: number) => {
+      const platform = game.platforms[row];
+      game.player.position = new Vector2(platform.position.x, platform.position.y - 36);
+      game.player.velocity = new Vector2(0, 10);
+      stepUntil(
+        () => headless.step(1 / 60),
+        () => game.player.velocity.y < 0,
+        10,
+      );
+    };
+    bounceOn(0);
+    expect(game.heightReached).toBe(0);
+    bounceOn(5);
+    bounceOn(2);
+    expect(game.heightReached).toBe(5);
+
+    game.resetGame();
+    expect(game.heightReached).toBe(0);
+    expect(heights).toEqual([5, 0]);
+  });
+
   it.each([
     [0, 0],
     [400, 0],

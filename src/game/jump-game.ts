@@ -68,6 +68,8 @@ export class JumpGame extends Game {
   resetCount = 0;
   /** What the buttons and the keys hold; it steers the ball. */
   readonly steering = new HeldSteering(() => this.player);
+  private _heightReached = 0;
+  private readonly _heightListeners = new Set<(height: number) => void>();
   /** How far the level has scrolled since it was last put back at its start. */
   private _climbed = 0;
   /** The kindness earned by falls from high up, as a share of the view's width. */
@@ -127,6 +129,20 @@ export class JumpGame extends Game {
     return this._strip;
   }
 
+  /**
+   * The row of the highest platform the ball has bounced on since the last reset, the
+   * lowest being 0: the height the player's counter shows. It changes no rule.
+   */
+  get heightReached(): number {
+    return this._heightReached;
+  }
+
+  /** Calls `listener` with the new height whenever it changes; returns the unsubscribe. */
+  onHeightChange(listener: (height: number) => void): () => void {
+    this._heightListeners.add(listener);
+    return () => this._heightListeners.delete(listener);
+  }
+
   /** The view size the level is laid out for; 0 x 0 until the load step has laid it out. */
   get levelSize(): Vector2 {
     return this._levelSize;
@@ -163,6 +179,8 @@ export class JumpGame extends Game {
     const size = canLayOut(this.size.y) ? this.size.clone() : sizeAtStart;
     const layout = layOutLevel(size.x, size.y);
     const player = new Player(layout.ball, size);
+    player.onBounce = (platform) =>
+      this._setHeight(Math.max(this._heightReached, this._platforms.indexOf(platform)));
     this._player = player;
     this._addToLevel(player);
     for (const centre of layout.platforms) {
@@ -297,6 +315,13 @@ export class JumpGame extends Game {
     for (const { component, position } of this.initialPositions) component.position = position;
     this.player.startOver();
     this._climbed = 0;
+    this._setHeight(0);
+  }
+
+  private _setHeight(height: number): void {
+    if (height === this._heightReached) return;
+    this._heightReached = height;
+    for (const listener of this._heightListeners) listener(height);
   }
 
   /**

@@ -141,12 +141,5 @@ export const LONGEST_STEP_TRAVEL = 20;
  */
 export const MAX_VIEW_ASPECT = 0.48;
 
-/**
- * The banner's band across the top of the screen, below the status bar: the game view is
- * what lies under it, so the level is laid out, played and drawn clear of the ad. Where it
- * would leave less than MIN_LAYOUT_HEIGHT, the band and its banner give way instead.
- */
-export const AD_BAND_HEIGHT = 100;
-
 export const JUMPSCARE_OVERLAY = "Jumpscare";
 export const CONTROLS_OVERLAY = "Controls";

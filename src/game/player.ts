@@ -1,7 +1,5 @@
-// The red ball: falls under gravity, bounces when it falls onto a platform, drifts
-// sideways while a steering command holds, and tells when it has fallen past the bottom
-// edge.
-// A ball that starts over drops straight onto its first platform before it steers.
+// The red ball: falls, bounces off platforms it falls onto, drifts while steered, and tells
+// when it has fallen past the bottom edge; a ball that starts over drops in before it steers.
 import { BALL_IMAGE } from "../asset-names";
 import { Anchor } from "../engine/core/anchor";
 import type { CollisionCallbacks } from "../engine/core/hitbox";
@@ -18,6 +16,8 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
   velocity = Vector2.zero();
   isMovingLeft = false;
   isMovingRight = false;
+  /** Told of every bounce, with the platform bounced on. */
+  onBounce: (platform: Obstacle) => void = () => {};
   /** From a reset to the first bounce: a button still held must not carry it off row 0. */
   private _isDroppingIn = false;
   private _gravity = 0;
@@ -26,6 +26,8 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
 
   constructor(startPosition: Vector2, viewportSize: Vector2) {
     super({ position: startPosition, size: new Vector2(BALL_SIZE, BALL_SIZE) });
+    // The hero is seen in front of every platform it passes, as the player expects.
+    this.drawLayer = 1;
     this.fitView(viewportSize);
   }
 
@@ -90,6 +92,7 @@ export class Player extends SpriteComponent implements CollisionCallbacks {
     if (this.velocity.y > 0) {
       this.velocity.y = this.jumpStrength;
       this._isDroppingIn = false;
+      this.onBounce(other);
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT, MIN_LAYOUT_HEIGHT } from "../game/level";
-import { adBandFits } from "./ad-band-fit";
+import { MIN_LAYOUT_HEIGHT } from "../game/level";
+import { AD_BAND_HEIGHT, adBandFits } from "./ad-band-fit";
 
 const LOWEST_WITH_BAND = MIN_LAYOUT_HEIGHT + AD_BAND_HEIGHT;
 

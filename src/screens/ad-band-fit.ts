@@ -4,8 +4,13 @@
 // no banner, and the game plays in the whole height, never under an ad.
 import { useMemo } from "preact/hooks";
 import { useScreenSize } from "../engine/browser/screen-size";
-import { AD_BAND_HEIGHT } from "../game/level";
 import { canLayOut } from "../game/level-layout";
+
+/**
+ * The banner's band across the top of the screen, below the status bar: the game view is
+ * what lies under it, so the level is laid out, played and drawn clear of the ad.
+ */
+export const AD_BAND_HEIGHT = 100;
 
 /**
  * Whether a screen `screenHeight` px high, whose status bar takes `insetTop` px of it, has

@@ -5,7 +5,7 @@
 // apps place the native one; the network's privacy link sits under it, in the band. The
 // game screen leaves the band out where the screen is too short for it (ad-band-fit.ts).
 import type { BannerAd } from "../ads/ads-sdk";
-import { AD_BAND_HEIGHT } from "../game/level";
+import { AD_BAND_HEIGHT } from "./ad-band-fit";
 import { useServices } from "./services";
 import "./ad-band.css";
 

@@ -203,3 +203,15 @@ describe("Controls steering", () => {
     expect(ball.position.x).toBeLessThan(startX);
   });
 });
+
+describe("the height counter", () => {
+  it("shows the highest platform reached and follows it, back to 0 on a reset", async () => {
+    const { game } = await showControls();
+    const counter = () => document.querySelector(".height-counter")?.textContent;
+    expect(counter()).toBe("0");
+    act(() => game.player.onBounce(game.platforms[4]));
+    expect(counter()).toBe("4");
+    act(() => game.resetGame());
+    expect(counter()).toBe("0");
+  });
+});

@@ -1,8 +1,9 @@
-// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view. Each
-// finger on them is its own hold in the game's steering, of the button under it now, so
-// thumbs rolled, slid or swapped between and on the buttons never stop the ball.
+// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view and the
+// height counter at its top. Each finger on the buttons is its own hold in the game's
+// steering, of the button under it now, so thumbs rolled, slid or swapped never stop the ball.
 import { useCallback } from "preact/hooks";
 import type { JumpGame } from "../game/jump-game";
+import { HeightCounter } from "./height-counter";
 import { useServices } from "./services";
 import { TouchDetector } from "./touch-detector";
 import "./controls.css";
@@ -27,6 +28,7 @@ export function Controls({ game }: ControlsProps) {
   );
   return (
     <div class="controls">
+      <HeightCounter game={game} />
       <TouchDetector
         class="controls__buttons"
         buttons={STEERING_BUTTONS}

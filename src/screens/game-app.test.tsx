@@ -211,6 +211,14 @@ describe("GameApp", () => {
     expect(slot.querySelector('[data-testid="fake-banner-view"]')).not.toBeNull();
   });
 
+  it("keeps no band where no banner can ever show, even on a screen tall enough for it", async () => {
+    ads.showsBanners = false;
+    const { game } = showGameApp();
+    await loaded(game);
+    expect(document.querySelector(".ad-band")).toBeNull();
+    expect(document.querySelector(".game-view")).not.toBeNull();
+  });
+
   it("gives the band up on a screen too short for it and the level, the banner covered, until the screen grows back", async () => {
     setScreen(195, 422, true);
     host.resize(195, 422);

@@ -1,7 +1,5 @@
-// The game screen: owns the one game for its whole life, starts its ads, shows the banner
-// in its own band at the top and hosts the game in the game view below it, with the
-// "Controls" overlay on from the start and "Jumpscare" on demand. On a screen too short
-// for both, the band gives way and the game view takes the whole height.
+// The game screen: owns the one game, starts its ads, and hosts the game view with its
+// overlays below the banner's band, which gives way without ads or on a screen too short.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AdsSdk } from "../ads/ads-sdk";
 import { coverBannerWhileActive, tellBannerCover } from "../ads/banner-cover";
@@ -49,6 +47,12 @@ const overlayBuilders: readonly (readonly [string, OverlayBuilder<JumpGame>])[] 
 
 const initiallyActive = [CONTROLS_OVERLAY];
 
+/**
+ * Beside the level's column on screens wider than it: a pale tone of the platforms' blue,
+ * so a ball steered to the side meets a visible wall instead of vanishing on white.
+ */
+const PLAY_AREA_SURROUND = 0xffbbdefb;
+
 export function GameApp() {
   const services = useServices();
   const [{ game }] = useState<_GameAppState>(() => {
@@ -58,7 +62,10 @@ export function GameApp() {
   });
   const keyboard = useMemo(() => new KeyboardSteering(game.steering), [game]);
   const bannerCovers = useMemo(() => new BannerCoverReasons(services.ads), [services.ads]);
-  const showsAdBand = useAdBandFits();
+  // With no ads at all an empty band would only look broken; one whose banner fails to
+  // fill keeps its place.
+  const adBandFits = useAdBandFits();
+  const showsAdBand = services.ads.showsBanners && adBandFits;
 
   useEffect(
     () => coverBannerWhileActive(bannerCovers.forReason("scare"), game.overlays, JUMPSCARE_OVERLAY),
@@ -89,6 +96,7 @@ export function GameApp() {
       overlayBuilderMap={overlayBuilders}
       initialActiveOverlays={initiallyActive}
       maxAspectRatio={MAX_VIEW_ASPECT}
+      surroundColor={PLAY_AREA_SURROUND}
       pauseReason={(_width, height) => {
         if (game.fitsHeight(height)) return null;
         // Read only here: a view too short is rare, and a read after a render lays the page out.
@@ -108,7 +116,7 @@ export function GameApp() {
     />
   );
   return (
-    <div class="game-screen">
+    <div class={showsAdBand ? "game-screen" : "game-screen game-screen--no-band"}>
       {showsAdBand && <AdBand banner={game.bannerAd} />}
       <div class="game-screen__view">{gameView}</div>
     </div>

@@ -9,6 +9,7 @@ import { FIRST_LAUNCH_KEY } from "./first-launch";
 import { GameApp } from "./game-app";
 import { useNavigation } from "./navigator";
 import { useServices } from "./services";
+import "./game-button.css";
 import "./info-screen.css";
 
 export const WARNING_TEXT = [
@@ -79,7 +80,12 @@ export function InfoScreen() {
         <div class="info-screen__gap info-screen__gap--below-picture" />
         <p class="info-screen__text">{WARNING_TEXT}</p>
         <div class="info-screen__gap info-screen__gap--above-start" />
-        <button type="button" class="info-screen__start" disabled={looksStarting} onClick={onStart}>
+        <button
+          type="button"
+          class="game-button info-screen__start"
+          disabled={looksStarting}
+          onClick={onStart}
+        >
           START
         </button>
       </div>

@@ -215,7 +215,7 @@ describe("JumpscareOverlay", () => {
     },
   );
 
-  it("sizes the box and the button's spacing by the screen, following a resize", async () => {
+  it("sizes the box by the screen, following a resize", async () => {
     showOverlay();
     await advance(3000);
     const box = overlayBox() as HTMLElement;
@@ -223,16 +223,11 @@ describe("JumpscareOverlay", () => {
 
     expect([box.style.width, box.style.height]).toEqual(["400px", "800px"]);
     expect(box.style.background).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
-    expect(button.style.padding).toBe("16px 80px");
-    expect(button.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
-    expect(button.style.fontSize).toBe("20px");
-    expect(button.style.backgroundColor).toBe("rgba(244, 67, 54, 0.8)");
     // 30 px above the home indicator, where a phone has one.
     expect(button.parentElement?.style.bottom).toBe("calc(30px + var(--inset-bottom, 0px))");
 
     setScreenSize(600, 900);
     expect([box.style.width, box.style.height]).toEqual(["600px", "900px"]);
-    expect(button.style.padding).toBe("16px 120px");
   });
 
   it("fails with a clear message when no services are provided", () => {

@@ -1,12 +1,12 @@
-// The scare: a full-screen picture, a full-volume sound and a 1.5 s vibration, all
-// started the moment the overlay is shown, and a "Restart" button three seconds
-// later. It knows nothing of the game; `onRestart` is its only way back.
+// The scare: a full-screen picture, a full-volume sound and a 1.5 s vibration at once, and
+// "Restart" three seconds later; `onRestart` is its only link to the game.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { useScreenSize } from "../engine/browser/screen-size";
 import { errorText } from "../engine/core/error-text";
 import type { AppServices } from "./services";
 import { useServices } from "./services";
+import "./game-button.css";
 import "./jumpscare-overlay.css";
 
 export const RESTART_DELAY_MS = 3000;
@@ -17,11 +17,7 @@ export const PICTURE_FAILURE_PREFIX = "The scare picture could not be loaded: ";
 
 const BASE_URL: string = import.meta.env?.BASE_URL ?? "/";
 
-/** 0xCCF44336: the red 0xFFF44336 at 80 % opacity. */
-const RESTART_BACKGROUND = "rgba(244, 67, 54, 0.8)";
 const RESTART_BOTTOM_PX = 30;
-const RESTART_PADDING_Y_PX = 16;
-const RESTART_PADDING_X_SHARE = 0.2;
 
 export interface JumpscareOverlayProps {
   onRestart: () => void;
@@ -82,13 +78,7 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
         >
           <button
             type="button"
-            class="jumpscare-overlay__restart"
-            style={{
-              color: "#ffffff",
-              fontSize: "20px",
-              backgroundColor: RESTART_BACKGROUND,
-              padding: `${RESTART_PADDING_Y_PX}px ${RESTART_PADDING_X_SHARE * screen.width}px`,
-            }}
+            class="game-button jumpscare-overlay__restart"
             // Only the click: a tap on a phone ends in exactly one, and listening to
             // the touch as well would restart twice.
             onClick={() => onRestart()}

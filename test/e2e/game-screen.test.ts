@@ -10,6 +10,7 @@ import {
   isBallRed,
   isColour,
   openGame,
+  PLAY_AREA_SURROUND,
   readFrameTrace,
   type ScreenPixels,
   startFrameTrace,
@@ -71,7 +72,7 @@ describe("the game screen in Chromium", () => {
     const phone = await openGame(browser());
     const { size, canvas } = await viewGeometry(phone);
     // The view is what lies below the ad's 100 px band; 400 x 700 is wider than 0.48 of
-    // its height, so the level is a 336 px column, centred, the field's white beside it.
+    // its height, so the level is a 336 px column, centred, the play area's edge beside it.
     expect(size).toEqual({ width: 336, height: 700 });
     expect(canvas).toEqual({ x: 32, y: 100, width: 336, height: 700 });
     const page = (viewX: number, viewY: number): Point => ({
@@ -116,9 +117,9 @@ describe("the game screen in Chromium", () => {
         .filter(({ pixel }) => !isColour(pixel, colour));
     expect(offColour(platforms, PLATFORM_COLOR & 0xffffff)).toEqual([]);
     expect(offColour(background, WHITE)).toEqual([]);
-    // Beside the column lies the field's white, no black bar; the band above is black.
-    expect(isColour(pixels.at(3, 400), WHITE)).toBe(true);
-    expect(isColour(pixels.at(PHONE.viewport.width - 3, 400), WHITE)).toBe(true);
+    // Beside the column lies the play area's edge, no black bar; the band above is black.
+    expect(isColour(pixels.at(3, 400), PLAY_AREA_SURROUND)).toBe(true);
+    expect(isColour(pixels.at(PHONE.viewport.width - 3, 400), PLAY_AREA_SURROUND)).toBe(true);
     expect(isColour(pixels.at(3, 50), BLACK)).toBe(true);
 
     // The ball: red through its middle and up to near its rim in every direction, and not

@@ -6,8 +6,9 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";
 import type { JumpGame } from "../../src/game/jump-game";
-import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
+import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import type { AudioOutput } from "../../src/platform/audio-output";
+import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 
 declare global {
@@ -86,6 +87,9 @@ export function waitForNotice(phone: Phone, text: string | null): Promise<void> 
     )
     .then(() => {});
 }
+
+/** The pale blue beside a game view's column narrower than the screen: the play area's edge. */
+export const PLAY_AREA_SURROUND = 0xbbdefb;
 
 /** The game view, a column of a view `height` px high: [width, height]. */
 export function columnOf(width: number, height: number): [number, number] {

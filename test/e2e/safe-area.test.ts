@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import { browserForFile, NOTCHED_PHONE, openPhone, type Phone, screenshot } from "./browser";
-import { captureScreen, isColour, openGame } from "./game";
+import { captureScreen, isColour, openGame, PLAY_AREA_SURROUND } from "./game";
 
 const browser = browserForFile();
 
@@ -13,7 +13,6 @@ const { viewport, safeArea } = NOTCHED_PHONE;
 const SAFE_TOP = safeArea.top;
 const SAFE_BOTTOM = viewport.height - safeArea.bottom;
 const WHOLE_SCREEN = { x: 0, y: 0, width: viewport.width, height: viewport.height };
-const WHITE = 0xffffff;
 const BLACK = 0x000000;
 
 const boxOf = (phone: Phone, selector: string) =>
@@ -61,7 +60,7 @@ describe("on a phone with a notch and a home indicator", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("puts the banner slot below the status bar in the ad's band, the buttons above the home indicator, the game's white reaching the other edges", async () => {
+  it("puts the banner slot below the status bar in the ad's band, the buttons above the home indicator, the game view reaching the other edges", async () => {
     const phone = await openGame(browser(), "", NOTCHED_PHONE);
 
     const band = await boxOf(phone, ".ad-band");
@@ -85,13 +84,13 @@ describe("on a phone with a notch and a home indicator", () => {
     expect(canvas).toMatchObject({ y: band.height, height: viewHeight });
 
     // The band is the page's black under the status bar; the bottom corners, beside the
-    // column and under the home indicator, are the game's white.
+    // column and under the home indicator, are the game view's, in the play area's edge.
     const pixels = await captureScreen(phone.page);
     const corners: [number, number, number][] = [
       [10, 10, BLACK],
       [viewport.width - 10, 10, BLACK],
-      [10, viewport.height - 10, WHITE],
-      [viewport.width - 10, viewport.height - 10, WHITE],
+      [10, viewport.height - 10, PLAY_AREA_SURROUND],
+      [viewport.width - 10, viewport.height - 10, PLAY_AREA_SURROUND],
     ];
     const wrong = corners.filter(([x, y, colour]) => !isColour(pixels.at(x, y), colour));
     expect(wrong).toEqual([]);

@@ -1,10 +1,10 @@
 // The game screen on every screen shape, as a player sees it: the banner in an opaque
 // band of its own, the level in the view below it and nothing of the level ever drawn in
-// the band, the field's white beside the column where the screen is wider than the
-// game (no bars), the scare over all of it, the privacy link in the band, and the
+// the band, the play area's pale edge beside the column where the screen is wider than
+// the game (no black bars), the scare over all of it, the privacy link in the band, and the
 // sideways notice on one plain field.
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT } from "../../src/game/level";
+import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import {
   boxOf,
   browserForFile,
@@ -18,6 +18,7 @@ import {
   FIRST_LAUNCH_STORAGE_KEY,
   isColour,
   openGame,
+  PLAY_AREA_SURROUND,
   reachTheStrip,
   type ScreenPixels,
   viewBelowBand,
@@ -63,7 +64,7 @@ function offBlackInBand(pixels: ScreenPixels, width: number, banner: Box) {
 
 describe("the game screen on every screen shape", () => {
   it.each(SHAPES)(
-    "fills $name ($width x $height): the opaque band, the level below it, the field's white beside the column, the scare over all",
+    "fills $name ($width x $height): the opaque band, the level below it, the play area's edge beside the column, the scare over all",
     async (shape) => {
       const { width, height } = shape;
       const phone = await openShape(shape);
@@ -88,11 +89,11 @@ describe("the game screen on every screen shape", () => {
       await screenshot(phone.page, `game-${width}x${height}`);
       const banner = await boxOf(phone, "[data-ad-banner]");
       expect(offBlackInBand(pixels, width, banner)).toEqual([]);
-      // Beside the column, from the band to the bottom edge: the field's white.
+      // Beside the column, from the band to the bottom edge: the play area's edge.
       const beside = [2, columnX - 2, columnX + columnWidth + 2, width - 2].flatMap((x) =>
         [0.1, 0.5, 0.9, 1].map((share) => [x, AD_BAND_HEIGHT + viewHeight * share - 2] as const),
       );
-      expect(beside.filter(([x, y]) => !isColour(pixels.at(x, y), WHITE))).toEqual([]);
+      expect(beside.filter(([x, y]) => !isColour(pixels.at(x, y), PLAY_AREA_SURROUND))).toEqual([]);
 
       await reachTheStrip(phone);
       expect(await boxOf(phone, ".jumpscare-overlay")).toEqual({ x: 0, y: 0, width, height });

@@ -2,7 +2,8 @@
 // and plays there, and a long frame does not reset a ball coming down onto the lowest
 // platform.
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
+import { MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
+import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import { browserForFile, type Phone } from "./browser";
 import { openGame, readPlay, sleep, viewBelowBand } from "./game";
 

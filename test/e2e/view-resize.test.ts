@@ -5,7 +5,8 @@
 // in, the band gives way and the game plays in the whole height; and a view too low to
 // play in is told what would help.
 import { describe, expect, it } from "vitest";
-import { AD_BAND_HEIGHT, DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
+import { DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
+import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import {
   ZOOM_OUT_NOTICE,
   ZOOM_OUT_TO_KEEP_PLAYING_NOTICE,

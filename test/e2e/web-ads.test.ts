@@ -30,7 +30,7 @@ const linesStarting = (phone: Phone, prefix: string) =>
   phone.consoleOf("log").filter((line) => line.startsWith(prefix));
 
 describe("a release built with no settings", () => {
-  it("shows no ad at all: an empty banner slot, and no interstitial over three falls", async () => {
+  it("shows no ad at all: no band for a banner, and no interstitial over three falls", async () => {
     const requests: string[] = [];
     const phone = await openPhone(browser(), inject("releaseUrl"), {
       ...ACCEPTED,
@@ -54,11 +54,10 @@ describe("a release built with no settings", () => {
 
     const page = await phone.evaluate(() => ({
       interstitials: document.querySelectorAll("[data-ad-interstitial], [role=dialog]").length,
-      slot: document.querySelector(".ad-band__slot")?.textContent,
-      banner: document.querySelector("[data-ad-banner]")?.childElementCount,
+      bands: document.querySelectorAll(".ad-band, [data-ad-banner]").length,
       names: /test ad|interstitial|adsbygoogle/i.test(document.documentElement.outerHTML),
     }));
-    expect(page).toEqual({ interstitials: 0, slot: "", banner: 0, names: false });
+    expect(page).toEqual({ interstitials: 0, bands: 0, names: false });
     expect(requests.filter((url) => !url.startsWith(inject("releaseUrl")))).toEqual([]);
     // What a search engine reads: the page's description, and a robots.txt of its own.
     expect(

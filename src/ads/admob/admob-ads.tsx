@@ -100,6 +100,7 @@ export class AdMobAds implements AdsSdk {
   readonly BannerView: ComponentType<BannerViewProps>;
   /** The plugin destroys its view on any failed refresh; only a new request brings it back. */
   readonly canRequestBannerAgain = true;
+  readonly showsBanners = true;
 
   private readonly _plugin: AdMobPluginCalls;
   private readonly _margin: number;

@@ -1,5 +1,5 @@
 // A build without ads (VITE_ADS=off): every request fails, a moment later as any
-// network's would, so the game logs each one and goes on. The banner's place is kept.
+// network's would, so the game logs each one and goes on. No band is kept for a banner.
 import {
   AdError,
   type AdsSdk,
@@ -21,6 +21,7 @@ function NoBannerView({ banner }: BannerViewProps) {
 export class AdsOff implements AdsSdk {
   /** Every request fails the same way: asking again would only repeat the line. */
   readonly canRequestBannerAgain = false;
+  readonly showsBanners = false;
   readonly BannerView = NoBannerView;
 
   initialize(): Promise<void> {

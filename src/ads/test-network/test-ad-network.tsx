@@ -118,6 +118,7 @@ function TestInterstitialScreen({ onClose }: { onClose: () => void }) {
 export class TestAdNetwork implements AdsSdk {
   /** As the phone SDK's, so the retries can be watched in development. */
   readonly canRequestBannerAgain = true;
+  readonly showsBanners = true;
   readonly BannerView = TestBannerView;
 
   private readonly _failure: TestAdFailure;

@@ -42,6 +42,7 @@ export interface WebGameAdsOptions {
 export class WebGameAds implements AdsSdk {
   /** The network's rules forbid a page to refresh its ad units by itself. */
   readonly canRequestBannerAgain = false;
+  readonly showsBanners = true;
   readonly BannerView: (props: BannerViewProps) => JSX.Element;
 
   private readonly _publisherId: string;

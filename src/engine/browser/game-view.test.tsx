@@ -138,17 +138,17 @@ describe("GameView building", () => {
 
   it("shows only its background until the load has completed", async () => {
     const game = new ProbeGame({ holdLoad: true });
-    render(view(game));
+    render(view(game, { surroundColor: 0xffbbdefb }));
     activate(game, "B");
     host.frame();
     host.frame();
 
-    // The canvas stays blank; the column behind it has the game's background, and so has
-    // the host beside a narrower column.
+    // The canvas stays blank; the column behind it has the game's background, and the host
+    // beside a narrower column its surround.
     expect(host.draws).toEqual([]);
     const column = document.querySelector(".game-view") as HTMLElement;
     expect(column.style.background).toBe("rgba(255, 255, 255, 1)");
-    expect((column.parentElement as HTMLElement).style.background).toBe("rgba(255, 255, 255, 1)");
+    expect((column.parentElement as HTMLElement).style.background).toBe("rgba(187, 222, 251, 1)");
     expect(shownOverlays()).toEqual([]);
     expect(game.log.filter((line) => line.startsWith("update"))).toEqual([]);
 

@@ -1,10 +1,5 @@
-// The view element that hosts a game: a canvas on an opaque background with the active
-// overlays above it in activation order, in a column that may be narrower than the host
-// (the same background fills what lies beside it, so the game fills the host), and a
-// notice over the whole host when the game could not load or is held at a size it
-// refuses. It only coordinates: its hooks measure the host, build the overlays, start the
-// load step, drive the frames and pass the keys on. Until the load has finished it shows
-// only the background.
+// The view element that hosts a game: a canvas with the active overlays above it, in a
+// column that may be narrower than the host, and a notice over the whole host when needed.
 import type { ComponentChild } from "preact";
 import { useRef } from "preact/hooks";
 import { argbToCss } from "../core/color";
@@ -22,6 +17,11 @@ export interface GameViewProps<G extends Game> extends OverlayProps<G> {
   game: G;
   /** 32-bit ARGB behind the game. */
   backgroundColor?: number;
+  /**
+   * 32-bit ARGB beside the column where the host is wider, so the column's sides read as
+   * the edge of the play area; the background's by default.
+   */
+  surroundColor?: number;
   /** Keeps the view at most this many times as wide as it is high, centred. */
   maxAspectRatio?: number;
   /**
@@ -44,6 +44,7 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
   const {
     game,
     backgroundColor = 0xffffffff,
+    surroundColor = backgroundColor,
     maxAspectRatio,
     pauseReason,
     keyHandler,
@@ -70,7 +71,7 @@ export function GameView<G extends Game>(props: GameViewProps<G>) {
   useKeys(keyHandler, driver);
 
   return (
-    <div ref={hostRef} style={{ ...hostStyle, background: argbToCss(backgroundColor) }}>
+    <div ref={hostRef} style={{ ...hostStyle, background: argbToCss(surroundColor) }}>
       <div
         class="game-view"
         style={{

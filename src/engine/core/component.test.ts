@@ -77,6 +77,29 @@ describe("the component tree", () => {
     ]);
   });
 
+  it("draws a higher layer over a lower one, tree order within a layer, and follows a layer changed later", async () => {
+    const drawn: string[] = [];
+    const hero = new Logged("hero", drawn);
+    hero.drawLayer = 1;
+    const { game } = await headlessGameWith(
+      hero,
+      new Logged("first platform", drawn),
+      new Logged("second platform", drawn),
+    );
+    hero.add(new Logged("hero's child", drawn));
+    await game.settlePending();
+    const context = {} as DrawContext;
+    game.renderTree(context);
+    drawn.push("|");
+    hero.drawLayer = 0;
+    game.renderTree(context);
+
+    expect(drawn).toEqual([
+      ...["first platform", "second platform", "hero", "hero's child", "|"],
+      ...["hero", "hero's child", "first platform", "second platform"],
+    ]);
+  });
+
   it("does not make the parent wait for a child's load step, and reports a failed one", async () => {
     const { game } = await headlessGameWith();
     const errors: string[] = [];

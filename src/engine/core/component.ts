@@ -1,9 +1,5 @@
-// The component tree. A component has ordered children; additions and removals wait
-// until the start of the next tree update, so a frame never sees the tree change under
-// it. A child's async load step starts when it is added to a tree that belongs to a game;
-// the parent does not wait for it, and the child joins the tree at the first update after
-// its load step has finished, unless it was removed in the meantime. A component is a
-// child of one parent, once. Rendering and hitboxes are left to the subclasses.
+// The component tree: ordered children whose additions, removals and async load steps take
+// effect at the start of the next tree update, so a frame never sees the tree change under it.
 import { errorText } from "./error-text";
 import type { Game } from "./game";
 
@@ -23,6 +19,7 @@ export class Component {
   private _loadPromise: Promise<void> | null = null;
   private _isMounted = false;
   private _game: Game | null = null;
+  private _drawLayer = 0;
 
   get children(): readonly Component[] {
     return this._children;
@@ -50,6 +47,21 @@ export class Component {
 
   protected get isGameRoot(): boolean {
     return false;
+  }
+
+  /**
+   * A game draws the components of a higher layer over those of a lower one, and those
+   * of one layer in tree order. Children are drawn in their parent's layer plus their own;
+   * 0 unless set.
+   */
+  get drawLayer(): number {
+    return this._drawLayer;
+  }
+
+  set drawLayer(layer: number) {
+    if (layer === this._drawLayer) return;
+    this._drawLayer = layer;
+    if (this._isMounted) this.findGame()?.treeChanged();
   }
 
   /**

@@ -115,7 +115,10 @@ export class Game extends Component {
     this.collisionDetection.run();
   }
 
-  /** Draws the game itself, then every component of the tree, a parent before its children. */
+  /**
+   * Draws the game itself, then every component of the tree, layer by layer, a parent
+   * before its children within a layer.
+   */
   override renderTree(context: DrawContext): void {
     this.render(context);
     if (this._orderVersion !== this._treeVersion) this._rebuildOrders();
@@ -161,15 +164,18 @@ export class Game extends Component {
   // and never steps through hitboxes and bare groups.
   private _rebuildOrders(): void {
     const updates: Component[] = [];
-    const draws: Component[] = [];
-    const visit = (component: Component) => {
+    const draws: { component: Component; layer: number }[] = [];
+    const visit = (component: Component, parentLayer: number) => {
+      const layer = parentLayer + component.drawLayer;
       if (component.update !== Component.prototype.update) updates.push(component);
-      if (component.render !== Component.prototype.render) draws.push(component);
-      for (const child of component.children) visit(child);
+      if (component.render !== Component.prototype.render) draws.push({ component, layer });
+      for (const child of component.children) visit(child, layer);
     };
-    for (const child of this.children) visit(child);
+    for (const child of this.children) visit(child, 0);
     this._updateOrder = updates;
-    this._drawOrder = draws;
+    // A stable sort: one layer keeps the tree's order.
+    draws.sort((a, b) => a.layer - b.layer);
+    this._drawOrder = draws.map(({ component }) => component);
     this._orderVersion = this._treeVersion;
   }
 
