@@ -6,6 +6,7 @@ import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { BALL_IMAGE, JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { errorText } from "../engine/core/error-text";
 import { Game } from "../engine/core/game";
+import { Listeners } from "../engine/core/listeners";
 import type { BuildContext } from "../engine/core/overlays";
 import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
@@ -69,7 +70,7 @@ export class JumpGame extends Game {
   /** What the buttons and the keys hold; it steers the ball. */
   readonly steering = new HeldSteering(() => this.player);
   private _heightReached = 0;
-  private readonly _heightListeners = new Set<(height: number) => void>();
+  private readonly _heightListeners = new Listeners<[height: number]>();
   /** How far the level has scrolled since it was last put back at its start. */
   private _climbed = 0;
   /** The kindness earned by falls from high up, as a share of the view's width. */
@@ -139,8 +140,7 @@ export class JumpGame extends Game {
 
   /** Calls `listener` with the new height whenever it changes; returns the unsubscribe. */
   onHeightChange(listener: (height: number) => void): () => void {
-    this._heightListeners.add(listener);
-    return () => this._heightListeners.delete(listener);
+    return this._heightListeners.add(listener);
   }
 
   /** The view size the level is laid out for; 0 x 0 until the load step has laid it out. */
@@ -321,7 +321,7 @@ export class JumpGame extends Game {
   private _setHeight(height: number): void {
     if (height === this._heightReached) return;
     this._heightReached = height;
-    for (const listener of this._heightListeners) listener(height);
+    this._heightListeners.notify(height);
   }
 
   /**
