@@ -25,13 +25,13 @@ import {
   type InterstitialLoadOptions,
 } from "../ads-sdk";
 import { BannerBox } from "../banner-box";
+import type { OnlineEvents } from "../online-events";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import {
   AdMobConsent,
   type AdMobConsentCalls,
   type ConsentDebugSettings,
   type ConsentOutcome,
-  type OnlineEvents,
 } from "./admob-consent";
 import { PrivacyOptionsLink } from "./consent-privacy-link";
 

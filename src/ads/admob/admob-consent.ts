@@ -12,6 +12,7 @@ import {
 } from "@capacitor-community/admob";
 import { answerWithin, NoAnswerError } from "../../engine/core/answer-within";
 import type { AdMobPlatform } from "../ad-settings";
+import { browserOnlineEvents, type OnlineEvents } from "../online-events";
 
 type PrivacyOptionsStatus = AdmobConsentInfo["privacyOptionsRequirementStatus"];
 
@@ -58,15 +59,6 @@ export interface ConsentDebugSettings {
   testDeviceId?: string;
   isInEea?: boolean;
 }
-
-/** Says when the device comes back online; returns the unsubscribe function. */
-export type OnlineEvents = (listener: () => void) => () => void;
-
-/** The web view's own `online` event. */
-export const browserOnlineEvents: OnlineEvents = (listener) => {
-  globalThis.addEventListener?.("online", listener);
-  return () => globalThis.removeEventListener?.("online", listener);
-};
 
 export interface AdMobConsentOptions {
   plugin: AdMobConsentCalls;

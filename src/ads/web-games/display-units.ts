@@ -1,6 +1,6 @@
 // The web banners' display units: one 320 x 50 `<ins>` element for each banner, handed to
-// the network exactly once, when it is in the page and requested, and watched for the
-// network's answer and for a blocker taking it out of the page.
+// the network exactly once, when it is in the page, requested and the network's script
+// has loaded, and watched for the network's answer and for a blocker taking it out.
 import { AdError, BANNER_SIZE, type BannerAd } from "../ads-sdk";
 import { requireSdkBanner, type SdkBanner } from "../sdk-banner";
 import { toAdError } from "./to-ad-error";
@@ -21,6 +21,11 @@ export interface DisplayUnitsOptions {
   bannerSlotId: string;
   document: Document;
   queue: () => AdsByGoogleQueue;
+  /**
+   * The network's script has loaded. A push queued before would stay in the page's queue
+   * if that load failed, and the script loaded later would push it on no unit.
+   */
+  isScriptLoaded: () => boolean;
 }
 
 export class DisplayUnits {
@@ -67,6 +72,7 @@ export class DisplayUnits {
   pushWhenShown(banner: SdkBanner): void {
     const unit = this._units.get(banner);
     if (!unit || unit.isPushed || !unit.element.isConnected || banner.state !== "loading") return;
+    if (!this._options.isScriptLoaded()) return;
     unit.isPushed = true;
     // The network marks the unit once its request is answered.
     unit.observer = new MutationObserver(() => {

@@ -1,8 +1,8 @@
 // The web build's real ads, through the ad network's API for web games: its script
-// (`adsbygoogle`) is loaded on start-up, an interstitial is an ad break of type "next"
-// offered at the game's cadence points, and the banner is a 320 x 50 display unit in the
-// banner's place. The network decides whether a break shows an ad (it caps how often),
-// and says so when the break is done. Rewarded breaks, prerolls and consent are left out.
+// (`adsbygoogle`) loaded at start-up, and again once the device is back online after a
+// failed load; an interstitial is an ad break of type "next" at the game's cadence points;
+// the banner a 320 x 50 display unit in the banner's place. The network decides whether a
+// break shows an ad. Rewarded breaks, prerolls and consent are left out.
 import type { JSX } from "preact";
 import {
   AdError,
@@ -14,6 +14,7 @@ import {
   type InterstitialLoadOptions,
 } from "../ads-sdk";
 import { InterstitialOpenings } from "../interstitial-openings";
+import { browserOnlineEvents, type OnlineEvents } from "../online-events";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import { type AdBreakSound, AdBreaks, WebInterstitial } from "./ad-breaks";
 import { DisplayUnits } from "./display-units";
@@ -40,6 +41,8 @@ export interface WebGameAdsOptions {
   /** Puts the network's script tag into the page; into the head by default. */
   appendScript?: (script: HTMLScriptElement) => void;
   scriptTimeoutMs?: number;
+  /** Tells when the device comes back online; the page's `online` event by default. */
+  online?: OnlineEvents;
 }
 
 export class WebGameAds implements AdsSdk {
@@ -53,6 +56,12 @@ export class WebGameAds implements AdsSdk {
   private readonly _appendScript: (script: HTMLScriptElement) => void;
   private readonly _scriptTimeoutMs: number;
   private _loading: Promise<void> | null = null;
+  /** The script's last load failed: the device coming back online loads it anew. */
+  private _hasLoadFailed = false;
+  /** The device came online while a load was out: a failure of that load is retried at once. */
+  private _cameOnlineDuringLoad = false;
+  private _isConfigured = false;
+  private _isScriptLoaded = false;
   private readonly _units: DisplayUnits;
   private readonly _openings = new InterstitialOpenings();
   private readonly _breaks: AdBreaks;
@@ -65,6 +74,7 @@ export class WebGameAds implements AdsSdk {
     document = globalThis.document,
     appendScript = (script) => document.head.append(script),
     scriptTimeoutMs = WEB_ADS_SCRIPT_TIMEOUT_MS,
+    online = browserOnlineEvents,
   }: WebGameAdsOptions) {
     this._publisherId = publisherId;
     this._global = global;
@@ -72,10 +82,20 @@ export class WebGameAds implements AdsSdk {
     this._appendScript = appendScript;
     this._scriptTimeoutMs = scriptTimeoutMs;
     const queue = () => queueOf(this._global);
-    this._units = new DisplayUnits({ publisherId, bannerSlotId, document, queue });
+    this._units = new DisplayUnits({
+      publisherId,
+      bannerSlotId,
+      document,
+      queue,
+      isScriptLoaded: () => this._isScriptLoaded,
+    });
     this._breaks = new AdBreaks(queue, sound, this._openings);
     const attachUnit = (banner: BannerAd, host: HTMLElement) => this._units.attach(banner, host);
     this.BannerView = ({ banner }) => <WebBannerView banner={banner} attachUnit={attachUnit} />;
+    online(() => {
+      if (this._hasLoadFailed) this._loadAgain();
+      else if (this._loading) this._cameOnlineDuringLoad = true;
+    });
   }
 
   /**
@@ -95,8 +115,10 @@ export class WebGameAds implements AdsSdk {
     const banner = requireSdkBanner(ad);
     if (!banner.markLoading()) return;
     this._units.create(banner);
-    this._units.pushWhenShown(banner);
-    this.initialize().catch((error: unknown) => this._units.fail(banner, toAdError(error)));
+    this.initialize().then(
+      () => this._units.pushWhenShown(banner),
+      (error: unknown) => this._units.fail(banner, toAdError(error)),
+    );
   }
 
   release(ad: BannerAd | InterstitialAd): Promise<void> {
@@ -131,9 +153,20 @@ export class WebGameAds implements AdsSdk {
     return this._openings.subscribeClose(listener);
   }
 
+  /** Asks for the script anew; the requests made from then on wait for this load. */
+  private _loadAgain(): void {
+    this._hasLoadFailed = false;
+    this._loading = this._loadScript();
+    this._loading.catch(() => {});
+  }
+
   private _loadScript(): Promise<void> {
-    const queue = queueOf(this._global);
-    queue.push({ preloadAdBreaks: "on", sound: "on" });
+    // The queue keeps what was pushed until a script runs it: the config goes in once.
+    if (!this._isConfigured) {
+      queueOf(this._global).push({ preloadAdBreaks: "on", sound: "on" });
+      this._isConfigured = true;
+    }
+    this._cameOnlineDuringLoad = false;
     return new Promise<void>((resolve, reject) => {
       const script = this._document.createElement("script");
       script.async = true;
@@ -145,11 +178,17 @@ export class WebGameAds implements AdsSdk {
       );
       script.addEventListener("load", () => {
         clearTimeout(timer);
+        this._isScriptLoaded = true;
         resolve();
       });
+      // A load that failed (offline, say) is tried again; one that never answered stays
+      // given up, as its tag may still run late and a second would run twice.
       script.addEventListener("error", () => {
         clearTimeout(timer);
+        script.remove();
+        this._hasLoadFailed = true;
         reject(new AdError(SCRIPT_FAILED_MESSAGE));
+        if (this._cameOnlineDuringLoad) this._loadAgain();
       });
       this._appendScript(script);
     });
