@@ -109,7 +109,7 @@ export function GameApp() {
   );
   return (
     <div class="game-screen">
-      {showsAdBand && <AdBand banner={game.bannerAd} />}
+      <AdBand banner={game.bannerAd} hidden={!showsAdBand} />
       <div class="game-screen__view">{gameView}</div>
     </div>
   );
