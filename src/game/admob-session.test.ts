@@ -1,4 +1,4 @@
-// A launch of the game on the AdMob adapter over the plugin's faithful stand-in, with a
+// A launch of the game on the AdMob adapter over the plugin's stand-in, with a
 // network that fills every request: what the player sees over many resets, and after a
 // failed banner refresh.
 import { BannerAdPluginEvents } from "@capacitor-community/admob";

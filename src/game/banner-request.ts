@@ -1,6 +1,5 @@
-// The banner request of a game screen, asked for again after each failure where the SDK
-// allows it (the phone plugin drops its view on any failed refresh), at growing pauses,
-// and never while the scare or an ad covers the game. It also tells the SDK the game's breaks.
+// The banner's request, asked for again after failures at growing pauses and never under
+// a cover (the plugin drops its view on a failed refresh); it tells the SDK of resets.
 import type { AdsSdk, BannerAd } from "../ads/ads-sdk";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 

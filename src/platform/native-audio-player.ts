@@ -1,8 +1,5 @@
-// The phone apps' sound player: the scream through the native audio plugin, played by the
-// phone's own player, so iOS's silent switch does not mute it (the plugin puts the app in
-// the playback session); Android plays it as media. A failure of the native path, a call
-// left unanswered included, is said in one line, and every later sound plays through the
-// web view's audio instead.
+// The phone apps' player: the scream through the native plugin, heard through iOS's silent
+// switch; a failed or silent native call hands every later sound to the web view's audio.
 import { answerWithin } from "../engine/core/answer-within";
 import { errorText } from "../engine/core/error-text";
 import { AUDIO_FOLDER, type AudioPlayer } from "./audio-player";

@@ -1,6 +1,6 @@
-// A stand-in for the AdMob plugin, for the adapter's tests; its consent calls are those
-// of admob-consent-fake.ts. It does what the plugin's native code does, fails and stays
-// silent where that code does: each behaviour names the file it comes from.
+// A stand-in for the AdMob plugin from its native code, each behaviour naming its file:
+// faithful in the banner and interstitial calls the adapter makes, silences included,
+// but it sends no size events and leaves iOS's interstitials without a root view out.
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
   type AdLoadInfo,

@@ -1,7 +1,5 @@
-// The phone apps' ads, through the AdMob plugin: one banner drawn natively over the web
-// view, and one prepared interstitial per ad unit. Requests wait for the player's consent
-// (admob-consent.ts); every banner call the adapter waits on is bounded, as the plugin's
-// can stay unanswered.
+// The phone apps' ads through the AdMob plugin, behind the consent step; every banner call
+// it waits on is bounded, because the plugin's native side can leave one unanswered.
 import {
   AdMob,
   type AdMobError,

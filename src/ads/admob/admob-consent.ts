@@ -1,8 +1,5 @@
-// Asks whether ads may be requested: the network's consent message where the player's
-// region needs it, then, on iOS, the system's tracking question. It runs once a launch,
-// and again after a failure once the device is back online, at a moment the game allows
-// (a form over a climb would cost the player the game). It also opens the form where the
-// player changes the choices later.
+// Whether ads may be requested: the consent message where the region needs it, then iOS's
+// tracking question; after a failure it runs again once online, but only at a reset.
 import {
   type AdMobPlugin,
   AdmobConsentDebugGeography,

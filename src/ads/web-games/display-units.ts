@@ -1,6 +1,5 @@
-// The web banners' display units: one 320 x 50 `<ins>` element for each banner, handed to
-// the network exactly once, when it is in the page, requested and the network's script
-// has loaded, and watched for the network's answer and for a blocker taking it out.
+// One `<ins>` unit per web banner, handed to the network once (in the page, requested, its
+// script loaded), and watched for the network's answer and for a blocker removing it.
 import { AdError, BANNER_SIZE, type BannerAd } from "../ads-sdk";
 import { requireSdkBanner, type SdkBanner } from "../sdk-banner";
 import { toAdError } from "./to-ad-error";

@@ -1,8 +1,5 @@
-// The web build's real ads, through the ad network's API for web games: its script
-// (`adsbygoogle`) loaded at start-up, and again once the device is back online after a
-// failed load; an interstitial is an ad break of type "next" at the game's cadence points;
-// the banner a 320 x 50 display unit in the banner's place. The network decides whether a
-// break shows an ad. Rewarded breaks, prerolls and consent are left out.
+// The web build's ads through the network's web-games script, asked for again once online
+// after a failed load: ad breaks at the cadence points, a display unit for the banner.
 import type { JSX } from "preact";
 import {
   AdError,
