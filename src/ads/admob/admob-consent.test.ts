@@ -1,7 +1,7 @@
 import { AdmobConsentDebugGeography } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { AdMobPlatform } from "../ad-settings";
-import { AdMobConsent, type AdMobConsentOptions } from "./admob-consent";
+import { AdMobConsent, type AdMobConsentOptions, CONSENT_INFO_LIMIT_MS } from "./admob-consent";
 import { CONSENT_REFUSALS, type ConsentPlayer, FakeConsentPlugin } from "./admob-consent-fake";
 
 let log: MockInstance<typeof console.log>;
@@ -180,6 +180,26 @@ describe("AdMobConsent after a launch that started offline", () => {
     expect((await first).canRequestAds).toBe(false);
     consent.atBreak();
     await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+  });
+
+  it("gives up a consent request left unanswered, and runs again at the next break", async () => {
+    vi.useFakeTimers();
+    try {
+      const { fake, consent } = setUp("ios");
+      const answer = fake.plugin.requestConsentInfo;
+      fake.plugin.requestConsentInfo = () => new Promise(() => {});
+      const first = consent.gather();
+      await vi.advanceTimersByTimeAsync(CONSENT_INFO_LIMIT_MS);
+      expect(await first).toEqual({
+        canRequestAds: false,
+        reason: `requestConsentInfo did not answer within ${CONSENT_INFO_LIMIT_MS / 1000} s`,
+      });
+      fake.plugin.requestConsentInfo = answer;
+      consent.atBreak();
+      await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a coming online after a run that succeeded runs nothing again", async () => {
