@@ -21,8 +21,6 @@ type NativeAssets = Map<string, number>;
 export class FakeNativeAudio implements NativeAudioPlugin {
   readonly preloaded: string[] = [];
   readonly played: Array<{ assetId: string; volume: number }> = [];
-  /** Plays the plugin never answers. */
-  unanswered = 0;
   private readonly _options: FakeNativeAudioOptions;
   private readonly _assets: NativeAssets;
 
@@ -67,10 +65,7 @@ export class FakeNativeAudio implements NativeAudioPlugin {
   // AudioAsset.play, Android AudioDispatcher.play).
   play({ assetId }: { assetId: string }): Promise<void> {
     const volume = this._assets.get(assetId);
-    if (volume === undefined) {
-      this.unanswered += 1;
-      return new Promise(() => {});
-    }
+    if (volume === undefined) return new Promise(() => {});
     if (this._options.playError) return Promise.reject(this._options.playError);
     this.played.push({ assetId, volume });
     return Promise.resolve();
