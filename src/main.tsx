@@ -44,11 +44,10 @@ async function main(): Promise<void> {
     );
   }
   // The phone apps play natively, through the silent switch; the web build through Web Audio.
-  // The web view's audio wakes at gestures only where it plays: in the phone apps only once
-  // the native path has failed, so that no web audio session ever touches the app's own.
-  const audio = await createAudioPlayer(new WebAudioPlayer(audioOutput), {
-    onWebAudio: () => installAudioUnlock(audioOutput),
-  });
+  // The web view's audio wakes at gestures from the start in the apps too: a native play
+  // that fails at the scare falls back to it, with no gesture then to unlock it.
+  installAudioUnlock(audioOutput);
+  const audio = await createAudioPlayer(new WebAudioPlayer(audioOutput));
   // The one ads SDK: start-up initialises it and every game requests through it. A web
   // ad break mutes the game while it plays. The browser tests' build alone can make the
   // ads fail on purpose (?adsFault=...).

@@ -130,6 +130,12 @@ export interface AdsSdk {
    */
   setBannerCovered(covered: boolean): Promise<void>;
   /**
+   * The game is at a break (a reset): a step of the SDK's that takes the whole screen,
+   * such as a consent form it must show again, may come now and at no other time. An SDK
+   * with none leaves this out.
+   */
+  atBreak?(): void;
+  /**
    * Calls `listener` whenever one of this SDK's interstitials opens over the game, and
    * returns the unsubscribe function. A native interstitial cancels the page's touches
    * itself, so an adapter for one may leave this out; one drawn in the page must say, or

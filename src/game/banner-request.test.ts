@@ -86,6 +86,17 @@ describe("BannerRequest", () => {
     expect(loads()).toBe(2);
   });
 
+  it("tells the SDK of the game's breaks, and never of a retry that goes out mid-climb", () => {
+    const { ads, request, loads } = setUp();
+    const atBreak = vi.fn();
+    Object.assign(ads, { atBreak });
+    ads.failBanner("No fill.");
+    vi.advanceTimersByTime(30_000);
+    expect({ loads: loads(), breaks: atBreak.mock.calls.length }).toEqual({ loads: 2, breaks: 0 });
+    request.requestIfDue(); // a reset
+    expect(atBreak).toHaveBeenCalledTimes(1);
+  });
+
   it("never asks again an SDK whose banners may not be asked for twice", () => {
     const { ads, loads } = setUp();
     ads.canRequestBannerAgain = false;

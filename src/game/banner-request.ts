@@ -1,10 +1,5 @@
-// The banner request of a game screen: made once, logged, and asked for again after each
-// failure where the SDK allows it. The phone plugin destroys its banner view on any
-// failed request, the refreshes it runs by itself every minute or so included, so
-// without a new request one failure would end the banner for the launch. The pauses grow, so a network without
-// fill is not asked every few seconds; one request is out at a time, and none is made
-// while something full-screen (the scare, an interstitial) lies over the game: the
-// request waits until it has gone. Its slot keeps its place on screen throughout.
+// The banner's request, asked for again after failures at growing pauses and never under
+// a cover (the plugin drops its view on a failed refresh); it tells the SDK of resets.
 import type { AdsSdk, BannerAd } from "../ads/ads-sdk";
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 
@@ -71,11 +66,13 @@ export class BannerRequest {
     ads.loadBanner(this.banner);
   }
 
-  /** Sends a request that came due while the game was covered; the game calls it once uncovered. */
+  /**
+   * The game calls it at each reset and as an ad over it closes: the SDK may show what
+   * takes the whole screen now, and a request that came due under a cover goes out.
+   */
   requestIfDue(): void {
-    if (!this._isDue || this._isCovered()) return;
-    this._isDue = false;
-    this._ads.loadBanner(this.banner);
+    this._ads.atBreak?.();
+    this._sendIfDue();
   }
 
   /** Stops asking for good and frees the banner. */
@@ -96,7 +93,13 @@ export class BannerRequest {
       this._pause = null;
       if (this.banner.state === "released") return;
       this._isDue = true;
-      this.requestIfDue();
+      this._sendIfDue();
     }, pauseMs);
+  }
+
+  private _sendIfDue(): void {
+    if (!this._isDue || this._isCovered()) return;
+    this._isDue = false;
+    this._ads.loadBanner(this.banner);
   }
 }

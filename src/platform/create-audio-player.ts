@@ -1,7 +1,6 @@
-// Which sound player the game gets: the phone apps play through the native audio plugin,
-// so the scream is heard through the iPhone's silent switch; the web build, and a phone
-// app whose plugin cannot be loaded, through Web Audio. The web build never carries the
-// plugin: its import is in a branch only the phone build keeps.
+// Which sound player the game gets: the phone apps' native one, heard through the iPhone's
+// silent switch, or Web Audio (the web build, and a phone app without the plugin). Only
+// the phone build carries the plugin's import.
 import { Capacitor } from "@capacitor/core";
 import { errorText } from "../engine/core/error-text";
 import type { AudioPlayer } from "./audio-player";
@@ -11,8 +10,6 @@ export interface AudioPlayerChoice {
   /** A phone app, not a browser: only the phone build asks the platform. */
   isPhoneApp?: boolean;
   loadNative?: () => Promise<NativeAudioPlugin>;
-  /** Called once, when sounds start to play through the web player (at once on the web). */
-  onWebAudio?: () => void;
 }
 
 export async function createAudioPlayer(
@@ -20,20 +17,15 @@ export async function createAudioPlayer(
   {
     isPhoneApp = import.meta.env.MODE === "phone" && Capacitor.isNativePlatform(),
     loadNative = loadNativeAudio,
-    onWebAudio = () => {},
   }: AudioPlayerChoice = {},
 ): Promise<AudioPlayer> {
-  if (!isPhoneApp) {
-    onWebAudio();
-    return web;
-  }
+  if (!isPhoneApp) return web;
   try {
-    return new NativeAudioPlayer(await loadNative(), web, onWebAudio);
+    return new NativeAudioPlayer(await loadNative(), web);
   } catch (error) {
     console.warn(
       `The phone's own sound player could not be loaded (${errorText(error)}); sounds play through the web view instead.`,
     );
-    onWebAudio();
     return web;
   }
 }

@@ -1,52 +1,73 @@
-// A stand-in for the native audio plugin, for tests, as its native code behaves:
-// - preload of an id already loaded rejects, "Audio Asset already exists" (iOS
-//   ios/Sources/NativeAudio/Plugin.swift, preloadAsset; Android NativeAudio.java, preload);
-// - preload of a path the app does not carry rejects (iOS: Bundle.main.path finds no file,
-//   "Asset Path is missing"; Android: AssetManager.openFd throws);
-// - setVolume and play of an id never loaded reject with "Asset is not loaded" (iOS
-//   getAudioAsset; Android NativeAudio.java);
-// - play starts the loaded sound at the volume last set (iOS AudioAsset.play,
-//   Android AudioDispatcher.play).
+// A stand-in for the native audio plugin, for tests, as its native code behaves (iOS
+// ios/Sources/NativeAudio/Plugin.swift, Android NativeAudio.java), refusals and silences
+// included. Faithful in what the player calls; the plugin's other calls are left out.
 import type { NativeAudioPlugin } from "./native-audio-player";
 
 export interface FakeNativeAudioOptions {
+  platform?: "android" | "ios";
   /** The paths the app carries; a preload of any other rejects. */
   files?: readonly string[];
   /** An Error every play rejects with. */
   playError?: Error;
 }
 
+/**
+ * The plugin's loaded sounds and their volumes. They live in the app's process, not in
+ * the page: Android keeps them in a static map, iOS in the plugin object the bridge keeps
+ * across a reload of the web view.
+ */
+type NativeAssets = Map<string, number>;
+
 export class FakeNativeAudio implements NativeAudioPlugin {
   readonly preloaded: string[] = [];
   readonly played: Array<{ assetId: string; volume: number }> = [];
-  private readonly _volumes = new Map<string, number>();
-  private readonly _files: readonly string[];
-  private readonly _playError: Error | undefined;
+  private readonly _options: FakeNativeAudioOptions;
+  private readonly _assets: NativeAssets;
 
-  constructor({
-    files = ["public/assets/audio/jumpscare_sound.wav"],
-    playError,
-  }: FakeNativeAudioOptions = {}) {
-    this._files = files;
-    this._playError = playError;
+  constructor(options: FakeNativeAudioOptions = {}, assets: NativeAssets = new Map()) {
+    this._options = options;
+    this._assets = assets;
   }
 
+  /** The plugin as the next page meets it after a reload: what was loaded is still there. */
+  reloadPage(): FakeNativeAudio {
+    return new FakeNativeAudio(this._options, this._assets);
+  }
+
+  private get _files(): readonly string[] {
+    return this._options.files ?? ["public/assets/audio/jumpscare_sound.wav"];
+  }
+
+  // Both refuse an id they hold (iOS preloadAsset, Android preloadAsset) before looking
+  // at the path; a path the app lacks is refused (iOS: Bundle.main.path finds nothing;
+  // Android: AssetManager.openFd throws).
   async preload({ assetId, assetPath }: { assetId: string; assetPath: string }): Promise<void> {
-    if (this._volumes.has(assetId)) throw new Error("Audio Asset already exists");
+    if (this._assets.has(assetId)) throw new Error("Audio Asset already exists");
     if (!this._files.includes(assetPath)) throw new Error(`Asset Path is missing - ${assetPath}`);
     this.preloaded.push(assetPath);
-    this._volumes.set(assetId, 1);
+    this._assets.set(assetId, 1);
   }
 
+  // iOS getAudioAsset and Android setVolume refuse an id never loaded, in their own words.
   async setVolume({ assetId, volume }: { assetId: string; volume: number }): Promise<void> {
-    if (!this._volumes.has(assetId)) throw new Error("Asset is not loaded");
-    this._volumes.set(assetId, volume);
+    if (!this._assets.has(assetId)) {
+      throw new Error(
+        this._options.platform === "android"
+          ? "Audio Asset is missing"
+          : `Asset is not loaded - ${assetId}`,
+      );
+    }
+    this._assets.set(assetId, volume);
   }
 
-  async play({ assetId }: { assetId: string }): Promise<void> {
-    const volume = this._volumes.get(assetId);
-    if (volume === undefined) throw new Error("Asset is not loaded");
-    if (this._playError) throw this._playError;
+  // A play of an id never loaded is never answered: iOS's play and Android's playOrLoop
+  // have no branch for it. A loaded sound starts at the volume last set (iOS
+  // AudioAsset.play, Android AudioDispatcher.play).
+  play({ assetId }: { assetId: string }): Promise<void> {
+    const volume = this._assets.get(assetId);
+    if (volume === undefined) return new Promise(() => {});
+    if (this._options.playError) return Promise.reject(this._options.playError);
     this.played.push({ assetId, volume });
+    return Promise.resolve();
   }
 }

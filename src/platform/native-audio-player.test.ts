@@ -1,11 +1,11 @@
 // The phone apps' player against a stand-in of the native plugin: the scream goes through
-// the native path; a failure there says so once and hands every later sound to the web
-// view's player. And which player each build gets.
+// the native path; a failure or a silence there says so once and hands every later sound
+// to the web view's player. And which player each build gets.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAudioPlayer } from "./audio-fake";
 import { createAudioPlayer } from "./create-audio-player";
 import { FakeNativeAudio } from "./native-audio-fake";
-import { NativeAudioPlayer } from "./native-audio-player";
+import { NATIVE_PLAY_LIMIT_MS, NativeAudioPlayer } from "./native-audio-player";
 
 const SOUND = "jumpscare_sound.wav";
 let warn: { mock: { calls: unknown[][] }; mockRestore(): void };
@@ -84,32 +84,70 @@ describe("NativeAudioPlayer", () => {
   );
 });
 
+describe("NativeAudioPlayer after a reload of the web view", () => {
+  it("plays natively the sound an earlier page loaded, which the plugin refuses to load again", async () => {
+    const earlier = new FakeNativeAudio();
+    await new NativeAudioPlayer(earlier, new FakeAudioPlayer()).prefetch(SOUND);
+    const native = earlier.reloadPage();
+    const web = new FakeAudioPlayer();
+    const player = new NativeAudioPlayer(native, web);
+    await player.prefetch(SOUND);
+    await player.play(SOUND, 1);
+    expect(native.played).toEqual([{ assetId: SOUND, volume: 1 }]);
+    expect({ isNative: player.isNative, web: web.played, warnings: warnings() }).toEqual({
+      isNative: true,
+      web: [],
+      warnings: [],
+    });
+  });
+});
+
+describe("NativeAudioPlayer when the plugin never answers", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("plays the scream through the web view once a native play has gone unanswered too long", async () => {
+    const native = new FakeNativeAudio();
+    native.play = () => new Promise(() => {});
+    const web = new FakeAudioPlayer();
+    const player = new NativeAudioPlayer(native, web);
+    await player.prefetch(SOUND);
+    const playing = player.play(SOUND, 1);
+    await vi.advanceTimersByTimeAsync(NATIVE_PLAY_LIMIT_MS - 1);
+    expect(web.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await playing;
+    expect(web.played).toEqual([{ file: SOUND, volume: 1 }]);
+    expect(warnings()).toEqual([
+      `The phone's own sound player failed (play did not answer within ${NATIVE_PLAY_LIMIT_MS / 1000} s); sounds play through the web view instead.`,
+    ]);
+  });
+});
+
 describe("createAudioPlayer", () => {
   it("gives the phone apps the native player and the web build the Web Audio one", async () => {
     const web = new FakeAudioPlayer();
     const loadNative = async () => new FakeNativeAudio();
-    const onWebAudio = vi.fn();
-    expect(
-      await createAudioPlayer(web, { isPhoneApp: true, loadNative, onWebAudio }),
-    ).toBeInstanceOf(NativeAudioPlayer);
-    // The web view's audio is not woken while the native player plays.
-    expect(onWebAudio).not.toHaveBeenCalled();
-    expect(await createAudioPlayer(web, { isPhoneApp: false, loadNative, onWebAudio })).toBe(web);
-    expect(onWebAudio).toHaveBeenCalledTimes(1);
+    expect(await createAudioPlayer(web, { isPhoneApp: true, loadNative })).toBeInstanceOf(
+      NativeAudioPlayer,
+    );
+    expect(await createAudioPlayer(web, { isPhoneApp: false, loadNative })).toBe(web);
     // This test file runs as the web build: the choice it makes on its own.
     expect(await createAudioPlayer(web)).toBe(web);
   });
 
   it("keeps the web view's player, saying so, when the plugin cannot be loaded", async () => {
     const web = new FakeAudioPlayer();
-    const onWebAudio = vi.fn();
     const player = await createAudioPlayer(web, {
       isPhoneApp: true,
       loadNative: () => Promise.reject(new Error("NativeAudio plugin is not implemented on ios")),
-      onWebAudio,
     });
     expect(player).toBe(web);
-    expect(onWebAudio).toHaveBeenCalledTimes(1);
     expect(warnings()).toEqual([
       "The phone's own sound player could not be loaded (NativeAudio plugin is not implemented on ios); sounds play through the web view instead.",
     ]);

@@ -1,14 +1,6 @@
-// The phone apps' sound player: the scream through the native audio plugin, which plays
-// it with the phone's own player in the app's process. On iOS the plugin puts the app's
-// audio session in the playback category when it loads, so the ring/silent switch does not
-// mute it on any iOS the app supports; the web view's Web Audio would be in the ambient
-// session there, which the switch mutes (WebKit sets it so for a page that plays Web Audio
-// alone, and only iOS 16.4 and later let the page ask for playback). On Android it plays
-// as media, at the media volume.
-//
-// A failure of the native path (the plugin missing, the file not found, a play refused)
-// is said in one plain line, and from then on every sound plays through the web view's
-// audio instead, as the web build's does.
+// The phone apps' player: the scream through the native plugin, heard through iOS's silent
+// switch; a failed or silent native call hands every later sound to the web view's audio.
+import { answerWithin } from "../engine/core/answer-within";
 import { errorText } from "../engine/core/error-text";
 import { AUDIO_FOLDER, type AudioPlayer } from "./audio-player";
 
@@ -28,16 +20,28 @@ export interface NativeAudioPlugin {
 /** Where the apps carry the web build's files: `cap sync` copies it into "public". */
 const APP_WEB_FOLDER = "public/";
 
+/**
+ * The plugin's refusal of an id it holds already. Its sounds outlive a reload of the web
+ * view, so a new page meets the one an earlier page loaded: that sound is ready to play.
+ */
+export const ALREADY_LOADED_MESSAGE = "Audio Asset already exists";
+
+/** Reading the sound from the app's own files takes a moment, never seconds. */
+export const NATIVE_LOAD_LIMIT_MS = 5_000;
+/**
+ * A play or volume change answers as soon as the sound starts; past this the scare plays
+ * through the web view, late but heard.
+ */
+export const NATIVE_PLAY_LIMIT_MS = 1_000;
+
 export class NativeAudioPlayer implements AudioPlayer {
   private _native: NativeAudioPlugin | null;
   private readonly _loads = new Map<string, Promise<void>>();
   private _isAdBreak = false;
 
-  /** `onFallBack` is told once, when the web player takes over. */
   constructor(
     native: NativeAudioPlugin,
     private readonly _web: AudioPlayer,
-    private readonly _onFallBack: () => void = () => {},
   ) {
     this._native = native;
   }
@@ -66,8 +70,14 @@ export class NativeAudioPlayer implements AudioPlayer {
     if (volume === 0) return;
     try {
       await this._load(native, file);
-      await native.setVolume({ assetId: file, volume: this._isAdBreak ? 0 : volume });
-      await native.play({ assetId: file });
+      const assetId = file;
+      const heard = this._isAdBreak ? 0 : volume;
+      await answerWithin(
+        native.setVolume({ assetId, volume: heard }),
+        NATIVE_PLAY_LIMIT_MS,
+        "setVolume",
+      );
+      await answerWithin(native.play({ assetId }), NATIVE_PLAY_LIMIT_MS, "play");
     } catch (error) {
       this._fallBack(error);
       await this._web.prefetch(file);
@@ -84,13 +94,18 @@ export class NativeAudioPlayer implements AudioPlayer {
   private _load(native: NativeAudioPlugin, file: string): Promise<void> {
     let loading = this._loads.get(file);
     if (!loading) {
-      loading = native.preload({
-        assetId: file,
-        assetPath: `${APP_WEB_FOLDER}${AUDIO_FOLDER}${file}`,
-        volume: 1,
-        audioChannelNum: 1,
-        isUrl: false,
-      });
+      const preload = native
+        .preload({
+          assetId: file,
+          assetPath: `${APP_WEB_FOLDER}${AUDIO_FOLDER}${file}`,
+          volume: 1,
+          audioChannelNum: 1,
+          isUrl: false,
+        })
+        .catch((error: unknown) => {
+          if (errorText(error) !== ALREADY_LOADED_MESSAGE) throw error;
+        });
+      loading = answerWithin(preload, NATIVE_LOAD_LIMIT_MS, "preload");
       this._loads.set(file, loading);
     }
     return loading;
@@ -99,7 +114,6 @@ export class NativeAudioPlayer implements AudioPlayer {
   private _fallBack(error: unknown): void {
     if (!this._native) return;
     this._native = null;
-    this._onFallBack();
     console.warn(
       `The phone's own sound player failed (${errorText(error)}); sounds play through the web view instead.`,
     );

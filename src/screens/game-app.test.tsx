@@ -224,8 +224,11 @@ describe("GameApp", () => {
     host.resize(195, 422);
     const { game } = showGameApp();
     await loaded(game);
-    expect(document.querySelector(".ad-band")).toBeNull();
-    expect(document.querySelector('[data-testid="fake-banner-view"]')).toBeNull();
+    // Hidden, not taken out: the banner's view stays in the page throughout.
+    const band = document.querySelector<HTMLElement>(".ad-band");
+    const bannerView = document.querySelector('[data-testid="fake-banner-view"]');
+    expect(band?.hidden).toBe(true);
+    expect(bannerView).not.toBeNull();
     expect(ads.coverChanges).toEqual([true]);
 
     // The scare comes and goes while the band is gone: the banner stays covered.
@@ -236,9 +239,10 @@ describe("GameApp", () => {
     expect(ads.coverChanges).toEqual([true]);
 
     act(() => setScreen(390, 844, true));
-    expect(
-      document.querySelector('.ad-band__slot [data-testid="fake-banner-view"]'),
-    ).not.toBeNull();
+    expect(band?.hidden).toBe(false);
+    expect(document.querySelector('.ad-band__slot [data-testid="fake-banner-view"]')).toBe(
+      bannerView,
+    );
     expect(ads.coverChanges).toEqual([true, false]);
   });
 

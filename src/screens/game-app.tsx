@@ -117,7 +117,8 @@ export function GameApp() {
   );
   return (
     <div class={showsAdBand ? "game-screen" : "game-screen game-screen--no-band"}>
-      {showsAdBand && <AdBand banner={game.bannerAd} />}
+      {/* Where it gives way the band is hidden, not taken out: its ad unit stays in the page. */}
+      {services.ads.showsBanners && <AdBand banner={game.bannerAd} hidden={!showsAdBand} />}
       <div class="game-screen__view">{gameView}</div>
     </div>
   );

@@ -4,6 +4,7 @@
 // the game (no black bars), the scare over all of it, the privacy link in the band, and the
 // sideways notice on one plain field.
 import { describe, expect, it } from "vitest";
+import { PRIVACY_LINK_GAP_PX } from "../../src/ads/admob/consent-privacy-link";
 import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import {
   boxOf,
@@ -186,8 +187,9 @@ describe("the privacy link under the banner", () => {
     const top = NOTCHED_PHONE.safeArea.top;
     expect(band).toMatchObject({ y: 0, height: top + AD_BAND_HEIGHT });
     expect(banner).toMatchObject({ y: top + 25, height: 50 });
-    // Under the banner, its right edge in line with the banner's, inside the band.
-    expect(link.y).toBe(banner.y + banner.height);
+    // Under the banner with room between (a tap for it must not land on the ad), its
+    // right edge in line with the banner's, inside the band.
+    expect(link.y).toBe(banner.y + banner.height + PRIVACY_LINK_GAP_PX);
     expect(link.x + link.width).toBe(banner.x + banner.width);
     expect(link.y + link.height).toBeLessThanOrEqual(band.y + band.height);
     const centre = { x: link.x + link.width / 2, y: link.y + link.height / 2 };

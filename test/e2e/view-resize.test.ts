@@ -39,12 +39,12 @@ const gameState = (phone: Phone) =>
     };
   });
 
-/** Whatever of the banner and its band is on the page, by class or network. */
+/** Whatever of the banner and its band is drawn on the page, by class or network. */
 const adParts = (phone: Phone) =>
   phone.evaluate(() =>
-    [...document.querySelectorAll(".ad-band, [data-ad-banner]")].map(
-      (element) => element.outerHTML,
-    ),
+    [...document.querySelectorAll(".ad-band, [data-ad-banner]")]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => element.outerHTML),
   );
 
 /** Every start position of the level: the ball, rows 0 to 30, the strip. */

@@ -1,6 +1,6 @@
-// A stand-in for the AdMob plugin, for the adapter's tests; its consent calls are those
-// of admob-consent-fake.ts. It does what the plugin's native code does, and fails where
-// that code does, and only there: each behaviour names the file it comes from.
+// A stand-in for the AdMob plugin from its native code, each behaviour naming its file:
+// faithful in the banner and interstitial calls the adapter makes, silences included,
+// but it sends no size events and leaves iOS's interstitials without a root view out.
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
   type AdLoadInfo,
@@ -33,6 +33,11 @@ export interface FakeAdMobPluginOptions extends ConsentPlayer {
    * reports loaded. Otherwise the test settles each prepare and emits each banner event.
    */
   fillsEveryRequest?: boolean;
+  /**
+   * An earlier page showed a banner and the web view was reloaded: the plugin lives in the
+   * app, not the page, and its banner view is still there (and still drawn).
+   */
+  hasBannerFromEarlierPage?: boolean;
 }
 
 /**
@@ -49,8 +54,16 @@ export class FakeAdMobPlugin {
   readonly plugin: AdMobPluginCalls;
   private readonly _platform: "android" | "ios";
   private readonly _fillsEveryRequest: boolean;
+  /**
+   * iOS: the app has a window with a root view controller to draw on. Without one its
+   * banner calls go unanswered (BannerExecutor.swift's showBanner and resumeBanner do
+   * nothing when getRootVC() finds none).
+   */
+  hasRootView = true;
   private _isInitialized = false;
   private _hasBannerView = false;
+  /** iOS: a banner view made by a show, added to the screen only once its ad has loaded. */
+  private _isBannerAwaitingAd = false;
   /** AdInterstitialExecutor's map (both platforms): the last ad loaded for each unit. */
   private readonly _preparedAds = new Set<string>();
   private _lastPreparedAdId: string | null = null;
@@ -59,10 +72,15 @@ export class FakeAdMobPlugin {
 
   constructor(
     platform: "android" | "ios",
-    { fillsEveryRequest = false, ...player }: FakeAdMobPluginOptions = {},
+    {
+      fillsEveryRequest = false,
+      hasBannerFromEarlierPage = false,
+      ...player
+    }: FakeAdMobPluginOptions = {},
   ) {
     this._platform = platform;
     this._fillsEveryRequest = fillsEveryRequest;
+    this._hasBannerView = hasBannerFromEarlierPage;
     this.consent = new FakeConsentPlugin({
       platform,
       ...player,
@@ -107,7 +125,15 @@ export class FakeAdMobPlugin {
   emit(eventName: string, info?: unknown): void {
     // A failed load, also of a refresh, destroys the view (BannerExecutor.java's
     // onAdFailedToLoad; BannerExecutor.swift's didFailToReceiveAdWithError).
-    if (eventName === BannerAdPluginEvents.FailedToLoad) this._hasBannerView = false;
+    if (eventName === BannerAdPluginEvents.FailedToLoad) {
+      this._hasBannerView = false;
+      this._isBannerAwaitingAd = false;
+    }
+    // iOS adds the view to the screen once its ad has come (bannerViewDidReceiveAd).
+    if (eventName === BannerAdPluginEvents.Loaded && this._isBannerAwaitingAd) {
+      this._isBannerAwaitingAd = false;
+      this._hasBannerView = true;
+    }
     for (const listener of this._listeners.get(eventName) ?? []) listener(info);
   }
 
@@ -143,10 +169,21 @@ export class FakeAdMobPlugin {
       this.calls.push({ method: "initialize", options });
       return this.initialization.promise;
     },
-    showBanner: async (options) => {
+    // Android answers no show while a view exists: it loads a new ad into that view and
+    // returns without resolving (BannerExecutor.java's showBanner, updateExistingAdView).
+    // iOS takes any view off the screen first and makes a new one (addBannerViewToView).
+    showBanner: (options) => {
       this.calls.push({ method: "showBanner", options });
-      this._hasBannerView = true;
+      if (this._platform === "android") {
+        if (this._hasBannerView) return new Promise(() => {});
+        this._hasBannerView = true;
+      } else {
+        if (!this.hasRootView) return new Promise(() => {});
+        this._hasBannerView = false;
+        this._isBannerAwaitingAd = true;
+      }
       if (this._fillsEveryRequest) queueMicrotask(() => this.emit(BannerAdPluginEvents.Loaded));
+      return Promise.resolve();
     },
     // Android rejects a hide without a view (BannerExecutor.java); iOS always resolves.
     hideBanner: async () => {
@@ -155,16 +192,23 @@ export class FakeAdMobPlugin {
         throw new Error("You tried to hide a banner that was never shown");
       }
     },
-    // iOS rejects a resume without a view (BannerExecutor.swift); Android resolves.
-    resumeBanner: async () => {
+    // iOS rejects a resume without a view on screen, and answers none without a root
+    // view (BannerExecutor.swift); Android resolves.
+    resumeBanner: () => {
       this.calls.push({ method: "resumeBanner" });
-      if (this._platform === "ios" && !this._hasBannerView) {
-        throw new Error("AdMob: not find subView for resumeBanner");
+      if (this._platform === "ios") {
+        if (!this.hasRootView) return new Promise(() => {});
+        if (!this._hasBannerView) {
+          return Promise.reject(new Error("AdMob: not find subView for resumeBanner"));
+        }
       }
+      return Promise.resolve();
     },
+    // Both resolve, with or without a view.
     removeBanner: async () => {
       this.calls.push({ method: "removeBanner" });
       this._hasBannerView = false;
+      this._isBannerAwaitingAd = false;
     },
     // A load stores the ad under its unit id, replacing any ad of that unit
     // (InterstitialAdCallbackAndListeners.kt; AdInterstitialExecutor.swift).

@@ -1,5 +1,9 @@
-import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-community/admob";
-import { describe, expect, it, vi } from "vitest";
+import {
+  BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
+  MaxAdContentRating,
+} from "@capacitor-community/admob";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { catchUnhandledRejections } from "../../testing/unhandled-rejections";
 import {
   type AdError,
@@ -8,7 +12,12 @@ import {
   type InterstitialAd,
   type InterstitialLoadOptions,
 } from "../ads-sdk";
-import { AdMobAds, ANDROID_NOTHING_PREPARED_MESSAGE } from "./admob-ads";
+import {
+  AdMobAds,
+  ANDROID_NOTHING_PREPARED_MESSAGE,
+  BANNER_CALL_LIMIT_MS,
+  MAX_AD_CONTENT_RATING,
+} from "./admob-ads";
 import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
 import { CONSENT_REFUSALS, type ConsentPlayer } from "./admob-consent-fake";
 
@@ -79,6 +88,7 @@ describe("AdMobAds consent", () => {
     // On iOS the forms need the initialisation; the tracking question follows the message.
     expect(methods.slice(0, -2)).toEqual([
       "initialize",
+      "removeBanner",
       "requestConsentInfo",
       "showConsentForm",
       "trackingAuthorizationStatus",
@@ -110,12 +120,12 @@ describe("AdMobAds consent", () => {
       expect((onFailedToLoad.mock.calls[0][1] as AdError).text).toBe(refused);
       expect(early.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
       expect(late.onFailedToLoad.mock.calls[0][0].text).toBe(refused);
-      expect(fake.methods()).toEqual(["initialize"]);
+      expect(fake.methods()).toEqual(["initialize", "removeBanner"]);
       log.mockRestore();
     },
   );
 
-  it("a launch that started offline shows the banner at the first request after the device is online", async () => {
+  it("a launch that started offline shows the banner at the first break after the device is online", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const online: Array<() => void> = [];
     const fake = new FakeAdMobPlugin("android", { isOffline: true });
@@ -141,9 +151,12 @@ describe("AdMobAds consent", () => {
 
     fake.consent.setOffline(false);
     for (const listener of online) listener();
-    ads.loadBanner(banner); // the game's next try
+    ads.loadBanner(banner); // the game's next try, in the middle of a climb
     await flush();
-    expect(fake.methods()).toEqual(["initialize", "showBanner"]);
+    expect(fake.allMethods().filter((method) => method === "requestConsentInfo")).toHaveLength(1);
+    ads.atBreak(); // a reset
+    await flush();
+    expect(fake.methods()).toEqual(["initialize", "removeBanner", "showBanner"]);
     fake.emit(BannerAdPluginEvents.Loaded);
     expect(banner.state).toBe("loaded");
     vi.restoreAllMocks();
@@ -158,7 +171,7 @@ describe("AdMobAds banner", () => {
     fake.initialization.reject(new Error("no network"));
     await expect(initialized).rejects.toThrow("no network");
     await flush();
-    expect(fake.methods()).toEqual(["initialize", "showBanner"]);
+    expect(fake.methods()).toEqual(["initialize", "removeBanner", "showBanner"]);
   });
 
   it.each([
@@ -249,6 +262,7 @@ describe("AdMobAds banner under a full-screen cover", () => {
     await ads.setBannerCovered(false);
     await ads.setBannerCovered(true);
     expect(fake.methods().filter((method) => method.endsWith("Banner"))).toEqual([
+      "removeBanner",
       "showBanner",
       "hideBanner",
     ]);
@@ -259,7 +273,7 @@ describe("AdMobAds banner under a full-screen cover", () => {
     fake.initialization.resolve();
     await ads.setBannerCovered(true);
     await ads.setBannerCovered(false);
-    expect(fake.methods()).toEqual(["initialize"]);
+    expect(fake.methods()).toEqual(["initialize", "removeBanner"]);
   });
 });
 
@@ -406,5 +420,78 @@ describe("AdMobAds calls the plugin refuses", () => {
     expect(uncaught).toEqual([]);
     expect(log.mock.calls).toContainEqual([line]);
     log.mockRestore();
+  });
+});
+
+describe("AdMobAds start-up", () => {
+  it("asks for no ad rated above the app's 16+: teen at most", async () => {
+    const { fake, ads } = setUp();
+    void ads.initialize();
+    expect(fake.calls[0]).toEqual({
+      method: "initialize",
+      options: { maxAdContentRating: MaxAdContentRating.Teen },
+    });
+    expect(MAX_AD_CONTENT_RATING).toBe("Teen");
+  });
+
+  it.each(["android", "ios"] as const)(
+    "%s: takes away the banner an earlier page left before this page shows its own",
+    async (platform) => {
+      const fake = new FakeAdMobPlugin(platform, { hasBannerFromEarlierPage: true });
+      const ads = new AdMobAds({ plugin: fake.plugin, platform });
+      const banner = ads.createBanner({
+        adUnitId: BANNER_ID,
+        size: BANNER_SIZE,
+        request: DEFAULT_AD_REQUEST,
+        listener: { onLoaded: () => {}, onFailedToLoad: () => {} },
+      });
+      // Covered before anything loaded: the earlier page's view would stay drawn over it.
+      void ads.setBannerCovered(true);
+      ads.loadBanner(banner);
+      fake.initialization.resolve();
+      await flush();
+      expect(fake.methods()).toEqual(["initialize", "removeBanner", "showBanner"]);
+      fake.emit(BannerAdPluginEvents.Loaded);
+      await flush();
+      expect(banner.state).toBe("loaded");
+      expect(fake.methods().at(-1)).toBe("hideBanner");
+    },
+  );
+});
+
+describe("AdMobAds banner calls the plugin never answers", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("iOS without a root view: a show left unanswered fails the banner once the bound has passed", async () => {
+    vi.useFakeTimers();
+    const { fake, ads, banner, onFailedToLoad } = setUp("ios");
+    fake.hasRootView = false;
+    fake.initialization.resolve();
+    ads.loadBanner(banner);
+    await vi.advanceTimersByTimeAsync(BANNER_CALL_LIMIT_MS - 1);
+    expect(banner.state).toBe("loading");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onFailedToLoad.mock.calls[0][1].text).toBe(
+      `showBanner did not answer within ${BANNER_CALL_LIMIT_MS / 1000} s`,
+    );
+  });
+
+  it("a resume left unanswered is logged, and the next cover's hide still goes out", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { fake, ads } = await loadedBanner("ios");
+    vi.useFakeTimers();
+    await ads.setBannerCovered(true);
+    fake.hasRootView = false;
+    const uncovering = ads.setBannerCovered(false);
+    await vi.advanceTimersByTimeAsync(BANNER_CALL_LIMIT_MS);
+    await uncovering;
+    expect(log.mock.calls).toContainEqual([
+      `Banner could not be shown again: resumeBanner did not answer within ${BANNER_CALL_LIMIT_MS / 1000} s`,
+    ]);
+    await ads.setBannerCovered(true);
+    expect(fake.methods().slice(-3)).toEqual(["hideBanner", "resumeBanner", "hideBanner"]);
   });
 });

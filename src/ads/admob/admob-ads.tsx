@@ -1,8 +1,5 @@
-// The phone apps' ads, through the AdMob Capacitor plugin. The plugin holds at most one
-// banner, drawn natively over the web view at the top, and one prepared interstitial per
-// ad unit, which it deletes when the shown one leaves the screen. Nothing is requested
-// before the player's consent allows it (see admob-consent.ts); until then requests wait
-// here, and with no consent they fail. Rewarded ads are left out.
+// The phone apps' ads through the AdMob plugin, behind the consent step; every banner call
+// it waits on is bounded, because the plugin's native side can leave one unanswered.
 import {
   AdMob,
   type AdMobPlugin,
@@ -10,8 +7,10 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  MaxAdContentRating,
 } from "@capacitor-community/admob";
 import type { ComponentType } from "preact";
+import { answerWithin } from "../../engine/core/answer-within";
 import type { AdMobPlatform } from "../ad-settings";
 import {
   AdError,
@@ -24,13 +23,13 @@ import {
   toAdError,
 } from "../ads-sdk";
 import { BannerBox } from "../banner-box";
+import type { OnlineEvents } from "../online-events";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import {
   AdMobConsent,
   type AdMobConsentCalls,
   type ConsentDebugSettings,
   type ConsentOutcome,
-  type OnlineEvents,
 } from "./admob-consent";
 import { PrivacyOptionsLink } from "./consent-privacy-link";
 
@@ -53,6 +52,15 @@ export type AdMobPluginCalls = AdMobConsentCalls &
  * slot. iOS applies the margin upwards, so it takes the negative.
  */
 export const BANNER_MARGIN: Readonly<Record<AdMobPlatform, number>> = { android: 25, ios: -25 };
+
+/**
+ * The highest rating of the ads served: teen (13 and up) is the plugin's highest at or
+ * below the app's own 16+; the next, mature, is 18 and up.
+ */
+export const MAX_AD_CONTENT_RATING = MaxAdContentRating.Teen;
+
+/** A banner call answers at once when it answers at all; the ad itself loads later. */
+export const BANNER_CALL_LIMIT_MS = 5_000;
 
 export interface AdMobAdsOptions {
   plugin?: AdMobPluginCalls;
@@ -166,13 +174,16 @@ export class AdMobAds implements AdsSdk {
       // Released while it waited for its turn: nothing to show.
       if (this._banner !== banner) return;
       if (!consent.canRequestAds) throw adsOffError(consent.reason);
-      await this._plugin.showBanner({
-        adId: banner.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        // Always given: the plugin's native default is the bottom.
-        position: BannerAdPosition.TOP_CENTER,
-        margin: this._margin,
-      });
+      await this._bounded(
+        "showBanner",
+        this._plugin.showBanner({
+          adId: banner.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          // Always given: the plugin's native default is the bottom.
+          position: BannerAdPosition.TOP_CENTER,
+          margin: this._margin,
+        }),
+      );
     }).catch((error: unknown) => {
       if (this._banner === banner) this._onBannerFailed(toAdError(error));
     });
@@ -195,7 +206,7 @@ export class AdMobAds implements AdsSdk {
     // Also after a failure: the plugin has dropped its view then, and removing is harmless.
     // Without consent nothing was ever shown.
     return this._afterConsent(async (consent) => {
-      if (consent.canRequestAds) await this._plugin.removeBanner();
+      if (consent.canRequestAds) await this._bounded("removeBanner", this._plugin.removeBanner());
     }).catch((error: unknown) =>
       console.log(`Banner could not be removed: ${toAdError(error).text}`),
     );
@@ -254,6 +265,11 @@ export class AdMobAds implements AdsSdk {
     return this._syncBannerVisibility();
   }
 
+  /** A consent flow that failed and is due another runs now, not in the middle of a climb. */
+  atBreak(): void {
+    this._consent.atBreak();
+  }
+
   /** The interstitial on screen has gone, or never came; `error` says why it never came. */
   private _onInterstitialGone(error?: AdError): void {
     const show = this._onScreen;
@@ -293,7 +309,9 @@ export class AdMobAds implements AdsSdk {
       const shouldHide = this._isBannerCovered;
       if (!this._hasNativeBanner || shouldHide === this._isNativeBannerHidden) return;
       this._isNativeBannerHidden = shouldHide;
-      await (shouldHide ? this._plugin.hideBanner() : this._plugin.resumeBanner());
+      await (shouldHide
+        ? this._bounded("hideBanner", this._plugin.hideBanner())
+        : this._bounded("resumeBanner", this._plugin.resumeBanner()));
     }).catch((error: unknown) => {
       const what = this._isBannerCovered ? "hidden" : "shown again";
       console.log(`Banner could not be ${what}: ${toAdError(error).text}`);
@@ -302,20 +320,35 @@ export class AdMobAds implements AdsSdk {
 
   private _start(): { initializing: Promise<void>; settled: Promise<void> } {
     if (!this._started) {
-      const initializing = this._plugin.initialize();
+      const initializing = this._bounded(
+        "initialize",
+        this._plugin.initialize({ maxAdContentRating: MAX_AD_CONTENT_RATING }),
+      );
       const settled = initializing.catch(() => undefined);
       this._started = { initializing, settled };
+      // The plugin's banner view outlives a reload of the web view: one an earlier page
+      // left would stay drawn, over the scare too, and Android's show would never answer
+      // while it is there. It goes before any banner call of this page.
+      this._bannerCalls = settled
+        .then(() => this._bounded("removeBanner", this._plugin.removeBanner()))
+        .catch((error: unknown) =>
+          console.log(`An earlier page's banner could not be removed: ${toAdError(error).text}`),
+        );
       // The consent message comes at start-up, not at the first ad request.
       void settled.then(() => this._consent.gather());
     }
     return this._started;
   }
 
+  private _bounded<T>(method: string, call: Promise<T>): Promise<T> {
+    return answerWithin(call, BANNER_CALL_LIMIT_MS, method);
+  }
+
   /**
    * The consent flow's outcome; never rejects. Asking for it starts the SDK if need be.
    * Consent is asked after the initialisation, as the plugin wants: on iOS its forms need
    * it. A failed one still lets the flow try; the forms then say what is wrong. A flow
-   * that failed runs again for the first request after the device came back online.
+   * that failed runs again at the game's next break once the device is back online.
    */
   private _consentGiven(): Promise<ConsentOutcome> {
     return this._start().settled.then(() => this._consent.gather());
@@ -328,6 +361,7 @@ export class AdMobAds implements AdsSdk {
    * still lets the calls try.
    */
   private _afterConsent(call: (consent: ConsentOutcome) => Promise<void>): Promise<void> {
+    this._start(); // so that clearing an earlier page's banner comes first
     const previous = this._bannerCalls ?? Promise.resolve();
     const next = previous.then(() => this._consentGiven()).then(call);
     this._bannerCalls = next.catch(() => undefined);

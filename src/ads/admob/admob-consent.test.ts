@@ -1,7 +1,7 @@
 import { AdmobConsentDebugGeography } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { AdMobPlatform } from "../ad-settings";
-import { AdMobConsent, type AdMobConsentOptions } from "./admob-consent";
+import { AdMobConsent, type AdMobConsentOptions, CONSENT_INFO_LIMIT_MS } from "./admob-consent";
 import { CONSENT_REFUSALS, type ConsentPlayer, FakeConsentPlugin } from "./admob-consent-fake";
 
 let log: MockInstance<typeof console.log>;
@@ -148,20 +148,59 @@ describe("AdMobConsent when no ads may be requested", () => {
 
 describe("AdMobConsent after a launch that started offline", () => {
   it.each(["android", "ios"] as const)(
-    "%s: runs again for the first ask once the device is back online, and allows ads",
+    "%s: once the device is back online, runs again at the game's next break, and allows ads",
     async (platform) => {
       const { fake, consent, comeOnline } = setUp(platform, { isOffline: true });
       expect((await consent.gather()).canRequestAds).toBe(false);
-      await consent.gather(); // still offline: the failure stands, nothing is asked again
+      consent.atBreak(); // still offline: the failure stands, nothing is asked again
+      await consent.gather();
       const asked = fake.calls.length;
       fake.setOffline(false);
       comeOnline();
-      expect(fake.calls).toHaveLength(asked); // nothing until an ad is requested
+      // An ask in the middle of a climb waits: a form must not come over it.
+      let outcome: unknown = null;
+      void consent.gather().then((answer) => {
+        outcome = answer;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect({ outcome, calls: fake.calls.length }).toEqual({ outcome: null, calls: asked });
+      consent.atBreak();
       await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
-      await consent.gather();
+      expect(outcome).toEqual({ canRequestAds: true });
+      consent.atBreak();
       expect(fake.calls.filter((call) => call === "requestConsentInfo")).toHaveLength(2);
     },
   );
+
+  it("does not miss the device coming back while the failing request is still out", async () => {
+    const { fake, consent, comeOnline } = setUp("android", { isOffline: true });
+    const first = consent.gather(); // the request is out
+    fake.setOffline(false);
+    comeOnline();
+    expect((await first).canRequestAds).toBe(false);
+    consent.atBreak();
+    await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+  });
+
+  it("gives up a consent request left unanswered, and runs again at the next break", async () => {
+    vi.useFakeTimers();
+    try {
+      const { fake, consent } = setUp("ios");
+      const answer = fake.plugin.requestConsentInfo;
+      fake.plugin.requestConsentInfo = () => new Promise(() => {});
+      const first = consent.gather();
+      await vi.advanceTimersByTimeAsync(CONSENT_INFO_LIMIT_MS);
+      expect(await first).toEqual({
+        canRequestAds: false,
+        reason: `requestConsentInfo did not answer within ${CONSENT_INFO_LIMIT_MS / 1000} s`,
+      });
+      fake.plugin.requestConsentInfo = answer;
+      consent.atBreak();
+      await expect(consent.gather()).resolves.toEqual({ canRequestAds: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("a coming online after a run that succeeded runs nothing again", async () => {
     const { fake, consent, comeOnline } = setUp("android");

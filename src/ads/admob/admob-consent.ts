@@ -1,9 +1,5 @@
-// Asks whether ads may be requested: the ad network's consent message (shown only where
-// the player's region needs it), then, on iOS, the system's tracking question. It runs
-// once a launch, and again after a failure once the device is back online (a launch that
-// starts offline would otherwise never show ads). Says where the player must be able to
-// change the choices later, and opens that form on request. It decides nothing about the
-// ads themselves: the adapter waits for it.
+// Whether ads may be requested: the consent message where the region needs it, then iOS's
+// tracking question; after a failure it runs again once online, but only at a reset.
 import {
   type AdMobPlugin,
   AdmobConsentDebugGeography,
@@ -11,8 +7,10 @@ import {
   type AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
+import { answerWithin, NoAnswerError } from "../../engine/core/answer-within";
 import { errorText } from "../../engine/core/error-text";
 import type { AdMobPlatform } from "../ad-settings";
+import { browserOnlineEvents, type OnlineEvents } from "../online-events";
 
 type PrivacyOptionsStatus = AdmobConsentInfo["privacyOptionsRequirementStatus"];
 
@@ -35,6 +33,13 @@ export type AdMobConsentCalls = Pick<
   | "requestTrackingAuthorization"
 >;
 
+/** The consent service's answer comes over the network, a weak one included. */
+export const CONSENT_INFO_LIMIT_MS = 15_000;
+/** A form or a system question waits for the player, who may read it at leisure. */
+export const CONSENT_FORM_LIMIT_MS = 10 * 60_000;
+/** A question about the stored state answers at once. */
+export const CONSENT_STATUS_LIMIT_MS = 5_000;
+
 const CONSENT_FAILURE_PREFIX = "Ad consent failed: ";
 const PRIVACY_OPTIONS_FAILURE_PREFIX = "Privacy options could not be shown: ";
 const TRACKING_FAILURE_PREFIX = "Tracking authorisation could not be asked: ";
@@ -52,15 +57,6 @@ export interface ConsentDebugSettings {
   testDeviceId?: string;
   isInEea?: boolean;
 }
-
-/** Says when the device comes back online; returns the unsubscribe function. */
-export type OnlineEvents = (listener: () => void) => () => void;
-
-/** The web view's own `online` event. */
-export const browserOnlineEvents: OnlineEvents = (listener) => {
-  globalThis.addEventListener?.("online", listener);
-  return () => globalThis.removeEventListener?.("online", listener);
-};
 
 export interface AdMobConsentOptions {
   plugin: AdMobConsentCalls;
@@ -86,9 +82,18 @@ export class AdMobConsent {
   private readonly _platform: AdMobPlatform;
   private readonly _requestOptions: AdmobConsentRequestOptions | undefined;
   private _outcome: Promise<ConsentOutcome> | null = null;
-  /** The last run failed and the device has come online since: the next ask runs again. */
-  private _shouldRetry = false;
+  /** The last run ended without ads. */
   private _hasFailed = false;
+  /**
+   * Since the last run began, its answer may have changed: the device came online (also
+   * while a failing request was still out), or a call of it went unanswered.
+   */
+  private _mayAnswerOtherwise = false;
+  /** Asks made while a run again is due; the run at the next break answers them. */
+  private _waitingForBreak: {
+    promise: Promise<ConsentOutcome>;
+    resolve(outcome: Promise<ConsentOutcome>): void;
+  } | null = null;
   private _isPrivacyOptionsRequired = false;
   private _privacyForm: Promise<void> | null = null;
   private readonly _subscribers = new Set<() => void>();
@@ -98,27 +103,56 @@ export class AdMobConsent {
     this._platform = platform;
     this._requestOptions = consentRequestOptions(debug);
     online(() => {
-      if (this._hasFailed) this._shouldRetry = true;
+      this._mayAnswerOtherwise = true;
     });
   }
 
   /**
-   * Runs the flow the first time and gives its outcome to every caller; it never rejects.
-   * A failure anywhere in it is logged and keeps ads off until the device comes back
-   * online; the first ask after that runs the flow again.
+   * The flow's outcome; it never rejects. The first ask runs it. A failure is logged and
+   * keeps ads off; once the device is back online, the outcome waits for the next break
+   * of the game, where the flow runs again.
    */
   gather(): Promise<ConsentOutcome> {
-    if (this._shouldRetry) {
-      this._shouldRetry = false;
-      this._outcome = null;
+    if (this._isRunAgainDue) {
+      if (!this._waitingForBreak) {
+        let resolve!: (outcome: Promise<ConsentOutcome>) => void;
+        const promise = new Promise<ConsentOutcome>((done) => {
+          resolve = done;
+        });
+        this._waitingForBreak = { promise, resolve };
+      }
+      return this._waitingForBreak.promise;
     }
-    this._outcome ??= this._run().catch((error: unknown) => {
+    this._outcome ??= this._runAndLog();
+    return this._outcome;
+  }
+
+  /**
+   * The game is at a break (a reset): the one moment its forms may come on screen. Runs
+   * the flow again if a failed run is due another.
+   */
+  atBreak(): void {
+    if (!this._isRunAgainDue) return;
+    this._outcome = this._runAndLog();
+    const waiting = this._waitingForBreak;
+    this._waitingForBreak = null;
+    waiting?.resolve(this._outcome);
+  }
+
+  private get _isRunAgainDue(): boolean {
+    return this._hasFailed && this._mayAnswerOtherwise;
+  }
+
+  private _runAndLog(): Promise<ConsentOutcome> {
+    this._hasFailed = false;
+    this._mayAnswerOtherwise = false;
+    return this._run().catch((error: unknown) => {
       const reason = errorText(error);
       console.log(`${CONSENT_FAILURE_PREFIX}${reason}`);
       this._hasFailed = true;
+      if (error instanceof NoAnswerError) this._mayAnswerOtherwise = true;
       return { canRequestAds: false, reason };
     });
-    return this._outcome;
   }
 
   /** The network wants an entry from which the player can change the choices made. */
@@ -137,8 +171,11 @@ export class AdMobConsent {
    * opens nothing more. Never rejects: a form that cannot be shown is logged.
    */
   showPrivacyOptions(): Promise<void> {
-    this._privacyForm ??= this._plugin
-      .showPrivacyOptionsForm()
+    this._privacyForm ??= answerWithin(
+      this._plugin.showPrivacyOptionsForm(),
+      CONSENT_FORM_LIMIT_MS,
+      "showPrivacyOptionsForm",
+    )
       .catch((error: unknown) =>
         console.log(`${PRIVACY_OPTIONS_FAILURE_PREFIX}${errorText(error)}`),
       )
@@ -149,18 +186,21 @@ export class AdMobConsent {
   }
 
   private async _run(): Promise<ConsentOutcome> {
-    this._hasFailed = false;
     // Asked on every launch: the answer kept from the last one may have expired, or the
     // rules for the player's region changed.
     let info: AdmobConsentInfo;
     try {
-      info = await this._plugin.requestConsentInfo(this._requestOptions);
+      info = await answerWithin(
+        this._plugin.requestConsentInfo(this._requestOptions),
+        CONSENT_INFO_LIMIT_MS,
+        "requestConsentInfo",
+      );
     } catch (error) {
       info = await this._storedConsent(error);
     }
     // Only when required: where no message is due, the iOS plugin refuses to show a form.
     if (info.status === AdmobConsentStatus.REQUIRED) {
-      info = { ...info, ...(await this._plugin.showConsentForm()) };
+      info = { ...info, ...(await this._showConsentForm()) };
     }
     this._setPrivacyOptionsRequired(
       info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_STATUS.required,
@@ -182,7 +222,7 @@ export class AdMobConsent {
    */
   private async _storedConsent(updateError: unknown): Promise<AdmobConsentInfo> {
     if (this._platform !== "android") throw updateError;
-    const stored = await this._plugin.showConsentForm().catch(() => {
+    const stored = await this._showConsentForm().catch(() => {
       throw updateError;
     });
     if (!stored.canRequestAds) throw updateError;
@@ -196,11 +236,25 @@ export class AdMobConsent {
    */
   private async _askForTracking(): Promise<void> {
     try {
-      const { status } = await this._plugin.trackingAuthorizationStatus();
-      if (status === "notDetermined") await this._plugin.requestTrackingAuthorization();
+      const { status } = await answerWithin(
+        this._plugin.trackingAuthorizationStatus(),
+        CONSENT_STATUS_LIMIT_MS,
+        "trackingAuthorizationStatus",
+      );
+      if (status === "notDetermined") {
+        await answerWithin(
+          this._plugin.requestTrackingAuthorization(),
+          CONSENT_FORM_LIMIT_MS,
+          "requestTrackingAuthorization",
+        );
+      }
     } catch (error) {
       console.log(`${TRACKING_FAILURE_PREFIX}${errorText(error)}`);
     }
+  }
+
+  private _showConsentForm(): Promise<AdmobConsentInfo> {
+    return answerWithin(this._plugin.showConsentForm(), CONSENT_FORM_LIMIT_MS, "showConsentForm");
   }
 
   private _setPrivacyOptionsRequired(isRequired: boolean): void {

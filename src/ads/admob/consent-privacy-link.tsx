@@ -1,11 +1,16 @@
-// The player's way back to the ad privacy choices, where the network requires one: a
-// small plain "Privacy" link under the banner, as free games carry beside their ads. It
-// lives in the banner's slot, so it is part of the game screen and never of the scare,
-// which covers it. Nothing is drawn where no such entry is required.
+// The player's way back to the ad privacy choices, where the network requires one: a small
+// "Privacy" link in the banner's slot under the banner, so the scare covers it too.
 import { useEffect, useState } from "preact/hooks";
 import type { AdMobConsent } from "./admob-consent";
 
 const PRIVACY_LINK_LABEL = "Privacy";
+
+/**
+ * Room between the banner's lower edge and the link, so a tap meant for the link does not
+ * land on the ad; the link takes the rest of the slot's 25 px margin below the banner.
+ */
+export const PRIVACY_LINK_GAP_PX = 8;
+const PRIVACY_LINK_HEIGHT_PX = 25 - PRIVACY_LINK_GAP_PX;
 
 /** What is needed of the consent flow. */
 export type PrivacyOptions = Pick<
@@ -27,18 +32,18 @@ export function PrivacyOptionsLink({ consent }: { consent: PrivacyOptions }) {
       data-privacy-options=""
       onClick={() => void consent.showPrivacyOptions()}
       style={{
-        // Under the banner, in the slot's lower margin, where the native banner never
-        // draws; its right edge in line with the banner's.
+        // In the slot's lower margin, where the native banner never draws; its right
+        // edge in line with the banner's.
         position: "absolute",
-        top: "100%",
+        top: `calc(100% + ${PRIVACY_LINK_GAP_PX}px)`,
         right: 0,
-        height: "25px",
+        height: `${PRIVACY_LINK_HEIGHT_PX}px`,
         margin: 0,
         padding: "0 6px",
         border: "none",
         background: "none",
         color: "#757575",
-        font: "12px/25px system-ui, sans-serif",
+        font: `12px/${PRIVACY_LINK_HEIGHT_PX}px system-ui, sans-serif`,
       }}
     >
       {PRIVACY_LINK_LABEL}

@@ -1,5 +1,5 @@
-// The web banners' display units: an `<ins>` element a banner, handed to the network once it
-// is in the page and requested, then watched for the answer and for a blocker removing it.
+// One `<ins>` unit per web banner, handed to the network once (in the page, requested, its
+// script loaded), and watched for the network's answer and for a blocker removing it.
 import { AdError, BANNER_SIZE, type BannerAd, toAdError } from "../ads-sdk";
 import { requireSdkBanner, type SdkBanner } from "../sdk-banner";
 import type { AdsByGoogleQueue } from "./web-ads-api";
@@ -19,6 +19,11 @@ export interface DisplayUnitsOptions {
   bannerSlotId: string;
   document: Document;
   queue: () => AdsByGoogleQueue;
+  /**
+   * The network's script has loaded. A push queued before would stay in the page's queue
+   * if that load failed, and the script loaded later would push it on no unit.
+   */
+  isScriptLoaded: () => boolean;
 }
 
 export class DisplayUnits {
@@ -65,6 +70,7 @@ export class DisplayUnits {
   pushWhenShown(banner: SdkBanner): void {
     const unit = this._units.get(banner);
     if (!unit || unit.isPushed || !unit.element.isConnected || banner.state !== "loading") return;
+    if (!this._options.isScriptLoaded()) return;
     unit.isPushed = true;
     // The network marks the unit once its request is answered.
     unit.observer = new MutationObserver(() => {

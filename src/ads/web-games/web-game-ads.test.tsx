@@ -42,6 +42,7 @@ function setUp(standInOptions: AdPlacementStandInOptions = {}) {
   const page: WebAdsGlobal = {};
   const scripts: HTMLScriptElement[] = [];
   const sound = { isMuted: false, setMuted: vi.fn((muted: boolean) => (sound.isMuted = muted)) };
+  const onlineListeners: Array<() => void> = [];
   const ads = new WebGameAds({
     publisherId: PUBLISHER_ID,
     bannerSlotId: SLOT_ID,
@@ -49,7 +50,14 @@ function setUp(standInOptions: AdPlacementStandInOptions = {}) {
     global: page,
     // Kept off the page: the stand-in plays what the page would make of it.
     appendScript: (script) => scripts.push(script),
+    online: (listener) => {
+      onlineListeners.push(listener);
+      return () => {};
+    },
   });
+  const comeOnline = () => {
+    for (const listener of onlineListeners) listener();
+  };
   const standIn = new AdPlacementStandIn(page, document, {
     answerDelayMs: ANSWER_MS,
     now: () => Date.now(),
@@ -80,13 +88,31 @@ function setUp(standInOptions: AdPlacementStandInOptions = {}) {
     });
     return render(<ads.BannerView banner={ad} />);
   };
-  const settle = async (outcome: "loads" | "fails" | "removed") => {
+  const settle = async (outcome: "loads" | "fails" | "removed", script = scripts[0]) => {
     await act(async () => {
-      settleScript(scripts[0], outcome, standIn);
+      settleScript(script, outcome, standIn);
       await vi.advanceTimersByTimeAsync(ANSWER_MS);
     });
   };
-  return { ads, standIn, scripts, sound, ad, banner, interstitial, start, settle };
+  const requestInterstitial = () =>
+    ads.loadInterstitial({
+      adUnitId: "interstitial-unit",
+      request: DEFAULT_AD_REQUEST,
+      ...interstitial,
+    });
+  return {
+    ads,
+    standIn,
+    scripts,
+    sound,
+    ad,
+    banner,
+    interstitial,
+    start,
+    settle,
+    comeOnline,
+    requestInterstitial,
+  };
 }
 
 const unitOf = (container: Element) => container.querySelector<HTMLElement>("ins.adsbygoogle");
@@ -211,6 +237,31 @@ describe("WebGameAds when the network gives nothing", () => {
     },
   );
 
+  it("asks for the script again once the device is back online, and the next break has its ad", async () => {
+    const { scripts, interstitial, start, settle, comeOnline, requestInterstitial } = setUp();
+    start();
+    await settle("fails"); // started offline
+    expect(interstitial.onFailedToLoad).toHaveBeenCalledTimes(1);
+    requestInterstitial(); // still offline: nothing is asked again
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scripts).toHaveLength(1);
+    comeOnline();
+    expect(scripts).toHaveLength(2);
+    await settle("loads", scripts[1]);
+    requestInterstitial();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(interstitial.onLoaded).toHaveBeenCalledTimes(1);
+    expect(interstitial.onFailedToLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not miss the device coming back while the failing load is still out", async () => {
+    const { scripts, start, settle, comeOnline } = setUp();
+    start();
+    comeOnline();
+    await settle("fails");
+    expect(scripts).toHaveLength(2);
+  });
+
   it("fails a banner the network leaves unfilled", async () => {
     const { banner, start, settle } = setUp({ bannerFill: "unfilled" });
     start();
@@ -232,8 +283,9 @@ describe("WebGameAds when the network gives nothing", () => {
       UNIT_REMOVED_MESSAGE,
     ]);
     expect(banner.onLoaded).not.toHaveBeenCalled();
-    // The queued push finds no unit to fill, and the script says so, as the real one does.
-    expect(String(errors.mock.calls[0][0])).toMatch(/already have ads in them/);
+    // Nothing was pushed for the unit before the script came: the script, which says so
+    // for a push with no unit to fill, has nothing to say.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it("shows an ad break nothing when the stand-in has no ad, and logs its status", async () => {

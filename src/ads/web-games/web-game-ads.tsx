@@ -1,5 +1,5 @@
-// The web build's ads through the network's API for web games: an interstitial is an ad
-// break the network may decline (it caps how often), the banner a display unit in its place.
+// The web build's ads through the network's web-games script, asked for again once online
+// after a failed load: ad breaks at the cadence points, a display unit for the banner.
 import type { JSX } from "preact";
 import {
   AdError,
@@ -12,6 +12,7 @@ import {
   toAdError,
 } from "../ads-sdk";
 import { InterstitialOpenings } from "../interstitial-openings";
+import { browserOnlineEvents, type OnlineEvents } from "../online-events";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import { type AdBreakSound, AdBreaks, WebInterstitial } from "./ad-breaks";
 import { DisplayUnits } from "./display-units";
@@ -37,6 +38,8 @@ export interface WebGameAdsOptions {
   /** Puts the network's script tag into the page; into the head by default. */
   appendScript?: (script: HTMLScriptElement) => void;
   scriptTimeoutMs?: number;
+  /** Tells when the device comes back online; the page's `online` event by default. */
+  online?: OnlineEvents;
 }
 
 export class WebGameAds implements AdsSdk {
@@ -51,6 +54,12 @@ export class WebGameAds implements AdsSdk {
   private readonly _appendScript: (script: HTMLScriptElement) => void;
   private readonly _scriptTimeoutMs: number;
   private _loading: Promise<void> | null = null;
+  /** The script's last load failed: the device coming back online loads it anew. */
+  private _hasLoadFailed = false;
+  /** The device came online while a load was out: a failure of that load is retried at once. */
+  private _cameOnlineDuringLoad = false;
+  private _isConfigured = false;
+  private _isScriptLoaded = false;
   private readonly _units: DisplayUnits;
   private readonly _openings = new InterstitialOpenings();
   private readonly _breaks: AdBreaks;
@@ -63,6 +72,7 @@ export class WebGameAds implements AdsSdk {
     document = globalThis.document,
     appendScript = (script) => document.head.append(script),
     scriptTimeoutMs = WEB_ADS_SCRIPT_TIMEOUT_MS,
+    online = browserOnlineEvents,
   }: WebGameAdsOptions) {
     this._publisherId = publisherId;
     this._global = global;
@@ -70,10 +80,20 @@ export class WebGameAds implements AdsSdk {
     this._appendScript = appendScript;
     this._scriptTimeoutMs = scriptTimeoutMs;
     const queue = () => queueOf(this._global);
-    this._units = new DisplayUnits({ publisherId, bannerSlotId, document, queue });
+    this._units = new DisplayUnits({
+      publisherId,
+      bannerSlotId,
+      document,
+      queue,
+      isScriptLoaded: () => this._isScriptLoaded,
+    });
     this._breaks = new AdBreaks(queue, sound, this._openings);
     const attachUnit = (banner: BannerAd, host: HTMLElement) => this._units.attach(banner, host);
     this.BannerView = ({ banner }) => <WebBannerView banner={banner} attachUnit={attachUnit} />;
+    online(() => {
+      if (this._hasLoadFailed) this._loadAgain();
+      else if (this._loading) this._cameOnlineDuringLoad = true;
+    });
   }
 
   /**
@@ -93,8 +113,10 @@ export class WebGameAds implements AdsSdk {
     const banner = requireSdkBanner(ad);
     if (!banner.markLoading()) return;
     this._units.create(banner);
-    this._units.pushWhenShown(banner);
-    this.initialize().catch((error: unknown) => this._units.fail(banner, toAdError(error)));
+    this.initialize().then(
+      () => this._units.pushWhenShown(banner),
+      (error: unknown) => this._units.fail(banner, toAdError(error)),
+    );
   }
 
   release(ad: BannerAd | InterstitialAd): Promise<void> {
@@ -129,9 +151,20 @@ export class WebGameAds implements AdsSdk {
     return this._openings.subscribeClose(listener);
   }
 
+  /** Asks for the script anew; the requests made from then on wait for this load. */
+  private _loadAgain(): void {
+    this._hasLoadFailed = false;
+    this._loading = this._loadScript();
+    this._loading.catch(() => {});
+  }
+
   private _loadScript(): Promise<void> {
-    const queue = queueOf(this._global);
-    queue.push({ preloadAdBreaks: "on", sound: "on" });
+    // The queue keeps what was pushed until a script runs it: the config goes in once.
+    if (!this._isConfigured) {
+      queueOf(this._global).push({ preloadAdBreaks: "on", sound: "on" });
+      this._isConfigured = true;
+    }
+    this._cameOnlineDuringLoad = false;
     return new Promise<void>((resolve, reject) => {
       const script = this._document.createElement("script");
       script.async = true;
@@ -143,11 +176,17 @@ export class WebGameAds implements AdsSdk {
       );
       script.addEventListener("load", () => {
         clearTimeout(timer);
+        this._isScriptLoaded = true;
         resolve();
       });
+      // A load that failed (offline, say) is tried again; one that never answered stays
+      // given up, as its tag may still run late and a second would run twice.
       script.addEventListener("error", () => {
         clearTimeout(timer);
+        script.remove();
+        this._hasLoadFailed = true;
         reject(new AdError(SCRIPT_FAILED_MESSAGE));
+        if (this._cameOnlineDuringLoad) this._loadAgain();
       });
       this._appendScript(script);
     });
