@@ -21,6 +21,7 @@ import { BannerCoverReasons } from "./banner-cover-reasons";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
+import { PrivacyPolicyLink } from "./privacy-policy-link";
 import { useServices } from "./services";
 import "./game-app.css";
 import { tooShortNotice } from "./too-short-notice";
@@ -110,7 +111,15 @@ export function GameApp() {
   return (
     <div class="game-screen">
       {showsAdBand && <AdBand banner={game.bannerAd} />}
-      <div class="game-screen__view">{gameView}</div>
+      <div class="game-screen__view">
+        {gameView}
+        <div
+          class={`privacy-policy-corner${showsAdBand ? "" : " privacy-policy-corner--no-band"}`}
+          style={{ "--view-aspect": MAX_VIEW_ASPECT }}
+        >
+          <PrivacyPolicyLink />
+        </div>
+      </div>
     </div>
   );
 }
