@@ -2,13 +2,49 @@
 // warning, with the word of care below the warning's lines, and in a quiet corner of the
 // game screen, below the ad's band and clear of the steering. Either opens privacy.html
 // in a tab of its own and leaves the app where it was; the scare covers the corner.
+import { execFile } from "node:child_process";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { promisify } from "node:util";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CARE_LINE } from "../../src/testing/warning-text";
 import { boxOf, browserForFile, openPhone, type Phone, screenshot } from "./browser";
 import { captureScreen, columnOf, isColour, openGame, reachTheStrip, viewBelowBand } from "./game";
+import { serve } from "./global-setup";
 
 const browser = browserForFile();
+
+// The installable web app, served here so that it can be taken down.
+let site: Server;
+let siteUrl = "";
+let isSiteDown = false;
+beforeAll(async () => {
+  const buildDir = inject("pwaBuildDir");
+  site = await serve(() => (isSiteDown ? null : buildDir));
+  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+});
+afterAll(() => new Promise<void>((done) => site.close(() => done())));
+
+// The phone apps' build, made with the hosted policy's address as a release sets it.
+const HOSTED_POLICY = "https://policy.example/red-ball/privacy.html";
+const PHONE_BUILD_DIR = resolve(import.meta.dirname, "../../dist-e2e-privacy-phone");
+let phoneSite: Server;
+let phoneUrl = "";
+beforeAll(async () => {
+  await promisify(execFile)(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--mode", "phone", "--outDir", PHONE_BUILD_DIR],
+    {
+      cwd: resolve(import.meta.dirname, "../.."),
+      env: { ...process.env, NODE_ENV: "production", PRIVACY_POLICY_URL: HOSTED_POLICY },
+    },
+  );
+  phoneSite = await serve(() => PHONE_BUILD_DIR);
+  phoneUrl = `http://127.0.0.1:${(phoneSite.address() as AddressInfo).port}/`;
+});
+afterAll(() => new Promise<void>((done) => phoneSite.close(() => done())));
 
 const LINK = "a.privacy-policy-link";
 const POLICY_TITLE = "Red Ball Jump: privacy policy";
@@ -103,5 +139,47 @@ describe("the privacy policy link", () => {
     );
     expect(onTop).toBe(true);
     expect(phone.errors).toEqual([]);
+  });
+
+  it("in the installed web app with no network: opens the copy the offline worker keeps", async () => {
+    const phone = await openGame(browser(), siteUrl);
+    await phone.waitFor(() => navigator.serviceWorker.controller?.state === "activated");
+    await phone.context.setOffline(true);
+    isSiteDown = true;
+    try {
+      const tab = await openPolicy(phone);
+      expect(await tab.title()).toBe(POLICY_TITLE);
+    } finally {
+      isSiteDown = false;
+    }
+  });
+
+  // The apps' web views hand an address outside the app to the phone's browser when the
+  // page itself goes there; a new window would be one more step for them to refuse.
+  it("in the phone apps' build: goes to the hosted policy in the page itself, and says so offline", async () => {
+    const phone = await openPhone(browser(), "", {
+      beforeLoad: (page) =>
+        page.route(HOSTED_POLICY, (route) =>
+          route.fulfill({ contentType: "text/html", body: "<title>Hosted policy</title>" }),
+        ),
+    });
+    await phone.page.goto(phoneUrl);
+    const link = phone.page.getByRole("link", { name: "Privacy policy" });
+    expect([await link.getAttribute("href"), await link.getAttribute("target")]).toEqual([
+      HOSTED_POLICY,
+      null,
+    ]);
+
+    await phone.context.setOffline(true);
+    await link.tap();
+    await expect
+      .poll(() => phone.consoleOf("log"))
+      .toContain(`The privacy policy opens in the browser once online: ${HOSTED_POLICY}`);
+
+    await phone.context.setOffline(false);
+    await phone.page.goto(phoneUrl);
+    await Promise.all([phone.page.waitForURL(HOSTED_POLICY), link.tap()]);
+    expect(await phone.page.title()).toBe("Hosted policy");
+    expect(phone.context.pages()).toHaveLength(1);
   });
 });
