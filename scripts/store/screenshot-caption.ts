@@ -1,6 +1,5 @@
 // The band of words above every store screenshot: the game shows an innocent red ball,
-// so each picture says what it is. The game is played in the height below the band, and
-// the band and the game's picture are put together into the store's size.
+// so each picture says what it is, played in the height below the band.
 import type { Browser } from "playwright-core";
 
 export const SCREENSHOT_CAPTION = "A scare prank — not for children";

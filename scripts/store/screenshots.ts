@@ -1,11 +1,5 @@
-// `npm run store:screenshots`: the store listings' pictures, taken from the real game.
-// Builds the web app as it ships, without ads (VITE_ADS=off, so no test-ad box shows) and
-// with the hook that lets a script read the running game, plus the climbing driver; serves
-// it on 127.0.0.1 and opens it in the installed Chromium at each store's screen size.
-// Three pictures a screen, each under a band saying it is a scare prank: the warning, the
-// game just started, and the ball some platforms up. Never the scare: the climb stops far
-// below the strip, and a picture is refused if the scare is showing. Written as 24-bit
-// PNGs to store/screenshots/<screen>/, replacing them only once every picture is taken.
+// `npm run store:screenshots`: the listings' pictures from the real game, built without ads,
+// at each store's screen size; never the scare, and nothing replaced until all are taken.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";

@@ -1,7 +1,5 @@
-// The privacy policy, reachable from inside the app as the stores ask. On the web it is
-// the page beside the game, opened in a tab of its own so the game stays where it was;
-// the offline worker keeps a copy. The phone apps carry no copy: they link to the hosted
-// page, which their web view hands to the phone's browser.
+// The privacy policy, reachable inside the app as the stores ask: on the web the page beside
+// the game, in a tab of its own; in the phone apps the hosted page, in the phone's browser.
 import "./privacy-policy-link.css";
 
 export const PRIVACY_POLICY_LABEL = "Privacy policy";

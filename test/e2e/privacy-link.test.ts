@@ -1,7 +1,5 @@
-// The privacy policy as the stores want it, reachable inside the app: beside START on the
-// warning, with the word of care below the warning's lines, and in a quiet corner of the
-// game screen, below the ad's band and clear of the steering. Either opens privacy.html
-// in a tab of its own and leaves the app where it was; the scare covers the corner.
+// The privacy policy reachable inside the app, where a player sees it and where it stays
+// out of the game's way, with the word of care on the warning; online, offline, in the apps.
 import { execFile } from "node:child_process";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
