@@ -18,6 +18,7 @@ import { contentSecurityPolicy } from "./scripts/web/content-security-policy.js"
 import { listingFiles } from "./scripts/web/listing-files.js";
 import { PREVIEW_HOST, previewPort } from "./scripts/web/preview-port.js";
 import { resolvePrivacyContact } from "./scripts/web/privacy-page.js";
+import { resolvePrivacyPolicyUrl } from "./scripts/web/privacy-policy-url.js";
 import { chooseAdsMode } from "./src/ads/ad-settings.js";
 
 const FIXTURES = "test/e2e/fixtures";
@@ -59,8 +60,8 @@ function safeReaddir(dir: string): string[] {
 }
 
 export default defineConfig(({ mode, isPreview }) => {
-  // The app ids (ADMOB_*) and the privacy contact (PRIVACY_*) are read for the checks and
-  // the listing files alone: only VITE_ settings reach the app.
+  // The app ids (ADMOB_*) and the privacy contact are read for the checks and the listing
+  // files alone; of the PRIVACY_ settings only the policy's address reaches the phone app.
   const env = {
     ...loadEnv(mode, import.meta.dirname, ["VITE_", "ADMOB_", "PRIVACY_"]),
     ...process.env,
@@ -70,6 +71,8 @@ export default defineConfig(({ mode, isPreview }) => {
   // Throws, naming the setting, when an ad id or VITE_ADS is malformed.
   const ads = resolveAdBuildSettings(env);
   const consentTesting = resolveConsentTesting(env);
+  // Throws, naming the setting, when malformed; the web build links to its own page.
+  const privacyPolicyUrl = resolvePrivacyPolicyUrl(env);
   const hasWorker = !isPhone && !isWithoutWorker(env);
   const adsMode = chooseAdsMode(ads.mode ?? undefined, isPhone ? "phone" : "web", {
     hasWebAdAccount: ads.web !== null,
@@ -100,6 +103,9 @@ export default defineConfig(({ mode, isPreview }) => {
       ),
       "import.meta.env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY": JSON.stringify(
         isPhone && consentTesting.isInEea ? "EEA" : "",
+      ),
+      "import.meta.env.VITE_PRIVACY_POLICY_URL": JSON.stringify(
+        (isPhone && privacyPolicyUrl) || "",
       ),
       // The app registers the worker itself, so that a browser's refusal is caught.
       "import.meta.env.VITE_SERVICE_WORKER": JSON.stringify(hasWorker ? "1" : ""),

@@ -19,6 +19,7 @@ import {
 } from "./assets";
 import { BALL_SIZE } from "./ball";
 import { ADAPTIVE_SAFE_RADIUS, NATIVE_ICON_SIZE } from "./native-icons";
+import { featureGraphicWordsBox } from "./play-listing";
 import { FACE_LAYOUT, SCARE_HEIGHT, SCARE_WIDTH } from "./scare/layout";
 import { SAMPLE_RATE } from "./scream";
 import { SPLASH_SIZE } from "./splash";
@@ -206,26 +207,39 @@ describe("the app icons", () => {
 });
 
 describe("Google Play's feature graphic", () => {
-  it("is 1024 x 500, opaque, and shows the ball and the platforms, nothing of the scare", () => {
+  it("is 1024 x 500, opaque, and shows the ball and the platforms, nothing of the scare, and its words", () => {
     const png = PNG.sync.read(asset(PLAY_LISTING_PATHS.featureGraphic));
     expect([png.width, png.height]).toEqual([1024, 500]);
     // Play takes a 24-bit PNG: the file has no alpha channel (colour type 2).
     expect(asset(PLAY_LISTING_PATHS.featureGraphic)[25]).toBe(2);
+    const words = featureGraphicWordsBox();
+    const isInWords = (x: number, y: number) =>
+      x >= words.left &&
+      x < words.left + words.width &&
+      y >= words.top &&
+      y < words.top + words.height;
     let red = 0;
     let blue = 0;
     let dark = 0;
+    let ink = 0;
     for (let y = 0; y < png.height; y++) {
       for (let x = 0; x < png.width; x++) {
         const pixel = pixelOf(png, x, y);
         if (isBallRed(pixel)) red++;
         if (isPlatformBlue(pixel)) blue++;
-        if (luminance(pixel) < 40) dark++;
+        if (luminance(pixel) < 40) {
+          if (isInWords(x, y)) ink++;
+          else dark++;
+        }
       }
     }
     expect(red).toBeGreaterThan(3000);
     expect(blue).toBeGreaterThan(3000);
-    // The scare is a dark picture; the graphic is the pale sky of the game.
+    // The scare is a dark picture; the graphic is the pale sky of the game, with its
+    // words in dark letters (a tenth to a half of their box is ink).
     expect(dark).toBeLessThan(png.width * png.height * 0.01);
+    expect(ink / (words.width * words.height)).toBeGreaterThan(0.1);
+    expect(ink / (words.width * words.height)).toBeLessThan(0.5);
   });
 });
 

@@ -1,8 +1,5 @@
-// Runs the static checks of the native projects and fails on any problem. `npm run
-// check:native` builds the phone bundle and syncs first, so a fresh clone passes too.
-// With `--release` (`npm run check:native -- --release`) it also refuses the build
-// settings a store release must not ship with: AdMob ids unset or Google's test ids, or
-// the consent message's testing settings.
+// The native projects' static checks, failing on any problem; with `--release` it also
+// refuses the settings a store release must not ship with (release-check.ts).
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { checkNativeProjects } from "./native-checks.js";

@@ -9,6 +9,7 @@ const REAL = {
   VITE_ADMOB_IOS_INTERSTITIAL_ID: "ca-app-pub-1234567890123456/5555555555",
   ADMOB_IOS_APP_ID: "ca-app-pub-1234567890123456~6666666666",
   PRIVACY_CONTACT: "privacy@example.com",
+  PRIVACY_POLICY_URL: "https://example.com/privacy.html",
 };
 
 describe("releaseProblems", () => {
@@ -17,7 +18,12 @@ describe("releaseProblems", () => {
   });
 
   it("names every setting left unset, and each one set to one of Google's test ids", () => {
-    const { ADMOB_IOS_APP_ID: _unset, PRIVACY_CONTACT: _noContact, ...rest } = REAL;
+    const {
+      ADMOB_IOS_APP_ID: _unset,
+      PRIVACY_CONTACT: _noContact,
+      PRIVACY_POLICY_URL: _noAddress,
+      ...rest
+    } = REAL;
     const problems = releaseProblems({
       ...rest,
       VITE_ADMOB_ANDROID_BANNER_ID: "ca-app-pub-3940256099942544/6300978111",
@@ -32,6 +38,7 @@ describe("releaseProblems", () => {
       expect.stringMatching(/^VITE_ADMOB_IOS_BANNER_ID is not set/),
       expect.stringMatching(/^ADMOB_IOS_APP_ID is not set/),
       expect.stringMatching(/^PRIVACY_CONTACT is not set/),
+      expect.stringMatching(/^PRIVACY_POLICY_URL is not set/),
     ]);
   });
 

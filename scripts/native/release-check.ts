@@ -1,10 +1,9 @@
-// What a store release must not ship with: an AdMob setting left to its default, or set
-// to one of Google's public test ids, a consent testing setting (a debug geography would
-// show the message to players it is not due to), or a privacy policy without a contact. Test ids show labelled test ads and never pay, so a
-// release that carries one earns nothing. It reads the settings it is given, nothing else.
+// What a store release must not ship with: AdMob ids unset or Google's test ids (which never
+// pay), a consent testing setting, or a privacy policy without a contact or an address.
 import type { AdMobPlatform } from "../../src/ads/ad-settings.js";
 import { AD_SETTINGS, CONSENT_TESTING_SETTINGS } from "../ad-units.js";
 import { PRIVACY_CONTACT_SETTING } from "../web/privacy-page.js";
+import { PRIVACY_POLICY_URL_SETTING } from "../web/privacy-policy-url.js";
 
 /** Every app and unit id Google publishes for testing belongs to this publisher. */
 const TEST_PUBLISHER = "ca-app-pub-3940256099942544";
@@ -31,6 +30,12 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
     problems.push(
       `${PRIVACY_CONTACT_SETTING} is not set: the privacy policy the store listings link to ` +
         "needs a contact",
+    );
+  }
+  if (!env[PRIVACY_POLICY_URL_SETTING]?.trim()) {
+    problems.push(
+      `${PRIVACY_POLICY_URL_SETTING} is not set: the apps' "Privacy policy" links need the ` +
+        "address the policy is served at",
     );
   }
   return problems;

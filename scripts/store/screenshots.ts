@@ -1,11 +1,5 @@
-// `npm run store:screenshots`: the store listings' pictures, taken from the real game.
-// Builds the web app as it ships, without ads (VITE_ADS=off, so no test-ad box shows) and
-// with the hook that lets a script read the running game, plus the climbing driver; serves
-// it on 127.0.0.1 and opens it in the installed Chromium at each store's screen size.
-// Three pictures a screen: the warning that whoever sets up the prank sees, the game just
-// started, and the ball some platforms up. Never the scare: the climb stops far below
-// the strip, and a picture is refused if the scare is showing. Written as 24-bit PNGs to
-// store/screenshots/<screen>/, replacing what was there only once every picture is taken.
+// `npm run store:screenshots`: the listings' pictures from the real game, built without ads,
+// at each store's screen size; never the scare, and nothing replaced until all are taken.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -16,6 +10,7 @@ import { launchBrowser } from "../browser/chromium";
 import { serveFolder } from "../browser/serve";
 import { opaqueRgbPng } from "./opaque-png";
 import { replaceFolder } from "./replace-folder";
+import { captionBandHeight, withCaption } from "./screenshot-caption";
 import { STORE_DEVICES, type StoreDevice, viewportOf } from "./store-devices";
 
 const BUILD_DIR = resolve(ROOT, "dist-store");
@@ -58,8 +53,10 @@ async function openScreen(
   device: StoreDevice,
   { warningSeen }: { warningSeen: boolean },
 ): Promise<Page> {
+  // The game plays in the height the caption's band leaves.
+  const screen = viewportOf(device);
   const context = await browser.newContext({
-    viewport: viewportOf(device),
+    viewport: { width: screen.width, height: screen.height - captionBandHeight(screen.width) },
     deviceScaleFactor: device.scale,
     isMobile: true,
     hasTouch: true,
@@ -135,7 +132,11 @@ async function refuseScare(page: Page): Promise<void> {
 
 async function save(page: Page, folder: string, device: StoreDevice, name: string): Promise<void> {
   await refuseScare(page);
-  const png = opaqueRgbPng(await page.screenshot({ type: "png" }), device.pixels);
+  const shot = await page.screenshot({ type: "png" });
+  const browser = page.context().browser();
+  if (!browser) throw new Error("the page has no browser to put the caption on with");
+  const captioned = await withCaption(browser, shot, viewportOf(device), device.scale);
+  const png = opaqueRgbPng(captioned, device.pixels);
   const file = join(folder, `${name}.png`);
   await writeFile(file, png);
   const shownAs = join(OUT_DIR, device.folder, `${name}.png`);

@@ -12,7 +12,7 @@ import {
 } from "../platform/preferences-fake";
 import { installTestHost, type TestHost } from "../testing/test-host";
 import { catchUnhandledRejections } from "../testing/unhandled-rejections";
-import { WARNING_LINES } from "../testing/warning-text";
+import { CARE_LINE, WARNING_LINES } from "../testing/warning-text";
 import { showsWarning } from "./first-launch";
 import { InfoScreen } from "./info-screen";
 import { Navigator } from "./navigator";
@@ -65,9 +65,9 @@ describe("InfoScreen", () => {
 
     const column = document.querySelector(".info-screen__column") as HTMLElement;
     const items = [...column.children] as HTMLElement[];
-    expect(items.map((item) => item.tagName)).toEqual(["IMG", "DIV", "P", "DIV", "BUTTON"]);
+    expect(items.map((item) => item.tagName)).toEqual(["IMG", "DIV", "P", "P", "DIV", "DIV"]);
     // Their full height where there is room; a short screen shrinks them (the browser suite).
-    expect([getComputedStyle(items[1]).flexBasis, getComputedStyle(items[3]).flexBasis]).toEqual([
+    expect([getComputedStyle(items[1]).flexBasis, getComputedStyle(items[4]).flexBasis]).toEqual([
       "100px",
       "30px",
     ]);
@@ -93,6 +93,14 @@ describe("InfoScreen", () => {
     // The line breaks must show: the three empty lines split it into four paragraphs.
     expect(look.whiteSpace).toMatch(/^pre/);
     expect(getComputedStyle(items[0]).maxWidth).toBe("100%");
+
+    // Below the eight, apart from them: the word of care; beside START, the policy.
+    expect(items[3].textContent).toBe(CARE_LINE);
+    const actions = [...items[5].children];
+    expect(actions.map((item) => [item.textContent, item.getAttribute("href")])).toEqual([
+      ["START", null],
+      ["Privacy policy", "/privacy.html"],
+    ]);
   });
 
   it("keeps the picture's box, empty, and says so, when the picture cannot be loaded", () => {

@@ -1,13 +1,12 @@
-// The warning for whoever sets up the prank, shown on every launch until "START" has
-// been pressed once. The press records that and swaps in the game for good; a store that
-// cannot take the record is logged and the game opens all the same, so the warning
-// simply shows again next launch.
+// The warning for whoever sets up the prank, until "START" has been pressed once; a store
+// that cannot record the press is logged and the game opens all the same.
 import { useRef, useState } from "preact/hooks";
 import { WARNING_IMAGE, WARNING_IMAGE_2X, WARNING_IMAGE_3X } from "../asset-names";
 import { errorText } from "../engine/core/error-text";
 import { FIRST_LAUNCH_KEY } from "./first-launch";
 import { GameApp } from "./game-app";
 import { useNavigation } from "./navigator";
+import { PrivacyPolicyLink } from "./privacy-policy-link";
 import { useServices } from "./services";
 import "./game-button.css";
 import "./info-screen.css";
@@ -22,6 +21,10 @@ export const WARNING_TEXT = [
   "",
   "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
 ].join("\n");
+
+/** For whoever sets the prank up, who may never read the store listing that says so too. */
+export const CARE_TEXT =
+  "Not for young children, or anyone with a heart condition or epilepsy, or who could be startled into harm (driving, on a ladder, with a hot drink).";
 
 /** The warning picture's own size, reserved before it arrives so the text never moves. */
 const WARNING_PICTURE_SIZE = { width: 300, height: 266 };
@@ -79,15 +82,19 @@ export function InfoScreen() {
         />
         <div class="info-screen__gap info-screen__gap--below-picture" />
         <p class="info-screen__text">{WARNING_TEXT}</p>
+        <p class="info-screen__care">{CARE_TEXT}</p>
         <div class="info-screen__gap info-screen__gap--above-start" />
-        <button
-          type="button"
-          class="game-button info-screen__start"
-          disabled={looksStarting}
-          onClick={onStart}
-        >
-          START
-        </button>
+        <div class="info-screen__actions">
+          <button
+            type="button"
+            class="game-button info-screen__start"
+            disabled={looksStarting}
+            onClick={onStart}
+          >
+            START
+          </button>
+          <PrivacyPolicyLink class="info-screen__privacy" />
+        </div>
       </div>
     </div>
   );

@@ -10,3 +10,7 @@ export const WARNING_LINES = [
   "",
   "This notice will not appear again, and the game will disguise itself as a regular red ball jumping game.",
 ];
+
+// The word of care below the eight, for whoever sets the prank up.
+export const CARE_LINE =
+  "Not for young children, or anyone with a heart condition or epilepsy, or who could be startled into harm (driving, on a ladder, with a hot drink).";

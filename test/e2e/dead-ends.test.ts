@@ -247,13 +247,16 @@ describe("the warning picture", () => {
           ).getBoundingClientRect().top,
         };
       });
-    const shown = await openPhone(browser());
+    // Tall enough for the picture's own size.
+    const tall = { viewport: { width: 400, height: 900 } };
+    const shown = await openPhone(browser(), "", tall);
     await shown.waitFor(
       () => (document.querySelector(".info-screen__picture") as HTMLImageElement)?.complete,
     );
     const expected = await layoutOf(shown);
 
     const phone = await openPhone(browser(), "", {
+      ...tall,
       beforeLoad: (page) =>
         // Every size of the picture, as the phone may pick any of them.
         page.route(/jumpscare_warning(@\dx)?\.png$/, (route) => route.fulfill({ status: 404 })),

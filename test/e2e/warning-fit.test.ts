@@ -69,7 +69,7 @@ describe("the warning on screens of every height", () => {
         expect(shown.picture).toEqual(PICTURE);
         expect(shown.gaps).toEqual([100, 30]);
       } else {
-        expect(shown.picture.height).toBeGreaterThanOrEqual(96);
+        expect(shown.picture.height).toBeGreaterThanOrEqual(64);
       }
       expect(phone.errors).toEqual([]);
     },
