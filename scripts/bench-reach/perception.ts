@@ -17,6 +17,8 @@ export interface ScreenFrame {
 export interface VisiblePlatform {
   readonly x: number;
   readonly y: number;
+  /** Half its drawn width: platforms widen with the view and the assist. */
+  readonly halfWidth: number;
 }
 
 /** A press: left, none or right. */
@@ -141,7 +143,7 @@ export class Perception {
 
     const lastTrueDy = this._lastTrueDy;
     this._lastTrueDy = trueDy;
-    if (trueDy < 0 && lastTrueDy > 0) {
+    if (trueDy < 0 && lastTrueDy >= 0) {
       this._bounceLevelY = levelY;
       this._bounceSeenIndex = index;
       this._apexSeen = false;

@@ -25,9 +25,8 @@ export interface Steering {
   stopMoving(): void;
 }
 
-// What the person sees of the shapes: a ball 50 across, platforms 80 by 20.
+// What the person sees of the shapes: a ball 50 across, platforms 20 high and as wide as drawn.
 const BALL_RADIUS = 25;
-const PLATFORM_HALF_WIDTH = 40;
 const PLATFORM_HALF_HEIGHT = 10;
 /** How far above or below a platform's centre the ball's centre still touches it. */
 const TOUCH_REACH_Y = BALL_RADIUS + PLATFORM_HALF_HEIGHT;
@@ -177,7 +176,7 @@ export class Planner {
       if (dy > TOUCH_REACH_Y) return false;
       if (dy < -TOUCH_REACH_Y) continue;
       const reachX =
-        PLATFORM_HALF_WIDTH +
+        platform.halfWidth +
         Math.sqrt(BALL_RADIUS ** 2 - Math.max(0, Math.abs(dy) - PLATFORM_HALF_HEIGHT) ** 2);
       const travel = Math.max(0, Math.abs(platform.x - ballX) - reachX + REACH_SPARE_PX);
       if (reactionSeconds + travel / drift + REACH_SPARE_SECONDS <= t) return true;
