@@ -2,7 +2,13 @@
 // strip, from the level's fractions of the view; and whether a view is high enough for the
 // rules. When the level is laid out afresh for a new view is the game's to decide.
 import { Vector2 } from "../engine/core/vector2";
-import { BALL_START_FY, MIN_LAYOUT_HEIGHT, PLATFORM_ROWS, STRIP_FY, STRIP_HEIGHT } from "./level";
+import {
+  BALL_START_ABOVE_ROW_0,
+  MIN_LAYOUT_HEIGHT,
+  PLATFORM_ROWS,
+  STRIP_FY,
+  STRIP_HEIGHT,
+} from "./level";
 
 export interface LevelLayout {
   readonly ball: Vector2;
@@ -25,9 +31,10 @@ export function checkLayoutHeight(viewHeight: number): void {
 
 export function layOutLevel(width: number, height: number): LevelLayout {
   checkLayoutHeight(height);
+  const platforms = PLATFORM_ROWS.map(([fx, fy]) => new Vector2(width * fx, height * fy));
   return {
-    ball: new Vector2(width / 2, BALL_START_FY * height),
-    platforms: PLATFORM_ROWS.map(([fx, fy]) => new Vector2(width * fx, height * fy)),
+    ball: new Vector2(platforms[0].x, platforms[0].y - BALL_START_ABOVE_ROW_0),
+    platforms,
     strip: {
       position: new Vector2(width / 2, STRIP_FY * height),
       size: new Vector2(width, STRIP_HEIGHT),

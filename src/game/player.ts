@@ -9,10 +9,10 @@ import { CircleHitbox, CollisionType } from "../engine/core/hitbox";
 import type { PositionComponent } from "../engine/core/position-component";
 import { SpriteComponent } from "../engine/core/sprite-component";
 import { Vector2 } from "../engine/core/vector2";
-import { ballMotionFor } from "./level";
+import { BALL_SIZE, ballMotionFor } from "./level";
 import { Obstacle } from "./obstacle";
 
-export const BALL_SIZE = 50;
+export { BALL_SIZE };
 
 export class Player extends SpriteComponent implements CollisionCallbacks {
   velocity = Vector2.zero();
