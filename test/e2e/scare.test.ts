@@ -145,7 +145,7 @@ const nextClimbState = (phone: Phone) =>
             gravity: player.gravity,
             jumpStrength: player.jumpStrength,
             moveSpeed: player.moveSpeed,
-            platforms: game.platforms.map(({ position: { x, y } }) => ({ x, y })),
+            platforms: game.platforms.map(({ position: { x, y }, width }) => ({ x, y, width })),
             isScared: game.overlays.isActive("Jumpscare"),
             isAdShown: document.querySelector("[data-ad-interstitial]") !== null,
             resetCount: game.resetCount,
