@@ -41,7 +41,7 @@ export const PLATFORM_ROWS: readonly (readonly [fx: number, fy: number])[] = [
   [0.6, -4.0],
 ];
 
-/** A platform's width on a phone-sized view; wider views and the assist widen it. */
+/** The narrowest a platform is; on wider columns, and with the assist, it is wider. */
 export const PLATFORM_WIDTH = 80;
 export const PLATFORM_HEIGHT = 20;
 export const BALL_SIZE = 50;
@@ -87,10 +87,9 @@ export function ballMotionFor(width: number, height: number): BallMotion {
 }
 
 /**
- * How far from a platform's middle the ball's centre still lands on it, at least, as a
- * share of the view's width: the same aim on every view. The ball's radius counts in it,
- * so on a wider view the platform grows faster than the view (on a 357 px phone column,
- * 44.6 px each side of the middle; never under PLATFORM_WIDTH / 2).
+ * How far from a platform's middle the ball's centre still lands on it, as a share of the
+ * view's width, so a landing asks for the same aim on every view. The ball's radius is
+ * part of it, so a wider view's platforms are wider still.
  */
 export const LANDING_HALF_WIDTH_FX = 0.195;
 /** A fall after the level had scrolled this many view heights earns the assist... */
