@@ -1,8 +1,5 @@
-// One attempt at the scare: a fresh game at a view's size, played at 60 frames a second
-// by a person (or the autopilot) for up to a time limit, with every fall and reset in
-// between. It records when the strip was reached, the resets, and the row each fall
-// came from; it shows the person the view as the player would see it, all of which is
-// play: the ad's band lies above the view, not over it.
+// One attempt at the scare: a fresh game played at 60 frames a second by a person (or the
+// autopilot), seeing the view as a player would, recording when and after which falls.
 
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";

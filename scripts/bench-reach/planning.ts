@@ -1,11 +1,5 @@
-// What the model person does with what it has seen. Per bounce it picks the nearest
-// platform above that looks reachable (or, having waited long enough, the nearest step
-// anyway), presses toward it once its reaction delay has passed, aims at the middle or
-// as little toward the end facing the next step as that step needs, and releases after
-// its estimate of the travel time; after a miss it steers toward the platform below.
-// Aim and timing are off by a normal error. It leaves the seeing and the learning to the
-// perception (perception.ts) and knows the flight and the drift only as that learned
-// them; it never reads the rules.
+// What the model person does with what it has seen: per bounce, a platform to go for, a
+// press and a release, off by its aim and timing errors; it knows only what perception learned.
 import type { Random } from "../random";
 import type { Direction, Perception, ScreenFrame, Sighting, VisiblePlatform } from "./perception";
 

@@ -1,8 +1,5 @@
-// Reachability benchmark: does an ordinary person reach the scare? A model of a person
-// plays the real rules headless at 60 frames a second, on every screen below in the view
-// the game gives it (below the ad's band, or the whole height where the band gives way, at
-// the column's width), 40 seeded attempts of up to 300 s each per profile; then the
-// same model with no delay and no noise is set against the autopilot.
+// Reachability benchmark: does an ordinary person reach the scare in time, on every screen?
+// The model and the goals are described in the README's reachability section.
 //   npm run bench:reach                          the table, the check and the goals
 //   npm run bench:reach -- --json                one JSON line per cell instead
 //   npm run bench:reach -- --screens 768x1024    only these screens, comma-separated

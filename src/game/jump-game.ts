@@ -1,6 +1,5 @@
-// The game: lays out the level from the view's size, and again for a view that has
-// changed, runs the frame (engine step, then scrolling, then the fall reset), raises the
-// scare and puts the level back on a reset.
+// The game: lays the level out for its view (afresh when the view changes), runs the frame
+// (engine step, scrolling, the fall reset), raises the scare and puts the level back.
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { BALL_IMAGE, JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";

@@ -1,6 +1,5 @@
-// Where the level starts in a view of a given size: the ball, the 31 platforms and the
-// strip, from the level's fractions of the view; and whether a view is high enough for the
-// rules. When the level is laid out afresh for a new view is the game's to decide.
+// Where the level starts in a view of a given size, from the level's fractions of it, and
+// whether a view is high enough for the rules; when to lay it out afresh is the game's call.
 import { Vector2 } from "../engine/core/vector2";
 import {
   BALL_START_ABOVE_ROW_0,

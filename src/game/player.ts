@@ -1,7 +1,5 @@
-// The red ball: falls under gravity, bounces when it falls onto a platform, drifts
-// sideways while a steering command holds, and tells when it has fallen past the bottom
-// edge.
-// A ball that starts over drops straight onto its first platform before it steers.
+// The red ball: falls, bounces off a platform it falls onto, drifts while steered, and
+// tells when it has fallen past the bottom edge; after a reset it steers from its first bounce.
 import { BALL_IMAGE } from "../asset-names";
 import { Anchor } from "../engine/core/anchor";
 import type { CollisionCallbacks } from "../engine/core/hitbox";
