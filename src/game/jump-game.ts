@@ -208,6 +208,7 @@ export class JumpGame extends Game {
    * fast that one step of a slow frame could carry it past a platform untouched.
    */
   override update(dtSeconds: number): void {
+    // A view of another size takes the level along before anything moves in it.
     this._followView();
     // A bounce within the frame sets the ball's speed to the bounce's, so that counts too.
     const { velocity, gravity, jumpStrength } = this.player;
