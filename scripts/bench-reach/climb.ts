@@ -1,12 +1,9 @@
-// One attempt at the scare: a fresh game at a view's size, played at 60 frames a second
-// by a person (or the autopilot) for up to a time limit, with every fall and reset in
-// between. It records when the strip was reached, the resets, and the row each fall
-// came from; it shows the person the view as the player would see it, all of which is
-// play: the ad's band lies above the view, not over it.
+// One attempt at the scare: a fresh game played at 60 frames a second by a person (or the
+// autopilot), seeing the view as a player would, recording when and after which falls.
 
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";
-import { JUMPSCARE_OVERLAY, PLATFORM_HEIGHT, PLATFORM_WIDTH } from "../../src/game/level";
+import { JUMPSCARE_OVERLAY, PLATFORM_HEIGHT } from "../../src/game/level";
 import { headlessJumpGame } from "../headless-jump-game";
 import { createRandom } from "../random";
 import type { ScreenFrame, VisiblePlatform } from "./perception";
@@ -53,7 +50,7 @@ export async function climb(
       resets += 1;
       fallRows.push(lastRow);
       lastRow = 0;
-    } else if (velocityBefore > 0 && game.player.velocity.y < 0) {
+    } else if (velocityBefore >= 0 && game.player.velocity.y < 0) {
       lastRow = rowUnder(game, platforms);
       highestRow = Math.max(highestRow, lastRow);
     }
@@ -83,14 +80,15 @@ function screenOf(game: JumpGame): ScreenFrame {
   const width = game.size.x;
   const height = game.size.y;
   const platforms: (VisiblePlatform | null)[] = [];
-  for (const { position } of game.platforms) {
+  for (const { position, size } of game.platforms) {
     const { x, y } = position;
+    const halfWidth = size.x / 2;
     const isSeen =
       y + PLATFORM_HEIGHT / 2 > 0 &&
       y - PLATFORM_HEIGHT / 2 < height &&
-      x + PLATFORM_WIDTH / 2 > 0 &&
-      x - PLATFORM_WIDTH / 2 < width;
-    platforms.push(isSeen ? { x, y } : null);
+      x + halfWidth > 0 &&
+      x - halfWidth < width;
+    platforms.push(isSeen ? { x, y, halfWidth } : null);
   }
   const ball = game.player.position;
   return { ballX: ball.x, ballY: ball.y, platforms, climb: game.resetCount };

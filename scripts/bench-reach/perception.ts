@@ -1,8 +1,5 @@
-// What the model person sees and learns. It keeps the frames the screen showed and lets
-// the person watch them only `delay` late; from what it has watched it follows how far
-// the level has scrolled, notices each bounce and the top of each flight, and learns the
-// bounce's height, its flight time and the drift speed, never from the rules or the level
-// table. Which platform to go for, and pressing, are the planning's (planning.ts).
+// What the model person sees, `delay` late, and learns from it: the scroll, each bounce and
+// apex, the bounce's height and time and the drift speed, never from the rules.
 
 /** One frame as the screen showed it. */
 export interface ScreenFrame {
@@ -17,6 +14,8 @@ export interface ScreenFrame {
 export interface VisiblePlatform {
   readonly x: number;
   readonly y: number;
+  /** Half its drawn width: platforms widen with the view and the assist. */
+  readonly halfWidth: number;
 }
 
 /** A press: left, none or right. */
@@ -141,7 +140,7 @@ export class Perception {
 
     const lastTrueDy = this._lastTrueDy;
     this._lastTrueDy = trueDy;
-    if (trueDy < 0 && lastTrueDy > 0) {
+    if (trueDy < 0 && lastTrueDy >= 0) {
       this._bounceLevelY = levelY;
       this._bounceSeenIndex = index;
       this._apexSeen = false;

@@ -1,10 +1,5 @@
-// A model of a person playing the game, for the reachability benchmark. It sees only
-// what the screen showed `delayMs` ago (the ball and the platforms in the game's view),
-// steers only through the ball's three commands, and learns the bounce's height, its
-// flight time and the drift speed by watching, never from the rules or the level table.
-// Seeing and learning are the perception's (perception.ts), choosing a platform and
-// pressing the planning's (planning.ts); this joins them frame by frame. It leaves out
-// what people also do and the benchmark does not need: hesitation, fatigue, two fingers.
+// A model of a person playing the game, steering only through the ball's three commands:
+// it joins the perception (seeing, learning) and the planning (choosing, pressing) frame by frame.
 import type { Random } from "../random";
 import { Perception, type ScreenFrame } from "./perception";
 import { Planner, type Profile, type Steering } from "./planning";

@@ -1,11 +1,5 @@
-// What the model person does with what it has seen. Per bounce it picks the nearest
-// platform above that looks reachable (or, having waited long enough, the nearest step
-// anyway), presses toward it once its reaction delay has passed, aims at the middle or
-// as little toward the end facing the next step as that step needs, and releases after
-// its estimate of the travel time; after a miss it steers toward the platform below.
-// Aim and timing are off by a normal error. It leaves the seeing and the learning to the
-// perception (perception.ts) and knows the flight and the drift only as that learned
-// them; it never reads the rules.
+// What the model person does with what it has seen: per bounce, a platform to go for, a
+// press and a release, off by its aim and timing errors; it knows only what perception learned.
 import type { Random } from "../random";
 import type { Direction, Perception, ScreenFrame, Sighting, VisiblePlatform } from "./perception";
 
@@ -25,9 +19,8 @@ export interface Steering {
   stopMoving(): void;
 }
 
-// What the person sees of the shapes: a ball 50 across, platforms 80 by 20.
+// What the person sees of the shapes: a ball 50 across, platforms 20 high and as wide as drawn.
 const BALL_RADIUS = 25;
-const PLATFORM_HALF_WIDTH = 40;
 const PLATFORM_HALF_HEIGHT = 10;
 /** How far above or below a platform's centre the ball's centre still touches it. */
 const TOUCH_REACH_Y = BALL_RADIUS + PLATFORM_HALF_HEIGHT;
@@ -177,7 +170,7 @@ export class Planner {
       if (dy > TOUCH_REACH_Y) return false;
       if (dy < -TOUCH_REACH_Y) continue;
       const reachX =
-        PLATFORM_HALF_WIDTH +
+        platform.halfWidth +
         Math.sqrt(BALL_RADIUS ** 2 - Math.max(0, Math.abs(dy) - PLATFORM_HALF_HEIGHT) ** 2);
       const travel = Math.max(0, Math.abs(platform.x - ballX) - reachX + REACH_SPARE_PX);
       if (reactionSeconds + travel / drift + REACH_SPARE_SECONDS <= t) return true;

@@ -1,10 +1,8 @@
-// Reachability benchmark: does an ordinary person reach the scare? A model of a person
-// plays the real rules headless at 60 frames a second, on every screen below in the view
-// the game gives it (below the ad's band, or the whole height where the band gives way, at
-// the column's width), 40 seeded attempts of up to 300 s each per profile; then the
-// same model with no delay and no noise is set against the autopilot.
-//   npm run bench:reach            the table, the check and the goals
-//   npm run bench:reach -- --json  one JSON line per cell instead
+// Reachability benchmark: does an ordinary person reach the scare in time, on every screen?
+// The model and the goals are described in the README's reachability section.
+//   npm run bench:reach                          the table, the check and the goals
+//   npm run bench:reach -- --json                one JSON line per cell instead
+//   npm run bench:reach -- --screens 768x1024    only these screens, comma-separated
 import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import { AD_BAND_HEIGHT, adBandFits } from "../../src/screens/ad-band-fit";
 import { median } from "../stats";
@@ -20,17 +18,19 @@ const LIMIT_SECONDS = 300;
  * desktop's browser tab (610 px inside) at 150 %, about the lowest view the level is laid
  * out in.
  */
-const SCREENS = [
+const ALL_SCREENS: readonly (readonly [number, number])[] = [
   [360, 640],
   [390, 844],
   [412, 915],
   [400, 800],
   [1280, 720],
+  [768, 1024],
   [820, 1180],
   [1024, 1366],
   [195, 422],
   [853, 407],
-] as const;
+];
+const TABLETS = new Set(["768x1024", "820x1180", "1024x1366"]);
 
 const PROFILES: readonly Profile[] = [
   { name: "skilled", delayMs: 150, releaseSdMs: 40, aimSdShare: 0.03 },
@@ -40,11 +40,17 @@ const PROFILES: readonly Profile[] = [
 
 const IDEAL: Profile = { name: "ideal", delayMs: 0, releaseSdMs: 0, aimSdShare: 0 };
 
-/** The share of attempts that must reach the strip within a time, per profile. */
-const GOALS: Record<string, { withinSeconds: 60 | 120 | 300; share: number }> = {
+type Goal = { withinSeconds: 60 | 120 | 300; share: number };
+/** The share of attempts that must reach the strip within a time, per profile; tighter on tablets. */
+const GOALS: Record<string, Goal> = {
   skilled: { withinSeconds: 60, share: 1 },
   average: { withinSeconds: 120, share: 0.95 },
   novice: { withinSeconds: 300, share: 0.8 },
+};
+const TABLET_GOALS: Record<string, Goal> = {
+  skilled: { withinSeconds: 60, share: 1 },
+  average: { withinSeconds: 60, share: 0.95 },
+  novice: { withinSeconds: 120, share: 0.8 },
 };
 
 interface Cell {
@@ -63,6 +69,12 @@ interface Cell {
 }
 
 const asJson = process.argv.includes("--json");
+const screensArgument = process.argv[process.argv.indexOf("--screens") + 1];
+const SCREENS = process.argv.includes("--screens")
+  ? ALL_SCREENS.filter(([w, h]) => screensArgument?.split(",").includes(`${w}x${h}`))
+  : ALL_SCREENS;
+if (SCREENS.length === 0)
+  throw new Error(`No screen of the benchmark is named in "${screensArgument}".`);
 
 /**
  * The game view on a screen: what lies below the ad's band, or all of it where the band
@@ -168,7 +180,7 @@ for (const screen of SCREENS) {
 
 const misses: string[] = [];
 for (const cell of cells) {
-  const goal = GOALS[cell.profile];
+  const goal = (TABLETS.has(cell.screen) ? TABLET_GOALS : GOALS)[cell.profile];
   const share = cell[`within${goal.withinSeconds}`];
   if (share < goal.share) {
     misses.push(
@@ -189,7 +201,8 @@ if (asJson) {
     );
   }
   console.log(
-    "\ngoals: skilled 100% within 60 s, average 95% within 120 s, novice 80% within 300 s, on every view",
+    "\ngoals: skilled 100% within 60 s, average 95% within 120 s, novice 80% within 300 s;" +
+      " on the tablets average 95% within 60 s, novice 80% within 120 s",
   );
   console.log(
     misses.length === 0 ? "  all met" : misses.map((miss) => `  missed: ${miss}`).join("\n"),

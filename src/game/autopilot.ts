@@ -5,7 +5,7 @@
 // steers only through the ball's public commands.
 import { circleRectangleOutlinesMeet } from "../engine/core/collide";
 import type { JumpGame } from "./jump-game";
-import { PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";
+import { PLATFORM_HEIGHT } from "./level";
 import { BALL_SIZE } from "./player";
 
 export type SteeringCommand = "left" | "right" | "none";
@@ -18,8 +18,8 @@ export interface ClimbSnapshot {
   gravity: number;
   jumpStrength: number;
   moveSpeed: number;
-  /** Centres of the platforms. */
-  platforms: readonly { x: number; y: number }[];
+  /** Centres and drawn widths of the platforms. */
+  platforms: readonly { x: number; y: number; width: number }[];
 }
 
 export interface ClimbPlan {
@@ -32,7 +32,7 @@ const HOLD_STEP = 2;
 
 export function snapshotOf(game: JumpGame): ClimbSnapshot {
   const player = game.player;
-  const platforms = game.platforms.map(({ position: { x, y } }) => ({ x, y }));
+  const platforms = game.platforms.map(({ position: { x, y }, width }) => ({ x, y, width }));
   return {
     ballX: player.position.x,
     ballY: player.position.y,
@@ -56,7 +56,7 @@ interface Candidate {
   landing: Landing;
 }
 
-type Platform = { x: number; y: number };
+type Platform = { x: number; y: number; width: number };
 
 /**
  * Keeps the plan that lands highest. Among the landings on that platform it takes the
@@ -171,8 +171,8 @@ function simulate(
     if (frame < plan.holdFrames) circle.centerX += sign * snapshot.moveSpeed * dt;
     if (vy <= 0) continue;
     for (const platform of platforms) {
-      box.left = platform.x - PLATFORM_WIDTH / 2;
-      box.right = platform.x + PLATFORM_WIDTH / 2;
+      box.left = platform.x - platform.width / 2;
+      box.right = platform.x + platform.width / 2;
       box.top = platform.y - PLATFORM_HEIGHT / 2;
       box.bottom = platform.y + PLATFORM_HEIGHT / 2;
       if (circleRectangleOutlinesMeet(circle, box)) {

@@ -11,7 +11,7 @@ import { JumpscareZone } from "./jumpscare-zone";
 import { Obstacle } from "./obstacle";
 
 const centres400x800 = [
-  [200, 800], [200, 640], [120, 480], [220, 360], [260, 240], [200, 120], [160, 0.8],
+  [200, 736], [200, 640], [120, 480], [220, 360], [260, 240], [200, 120], [160, 0.8],
   [240, -80], [120, -160], [240, -280], [140, -400], [280, -520], [140, -640], [60, -760],
   [140, -880], [240, -1000], [340, -1120], [220, -1240], [80, -1360], [240, -1480],
   [60, -1600], [240, -1720], [80, -1880], [260, -2040], [100, -2200], [280, -2360],
@@ -31,10 +31,12 @@ describe("loading the level", () => {
       strip,
     ]);
     expect(game.lowestPlatform).toBe(platforms[0]);
-    expect(game.player.position).toEqual(new Vector2(200, 720));
-    expect(platforms.every((p) => p instanceof Obstacle && p.width === 80 && p.height === 20)).toBe(
-      true,
-    );
+    // At rest on row 0, which lies wholly in view.
+    expect(game.player.position).toEqual(new Vector2(200, 701));
+    // The ball's centre lands within 0.195 W of a platform's middle: 106 px wide at 400.
+    expect(
+      platforms.every((p) => p instanceof Obstacle && p.width === 106 && p.height === 20),
+    ).toBe(true);
     platforms.forEach((platform, row) => {
       expect(platform.position.x).toBeCloseTo(centres400x800[row][0], 9);
       expect(platform.position.y).toBeCloseTo(centres400x800[row][1], 9);
@@ -306,29 +308,70 @@ describe("the strip", () => {
 });
 
 describe("the assist", () => {
-  const reachOf = (game: JumpGame) => game.lowestPlatform.catchReach;
-  // At 400 x 800 a platform catches 0.125 * 400 = 50 px from its middle: 10 px past its end.
+  // The row above the start: the one a climb starts on is never widened (see below).
+  const widthOf = (game: JumpGame) => game.platforms[1].width;
+  // At 400 x 800 a platform is 106 px wide; the assist adds 0.03 W at each end.
   const climbAndFall = (game: JumpGame, headless: { step(dt: number): void }) => {
-    // A ball kept above the upper quarter: the level catches up 50 px a frame, 900 in all.
+    // A ball kept above the upper quarter: the level catches up 0.15 H a frame.
     for (let i = 0; i < 18; i++) {
-      game.player.position = new Vector2(20, 150);
+      game.player.position = new Vector2(20, 0.1 * game.size.y);
       game.player.velocity = new Vector2(0, -game.player.gravity / 60);
       headless.step(1 / 60);
     }
     game.resetGame();
   };
 
+  // From the narrowest column to an upright tablet's, before the assist, with some and at
+  // its cap: the ball lands on a platform only where the platform is drawn.
+  it.each([
+    [192, 400],
+    [357, 744],
+    [518, 1080],
+    [607, 1266],
+  ])(
+    "on a %i x %i view, catches exactly as far as each platform is drawn",
+    async (width, height) => {
+      const { game, headless } = await loadedGame({ width, height });
+      const widths = [];
+      for (let falls = 0; falls <= 4; falls++) {
+        if (falls > 0) climbAndFall(game, headless);
+        const row2 = game.platforms[2];
+        widths.push(row2.width);
+        const drawnRight = row2.position.x + row2.width / 2;
+        for (const [past, bounces] of [
+          [-1, true],
+          [1, false],
+        ] as const) {
+          game.player.position = new Vector2(drawnRight + 25 + past, row2.position.y);
+          game.player.velocity = new Vector2(0, 100 - game.player.gravity / 60);
+          headless.step(1 / 60);
+          expect(game.player.velocity.y < 0, `${falls} falls, ${past} px past the end`).toBe(
+            bounces,
+          );
+        }
+      }
+      expect(widths[4]).toBeGreaterThan(widths[0]);
+    },
+  );
+
   it("grows with falls from a view's height up, to a cap, and not with Restart or low falls", async () => {
     const { game, headless } = await loadedGame();
-    expect(reachOf(game)).toBeCloseTo(10, 9);
+    expect(widthOf(game)).toBeCloseTo(106, 9);
     game.resetGame(); // a fall from the start
-    expect(reachOf(game)).toBeCloseTo(10, 9);
+    expect(widthOf(game)).toBeCloseTo(106, 9);
     climbAndFall(game, headless);
-    expect(reachOf(game)).toBeCloseTo(10 + 12, 9);
+    expect(widthOf(game)).toBeCloseTo(106 + 24, 9);
     game._triggerJumpscareOverlay();
     game.resetGame(); // Restart after the scare
-    expect(reachOf(game)).toBeCloseTo(10 + 12, 9);
+    expect(widthOf(game)).toBeCloseTo(106 + 24, 9);
     for (let i = 0; i < 5; i++) climbAndFall(game, headless);
-    expect(reachOf(game)).toBeCloseTo(10 + 40, 9);
+    expect(widthOf(game)).toBeCloseTo(106 + 80, 9);
+  });
+
+  it("leaves the platform every climb starts on as it is, in sight between the buttons", async () => {
+    const { game, headless } = await loadedGame();
+    for (let i = 0; i < 4; i++) climbAndFall(game, headless);
+    expect(game.lowestPlatform.width).toBeCloseTo(106, 9);
+    expect(game.platforms[1].width).toBeCloseTo(106 + 80, 9);
   });
 });

@@ -1,6 +1,5 @@
-// The game: lays out the level from the view's size, and again for a view that has
-// changed, runs the frame (engine step, then scrolling, then the fall reset), raises the
-// scare and puts the level back on a reset.
+// The game: lays the level out for its view (afresh when the view changes), runs the frame
+// (engine step, scrolling, the fall reset), raises the scare and puts the level back.
 import type { AdUnits } from "../ads/ad-units";
 import type { AdsSdk, BannerAd, InterstitialAd } from "../ads/ads-sdk";
 import { BALL_IMAGE, JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
@@ -19,18 +18,18 @@ import {
   ASSIST_CAP_FX,
   ASSIST_FROM_FY,
   ASSIST_STEP_FX,
-  CATCH_HALF_WIDTH_FX,
+  BALL_SIZE,
   CATCH_UP_FY,
   FALL_MARGIN,
   JUMPSCARE_OVERLAY,
   LONGEST_STEP_TRAVEL,
   PLATFORM_HEIGHT,
-  PLATFORM_WIDTH,
+  platformWidthFor,
   SCROLL_SPEED,
 } from "./level";
 import { canLayOut, checkLayoutHeight, layOutLevel } from "./level-layout";
 import { Obstacle } from "./obstacle";
-import { BALL_SIZE, Player } from "./player";
+import { Player } from "./player";
 
 /** A level component and the start position it returns to on every reset. */
 export interface InitialPosition {
@@ -195,7 +194,7 @@ export class JumpGame extends Game {
     );
     this._addToLevel(this._strip);
     this._levelSize = size;
-    this._setCatchReach();
+    this._sizePlatforms();
   }
 
   /** A view that is not positive in both directions is no size to play at; it is ignored. */
@@ -227,11 +226,8 @@ export class JumpGame extends Game {
    * fast that one step of a slow frame could carry it past a platform untouched.
    */
   override update(dtSeconds: number): void {
-    // A view of another size than the level's gets the level laid out afresh for it while
-    // the climb has not begun, as the player loses nothing, and otherwise at the next
-    // reset: moving the platforms and changing the bounce under a ball in mid-climb would
-    // make the jump the player aimed miss.
-    if (this._isAtStart() && this._followView()) this._putBack();
+    // A view of another size takes the level along before anything moves in it.
+    this._followView();
     // A bounce within the frame sets the ball's speed to the bounce's, so that counts too.
     const { velocity, gravity, jumpStrength } = this.player;
     const fastest = Math.max(Math.abs(velocity.y) + gravity * dtSeconds, -jumpStrength);
@@ -334,29 +330,45 @@ export class JumpGame extends Game {
 
   /**
    * Lays the level out afresh when the view has another size than the one it is laid out
-   * for and is high enough for the rules; returns whether it did. The components stay
-   * where they are until they are put back at their new start positions.
+   * for and is high enough for the rules. Before the climb has begun the level starts
+   * there; in mid-climb everything in play keeps its place in proportion to the view, so a
+   * view that narrows (split screen, the band coming back) leaves nothing out of sight and
+   * the jump in flight lands where it was aimed.
    */
-  private _followView(): boolean {
+  private _followView(): void {
     const view = this.size;
     const level = this._levelSize;
-    if ((view.x === level.x && view.y === level.y) || !canLayOut(view.y)) return false;
+    if ((view.x === level.x && view.y === level.y) || !canLayOut(view.y)) return;
     const layout = layOutLevel(view.x, view.y);
     const starts = [layout.ball, ...layout.platforms, layout.strip.position];
     for (const [i, { component }] of this.initialPositions.entries()) {
       this.initialPositions[i] = Object.freeze({ component, position: Object.freeze(starts[i]) });
     }
     this.strip.size = layout.strip.size;
+    const player = this.player;
+    const jumpBefore = player.jumpStrength;
+    const scaleX = view.x / level.x;
+    const scaleY = view.y / level.y;
     this._levelSize = view.clone();
-    this.player.fitView(this._levelSize);
-    this._setCatchReach();
-    return true;
+    player.fitView(this._levelSize);
+    this._sizePlatforms();
+    if (this._isAtStart()) {
+      this._putBack();
+      return;
+    }
+    for (const { component } of this.initialPositions) {
+      component.position.x *= scaleX;
+      component.position.y *= scaleY;
+    }
+    this._climbed *= scaleY;
+    // The flight keeps its timing: what is left of the rise shrinks with the bounce's.
+    player.velocity.y *= player.jumpStrength / jumpBefore;
   }
 
   /**
    * A fall from high up (the level had scrolled a view's height or more) makes the next
-   * climb a little kinder, up to a cap: the platforms catch the ball a little further past
-   * their ends. A reset from the scare's Restart is no fall.
+   * climb a little kinder, up to a cap: the platforms grow a little wider. A reset from the
+   * scare's Restart is no fall.
    */
   private _growAssist(): void {
     const climbed = this._climbed;
@@ -364,18 +376,17 @@ export class JumpGame extends Game {
     if (this.overlays.isActive(JUMPSCARE_OVERLAY)) return;
     if (climbed < ASSIST_FROM_FY * this._levelSize.y) return;
     this._assistFx = Math.min(ASSIST_CAP_FX, this._assistFx + ASSIST_STEP_FX);
-    this._setCatchReach();
+    this._sizePlatforms();
   }
 
   /**
-   * On a wide view a platform catches the ball as far from its middle as it would on a
-   * phone's, a share of the view's width, plus what the assist has earned.
+   * Every platform as wide as the level's view and the assist make it, drawn and caught;
+   * the one every climb starts on keeps its plain width, in sight between the buttons.
    */
-  private _setCatchReach(): void {
-    const width = this._levelSize.x;
-    const base = Math.max(0, CATCH_HALF_WIDTH_FX * width - PLATFORM_WIDTH / 2);
-    const reach = base + this._assistFx * width;
-    for (const platform of this._platforms) platform.catchReach = reach;
+  private _sizePlatforms(): void {
+    const width = platformWidthFor(this._levelSize.x, this._assistFx);
+    for (const platform of this._platforms) platform.size.x = width;
+    this.lowestPlatform.size.x = platformWidthFor(this._levelSize.x, 0);
   }
 
   private _startPositionOf(component: PositionComponent): Vector2 {

@@ -1,8 +1,13 @@
-// Where the level starts in a view of a given size: the ball, the 31 platforms and the
-// strip, from the level's fractions of the view; and whether a view is high enough for the
-// rules. When the level is laid out afresh for a new view is the game's to decide.
+// Where the level starts in a view of a given size, from the level's fractions of it, and
+// whether a view is high enough for the rules; when to lay it out afresh is the game's call.
 import { Vector2 } from "../engine/core/vector2";
-import { BALL_START_FY, MIN_LAYOUT_HEIGHT, PLATFORM_ROWS, STRIP_FY, STRIP_HEIGHT } from "./level";
+import {
+  BALL_START_ABOVE_ROW_0,
+  MIN_LAYOUT_HEIGHT,
+  PLATFORM_ROWS,
+  STRIP_FY,
+  STRIP_HEIGHT,
+} from "./level";
 
 export interface LevelLayout {
   readonly ball: Vector2;
@@ -25,9 +30,10 @@ export function checkLayoutHeight(viewHeight: number): void {
 
 export function layOutLevel(width: number, height: number): LevelLayout {
   checkLayoutHeight(height);
+  const platforms = PLATFORM_ROWS.map(([fx, fy]) => new Vector2(width * fx, height * fy));
   return {
-    ball: new Vector2(width / 2, BALL_START_FY * height),
-    platforms: PLATFORM_ROWS.map(([fx, fy]) => new Vector2(width * fx, height * fy)),
+    ball: new Vector2(platforms[0].x, platforms[0].y - BALL_START_ABOVE_ROW_0),
+    platforms,
     strip: {
       position: new Vector2(width / 2, STRIP_FY * height),
       size: new Vector2(width, STRIP_HEIGHT),

@@ -1,7 +1,14 @@
-// The level, as fractions of the size of the view it is laid out for: x = W * fx, y = H * fy.
-// Negative rows start above the view; the ball climbs to them while the level scrolls.
+// The level's rules: its table of platforms as fractions of the view, the ball's bounce and
+// drift, the catch and its assist, scrolling, and the views the level can be laid out in.
+
+/**
+ * The level, as fractions of the size of the view it is laid out for: x = W * fx, y = H * fy.
+ * Negative rows start above the view; the ball climbs to them while the level scrolls.
+ * Row 0, where every climb starts, lies wholly in view, its lower edge 0.08 H less 10 px
+ * above the bottom: clear of a phone's home indicator, which the view runs under.
+ */
 export const PLATFORM_ROWS: readonly (readonly [fx: number, fy: number])[] = [
-  [0.5, 1.0],
+  [0.5, 0.92],
   [0.5, 0.8],
   [0.3, 0.6],
   [0.55, 0.45],
@@ -34,23 +41,27 @@ export const PLATFORM_ROWS: readonly (readonly [fx: number, fy: number])[] = [
   [0.6, -4.0],
 ];
 
+/** The narrowest a platform is; on wider columns, and with the assist, it is wider. */
 export const PLATFORM_WIDTH = 80;
 export const PLATFORM_HEIGHT = 20;
+export const BALL_SIZE = 50;
 export const PLATFORM_COLOR = 0xff2196f3;
 
 /**
  * The ball's bounce: from take-off back to the same height in BOUNCE_SECONDS on every
- * view, rising 0.24 H less 71 px (121 px at 800 high, as before). The tallest steps a climb
- * to the strip needs are 0.2 H (the last step, 0.25 H, lies above the strip and is never
- * climbed for the scare), and a ball touches a platform within 35 px above or below its
- * centre, so the rise clears them by 0.04 H - 1 px: room that grows with the view, as the
- * ball's speed does, so the time it spends within reach of a step is alike on every view.
- * The rise is zero at 296 px high and would pull the ball up below that; the game lays the
- * level out only from MIN_LAYOUT_HEIGHT up.
+ * view, rising 0.24 H less 71 px. The tallest step a climb to the strip needs is 0.2 H (the
+ * last, 0.25 H, lies above the strip), and a ball touches a platform within 35 px above or
+ * below its centre, so the rise clears it by 0.04 H - 1 px. On a tall view that room falls
+ * behind the rise, and with it the moment left to steer onto a step after the apex: there
+ * the rise grows so it clears the tallest step by BOUNCE_CLEARANCE_SHARE of itself, as it
+ * does at 634 px high. The rise is zero at 296 px high; the game lays the level out only
+ * from MIN_LAYOUT_HEIGHT up.
  */
 export const BOUNCE_SECONDS = 1.3;
 export const BOUNCE_RISE_FY = 0.24;
 export const BOUNCE_RISE_SHORTFALL = 71;
+export const TALLEST_STEP_FY = 0.2;
+export const BOUNCE_CLEARANCE_SHARE = 0.3;
 /** Sideways drift while a button is held, as a share of the view's width per second. */
 export const DRIFT_FX = 0.45;
 
@@ -63,7 +74,11 @@ export interface BallMotion {
 
 /** The bounce and the drift the rules above give a view `width` x `height` px. */
 export function ballMotionFor(width: number, height: number): BallMotion {
-  const rise = BOUNCE_RISE_FY * height - BOUNCE_RISE_SHORTFALL;
+  const touchBand = PLATFORM_HEIGHT + BALL_SIZE;
+  const rise = Math.max(
+    BOUNCE_RISE_FY * height - BOUNCE_RISE_SHORTFALL,
+    (TALLEST_STEP_FY * height - touchBand) / (1 - BOUNCE_CLEARANCE_SHARE),
+  );
   return {
     gravity: (8 * rise) / BOUNCE_SECONDS ** 2,
     jumpStrength: (-4 * rise) / BOUNCE_SECONDS,
@@ -72,20 +87,29 @@ export function ballMotionFor(width: number, height: number): BallMotion {
 }
 
 /**
- * How far from its middle a platform catches the ball, at least, as a share of the view's
- * width: 48 px on a 384 px wide phone, 8 px past the drawn ends. On wider views (tablets)
- * the hitbox reaches further past them, so a landing asks for the same aim as on a phone.
+ * How far from a platform's middle the ball's centre still lands on it, as a share of the
+ * view's width, so a landing asks for the same aim on every view. The ball's radius is
+ * part of it, so a wider view's platforms are wider still.
  */
-export const CATCH_HALF_WIDTH_FX = 0.125;
+export const LANDING_HALF_WIDTH_FX = 0.195;
 /** A fall after the level had scrolled this many view heights earns the assist... */
 export const ASSIST_FROM_FY = 1;
-/** ...this much more catch past each platform end, as a share of the view's width... */
+/** ...this much more platform past each end, as a share of the view's width... */
 export const ASSIST_STEP_FX = 0.03;
 /** ...up to this much in all. */
 export const ASSIST_CAP_FX = 0.1;
 
-/** The ball starts at (W / 2, 0.9 * H). */
-export const BALL_START_FY = 0.9;
+/**
+ * A platform's width in a view `viewWidth` px wide, with the assist's share added at each
+ * end. A platform catches the ball exactly where it is drawn, so this is both.
+ */
+export function platformWidthFor(viewWidth: number, assistFx: number): number {
+  const base = Math.max(PLATFORM_WIDTH, 2 * (LANDING_HALF_WIDTH_FX * viewWidth - BALL_SIZE / 2));
+  return base + 2 * assistFx * viewWidth;
+}
+
+/** The ball starts at rest on row 0, so a restart shows it at once where it will bounce. */
+export const BALL_START_ABOVE_ROW_0 = PLATFORM_HEIGHT / 2 + BALL_SIZE / 2;
 
 /** The invisible strip: centred at (W / 2, -3.5 * H), as wide as the view, 50 high. */
 export const STRIP_FY = -3.5;
@@ -103,16 +127,8 @@ export const CATCH_UP_FY = 0.25;
 export const FALL_MARGIN = 50;
 
 /**
- * The lowest view the level is laid out in. The bounce shrinks faster than the view: its
- * rise is 44 px at 480 px high, 25 at 400, 23 on a phone held sideways (390), 15 at 360
- * and nothing at 296, below which gravity would lift the ball; and the banner slot and the
- * buttons keep their size and cover ever more of the view. The tallest step a climb needs
- * (0.2 H) asks 0.2 H - 70 px of the rise, so at 400 px a bounce still clears it by 15 px,
- * 60 % of itself, and the reachability benchmark's players reach the strip as surely as on
- * a phone (a skilled one always within a minute, in a median 47 s at 407 px high). Lower,
- * the hops get too small to climb by: at 360 px no skilled attempt makes it within the
- * minute. So a phone at 200 % zoom (195 x 422) and a desktop tab at 150 % play, and a phone
- * held sideways (390 px) waits to be turned upright.
+ * The lowest view the level is laid out in: the bounce shrinks faster than the view (it
+ * would lift the ball below 296 px), and below this its hops get too small to climb by.
  */
 export const MIN_LAYOUT_HEIGHT = 400;
 
@@ -132,12 +148,7 @@ export const LONGEST_STEP_TRAVEL = 20;
 
 /**
  * The game view is never more than 0.48 times as wide as it is high: the level is a tall
- * column. The drift and the catch grow with the width, but a person's aim does not keep up
- * with a ball that drifts across hundreds of pixels a second: in a 1280 x 720 view left
- * whole, the reachability benchmark's average player reaches the strip within two minutes
- * in 33 of 40 attempts, against all 40 in its 345 px column. And a wide view's platforms
- * would catch the ball far past their drawn ends (120 px at 1280 px wide, 42 px in an
- * upright tablet's column), so it would bounce on thin air.
+ * column, as a person's aim does not keep up with a ball drifting across a wide view.
  */
 export const MAX_VIEW_ASPECT = 0.48;
 

@@ -1,5 +1,5 @@
 // A blue platform. It has no collision behaviour of its own: the ball's callback sees it.
-// Its hitbox may reach past its drawn ends, by as much as the game's assist gives.
+// Its hitbox is its drawn box, so the ball lands only where the player sees a platform.
 import { Anchor } from "../engine/core/anchor";
 import { RectangleHitbox } from "../engine/core/hitbox";
 import { RectangleComponent } from "../engine/core/rectangle-component";
@@ -20,14 +20,5 @@ export class Obstacle extends RectangleComponent {
   override onLoad(): void {
     this.anchor = Anchor.center;
     this.add(this._hitbox);
-  }
-
-  /** How far past each drawn end the ball still lands on this platform. */
-  get catchReach(): number {
-    return this._hitbox.reachX;
-  }
-
-  set catchReach(pixels: number) {
-    this._hitbox.reachX = pixels;
   }
 }

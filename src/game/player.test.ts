@@ -13,13 +13,15 @@ import {
 } from "./level";
 import { BALL_SIZE } from "./player";
 
-// Row 2 of a 400 x 800 level: a platform spanning x in [80, 160], y in [470, 490].
+// Row 2 of a 400 x 800 level: a platform spanning x in [67, 173], y in [470, 490].
 const ROW2 = { x: 120, top: 470, bottom: 490 };
 
-// At 400 x 800 the bounce rises 0.24 * 800 - 71 = 121 px and comes back down after 1.3 s:
-// thrown at 4 * 121 / 1.3 px/s under 8 * 121 / 1.3^2 px/s^2; the drift is 0.45 * 400 px/s.
-const BOUNCE = -372.3076923;
-const GRAVITY = 572.7810651;
+// At 400 x 800 the bounce rises (0.2 * 800 - 70) / 0.7 = 128.6 px, clearing the tallest
+// step by 30 % of itself, and comes back down after 1.3 s: thrown at 4 * rise / 1.3 px/s
+// under 8 * rise / 1.3^2 px/s^2; the drift is 0.45 * 400 px/s.
+const RISE = 90 / 0.7;
+const BOUNCE = (-4 * RISE) / 1.3;
+const GRAVITY = (8 * RISE) / 1.3 ** 2;
 const DRIFT = 180;
 
 function placeBall(game: JumpGame, x: number, y: number, velocityY: number) {
@@ -62,11 +64,11 @@ describe("bouncing", () => {
     expect(game.player.velocity.y).toBeCloseTo(bounces ? BOUNCE : velocityY, 6);
   });
 
-  // At 400 x 800 a platform catches the ball 10 px past its drawn ends (0.125 * 400 from
-  // its middle): row 2's right end is drawn at x 160, so it catches to 170.
+  // At 400 x 800 a platform is 106 px wide, so the ball's centre lands within 0.195 W of
+  // its middle: row 2 ends at x 173, and catches the ball exactly as far as it is drawn.
   it.each([
-    ["within the catch past the drawn end", 170 + 25 - 1, true],
-    ["beyond it", 170 + 25 + 1, false],
+    ["at its drawn end", 173 + 25 - 1, true],
+    ["just past it", 173 + 25 + 1, false],
   ])("falling against row 2's right end %s: bounces %s", async (_case, x, bounces) => {
     const { game, headless } = await loadedGame();
     placeBall(game, x, 480, 100 - GRAVITY / 60);
@@ -129,7 +131,7 @@ describe("steering and the bottom edge", () => {
     placeBall(game, 20, 800, 0);
     headless.step(0);
     expect(game.resetCount).toBe(1);
-    expect(game.player.position).toEqual(new Vector2(200, 720));
+    expect(game.player.position).toEqual(new Vector2(200, 701));
   });
 });
 
@@ -142,7 +144,7 @@ describe("the bounce on every view", () => {
     async (width, height) => {
       const { game, headless } = await loadedGame({ width, height });
       game.platforms[1].position.x = -500; // row 1 out of the way
-      const takeOffY = height - TOUCH_REACH;
+      const takeOffY = game.lowestPlatform.position.y - TOUCH_REACH;
       const reachLineY = takeOffY - (TALLEST_STEP_FY * height - 2 * TOUCH_REACH);
       placeBall(game, width / 2, takeOffY, game.player.jumpStrength);
       let apexY = takeOffY;
@@ -156,8 +158,10 @@ describe("the bounce on every view", () => {
       };
       // Until the next bounce: the velocity turns from falling to rising.
       const frames = stepUntil(frame, () => wasFalling && game.player.velocity.y < 0, 600);
-      // Frame by frame it rises a little less than the smooth arc's 0.24 H - 71.
-      expect(takeOffY - apexY).toBeLessThanOrEqual(0.24 * height - 71);
+      // Frame by frame it rises a little less than the smooth arc: 0.24 H - 71, or on a
+      // view over 634 px high 30 % more than the tallest step asks.
+      const rise = Math.max(0.24 * height - 71, (TALLEST_STEP_FY * height - 2 * TOUCH_REACH) / 0.7);
+      expect(takeOffY - apexY).toBeLessThanOrEqual(rise);
       expect(apexY).toBeLessThan(reachLineY);
       expect(framesWithinReach).toBeGreaterThanOrEqual(frames / 3);
       expect(frames / 60).toBeCloseTo(1.3, 1);
@@ -183,8 +187,9 @@ describe("a ball that starts over", () => {
 });
 
 describe("the bottom edge, after the collisions", () => {
-  // The lowest platform's centre lies on the bottom edge of a 400 x 800 view: a ball
-  // coming down onto it may have its centre past the edge by the end of a long frame.
+  // A view that shrank under its level can leave the lowest platform's centre on the
+  // bottom edge: a ball coming down onto it may have its centre past the edge by the end
+  // of a long frame.
   it.each([
     ["over the lowest platform, in a long frame", 0, 200, 0.1],
     ["over the lowest platform, in an ordinary frame", 0, 200, 1 / 60],
@@ -193,6 +198,7 @@ describe("the bottom edge, after the collisions", () => {
     "a ball at y 795 falling at the bounce's speed %s: %i resets",
     async (_case, resets, x, dt) => {
       const { game, headless } = await loadedGame();
+      game.lowestPlatform.position.y = 800;
       placeBall(game, x, 795, -BOUNCE);
       headless.step(dt);
       expect(game.resetCount).toBe(resets);

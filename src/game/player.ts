@@ -1,5 +1,5 @@
-// The red ball: falls, bounces off platforms it falls onto, drifts while steered, and tells
-// when it has fallen past the bottom edge; a ball that starts over drops in before it steers.
+// The red ball: falls, bounces off a platform it falls onto, drifts while steered, and
+// tells when it has fallen past the bottom edge; after a reset it steers from its first bounce.
 import { BALL_IMAGE } from "../asset-names";
 import { Anchor } from "../engine/core/anchor";
 import type { CollisionCallbacks } from "../engine/core/hitbox";
@@ -7,10 +7,10 @@ import { CircleHitbox, CollisionType } from "../engine/core/hitbox";
 import type { PositionComponent } from "../engine/core/position-component";
 import { SpriteComponent } from "../engine/core/sprite-component";
 import { Vector2 } from "../engine/core/vector2";
-import { ballMotionFor } from "./level";
+import { BALL_SIZE, ballMotionFor } from "./level";
 import { Obstacle } from "./obstacle";
 
-export const BALL_SIZE = 50;
+export { BALL_SIZE };
 
 export class Player extends SpriteComponent implements CollisionCallbacks {
   velocity = Vector2.zero();

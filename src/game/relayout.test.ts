@@ -4,14 +4,14 @@ import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
 import type { JumpGame } from "./jump-game";
-import type { JumpscareZone } from "./jumpscare-zone";
+import { platformWidthFor } from "./level";
 import { layOutLevel } from "./level-layout";
 
 const DT = 1 / 60;
 
 /** The level as the registry has it: the start of each component, and the strip's size. */
 function registryOf(game: JumpGame) {
-  const strip = game.initialPositions.at(-1)?.component as JumpscareZone;
+  const { strip } = game;
   return {
     starts: game.initialPositions.map(({ position }) => [position.x, position.y]),
     stripSize: [strip.width, strip.height],
@@ -27,11 +27,10 @@ function layoutOf(width: number, height: number) {
   };
 }
 
-/** The ball, its drift and bounce, and the platforms' catch, as laid out for a view. */
+/** The ball, its drift and bounce, and the platforms' width, as laid out for a view. */
 function rulesOf(game: JumpGame) {
   const { gravity, jumpStrength, moveSpeed } = game.player;
-  const lowest = game.lowestPlatform;
-  return { gravity, jumpStrength, moveSpeed, catchReach: lowest.catchReach };
+  return { gravity, jumpStrength, moveSpeed, platformWidth: game.platforms[1].width };
 }
 
 /** Drops the ball onto row `row` from just above it, and lets it bounce off. */
@@ -68,7 +67,7 @@ describe("a view that changes size before the climb has begun", () => {
       expect([game.levelSize.x, game.levelSize.y]).toEqual([w1, h1]);
       const fresh = await loadedGame({ width: w1, height: h1 });
       expect(rulesOf(game)).toEqual(rulesOf(fresh.game));
-      expect(game.player.position).toEqual(new Vector2(w1 / 2, 0.9 * h1));
+      expect(game.player.position).toEqual(layOutLevel(w1, h1).ball);
       // The ball drops onto the new row 0 and bounces on; nothing counts as a reset.
       // A bounce sets the ball's speed to the bounce's within the step.
       let bounces = 0;
@@ -93,32 +92,49 @@ describe("a view that changes size before the climb has begun", () => {
 });
 
 describe("a view that changes size in mid-climb", () => {
-  it("keeps the layout under the ball until the next reset, then lays it out afresh", async () => {
-    const { game, headless } = await loadedGame({ width: 390, height: 844 });
-    const registered = registryOf(game);
-    const rulesBefore = rulesOf(game);
-    // Off row 2 the ball rises above the middle of the view, and the level scrolls.
-    landOn(game, headless, 2);
-    play(headless, 0.5);
-    const inPlay = () => game.initialPositions.map(({ component }) => component.position.clone());
-    const before = inPlay();
+  // Split screen, or the band coming back: the level in play shrinks with the view, so
+  // nothing is left beside it, and the flight keeps its timing.
+  it.each([
+    ["to split screen", [357, 744], [230, 480]],
+    ["as the band comes back", [239, 499], [192, 400]],
+    ["back to the whole screen", [230, 480], [357, 744]],
+  ])(
+    "%s: keeps everything in play where it was, in proportion",
+    async (_case, [w0, h0], [w1, h1]) => {
+      const { game, headless } = await loadedGame({ width: w0, height: h0 });
+      // Off row 2 the ball rises above the middle of the view, and the level scrolls.
+      landOn(game, headless, 2);
+      play(headless, 0.5);
+      const inPlay = () => game.initialPositions.map(({ component }) => component.position.clone());
+      const before = inPlay();
+      const velocityBefore = game.player.velocity.y;
+      const jumpBefore = game.player.jumpStrength;
 
-    headless.resize(390, 800);
-    headless.step(0);
-    expect(inPlay()).toEqual(before);
-    expect(registryOf(game)).toEqual(registered);
-    expect(rulesOf(game)).toEqual(rulesBefore);
+      headless.resize(w1, h1);
+      headless.step(0);
+      const after = inPlay();
+      before.forEach(({ x, y }, i) => {
+        expect(after[i].x).toBeCloseTo((x * w1) / w0, 9);
+        expect(after[i].y).toBeCloseTo((y * h1) / h0, 9);
+      });
+      expect(game.player.velocity.y / game.player.jumpStrength).toBeCloseTo(
+        velocityBefore / jumpBefore,
+        9,
+      );
+      expect(registryOf(game)).toEqual(layoutOf(w1, h1));
+      const fresh = (await loadedGame({ width: w1, height: h1 })).game;
+      expect(rulesOf(game)).toEqual(rulesOf(fresh));
+      expect(game.resetCount).toBe(0);
 
-    game.resetGame();
-    expect(registryOf(game)).toEqual(layoutOf(390, 800));
-    expect(game.player.position).toEqual(new Vector2(195, 720));
-    expect(rulesOf(game)).toEqual(rulesOf((await loadedGame({ width: 390, height: 800 })).game));
-  });
+      game.resetGame();
+      expect(inPlay()).toEqual(game.initialPositions.map(({ position }) => position));
+    },
+  );
 
   it("keeps the assist a fall has earned, as a share of the new width", async () => {
     const { game, headless } = await loadedGame({ width: 400, height: 800 });
-    // At 400 x 800 a platform catches 50 px from its middle, 10 past its end; a fall after
-    // a view's height of climbing adds 0.03 W.
+    // A fall after a view's height of climbing adds 0.03 W at each end of a platform, which
+    // lands the ball's centre within 0.195 W of its middle.
     landOn(game, headless, 2);
     for (let i = 0; i < 18; i++) {
       game.player.position = new Vector2(20, 150);
@@ -127,7 +143,23 @@ describe("a view that changes size in mid-climb", () => {
     }
     headless.resize(600, 1250);
     game.resetGame();
-    expect(rulesOf(game).catchReach).toBeCloseTo(0.125 * 600 - 40 + 0.03 * 600, 9);
+    expect(rulesOf(game).platformWidth).toBeCloseTo(2 * (0.195 * 600 - 25) + 2 * 0.03 * 600, 9);
+  });
+
+  it("earns the assist from the climb in proportion to the view it was made in", async () => {
+    const { game, headless } = await loadedGame({ width: 357, height: 744 });
+    landOn(game, headless, 2);
+    // 0.8 of the view's height climbed (the level catches up 0.1 H a frame), then the view
+    // shrinks to 480 px high: fewer pixels than the climb, but still 0.8 of it, no assist.
+    for (let i = 0; i < 8; i++) {
+      game.player.position = new Vector2(20, 0.15 * 744);
+      game.player.velocity = new Vector2(0, -game.player.gravity / 60);
+      headless.step(DT);
+    }
+    headless.resize(230, 480);
+    headless.step(0);
+    game.resetGame();
+    expect(game.lowestPlatform.width).toBe(platformWidthFor(230, 0));
   });
 });
 
@@ -137,13 +169,13 @@ describe("a view too low for the rules", () => {
   // 35 px above the platform's), and held while it cannot.
   it.each([
     [
-      "the 800 px layout, whose ball lands only in a view over 765 px",
+      "the 800 px layout, whose ball lands only in a view over 701 px",
       [400, 800],
       [191, 399],
       false,
     ],
-    ["a 400 px layout, whose ball lands in a view over 365 px", [192, 400], [187, 390], true],
-    ["a 400 px layout, in a view at its first touch exactly", [192, 400], [175, 365], false],
+    ["a 400 px layout, whose ball lands in a view over 333 px", [192, 400], [187, 390], true],
+    ["a 400 px layout, in a view at its first touch exactly", [192, 400], [159, 333], false],
   ])("keeps %s, and plays in it: %s", async (_case, [w0, h0], [w1, h1], fits) => {
     const { game, headless } = await loadedGame({ width: w0, height: h0 });
     headless.resize(w1, h1);

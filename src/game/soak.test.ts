@@ -68,8 +68,9 @@ describe("a long random game", () => {
             staleLayouts += 1;
           }
           if (!landedSinceReset) resetsBeforeLanding += 1;
-          landedSinceReset = false;
-        } else if (velocityBefore > 0 && game.player.velocity.y < 0) {
+          // The ball starts at rest on row 0: a rising ball has already bounced off it.
+          landedSinceReset = game.player.velocity.y < 0;
+        } else if (velocityBefore >= 0 && game.player.velocity.y < 0) {
           landedSinceReset = true;
         }
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
+import { layOutLevel } from "../game/level-layout";
 import { installTestHost, type TestHost } from "../testing/test-host";
 import { GameApp } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
@@ -182,7 +183,8 @@ describe("GameApp", () => {
     await loaded(game);
     expect(screen.queryByRole("status")).toBeNull();
     // Laid out for the upright view: the ball starts in the middle of its 390 px.
-    expect([game.player.position.x, game.player.position.y]).toEqual([195, 0.9 * 844]);
+    const { ball } = layOutLevel(390, 844);
+    expect([game.player.position.x, game.player.position.y]).toEqual([195, ball.y]);
   });
 
   it("loads a landscape desktop window as it is, in its column", async () => {

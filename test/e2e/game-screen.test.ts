@@ -80,8 +80,7 @@ describe("the game screen in Chromium", () => {
       y: canvas.y + viewY,
     });
 
-    // The platforms whose centre is on the screen at the start, in view coordinates. Row 0
-    // has its centre on the bottom edge: its upper half is checked one pixel above it.
+    // The platforms whose centre is on the screen at the start, in view coordinates.
     const platforms = PLATFORM_ROWS.map(([fx, fy], row) => ({
       row,
       x: size.width * fx,

@@ -3,7 +3,8 @@
 // scrolls. Stalls and failed downloads are in phone-hiccups.test.ts; views the level is
 // laid out afresh for, and zoomed pages, in view-resize.test.ts.
 import { describe, expect, it } from "vitest";
-import { BALL_START_FY, CATCH_UP_FY, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
+import { CATCH_UP_FY, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
+import { layOutLevel } from "../../src/game/level-layout";
 import {
   ZOOM_OUT_TO_KEEP_PLAYING_NOTICE as TOO_SHORT_NOTICE,
   TURN_UPRIGHT_NOTICE as UPRIGHT_NOTICE,
@@ -149,7 +150,8 @@ describe("a launch held sideways", () => {
     // The view below the ad's band: 744 high, and as wide as the level's aspect allows.
     const width = Math.floor(744 * MAX_VIEW_ASPECT);
     expect(level.size).toEqual({ width, height: 744 });
-    expect(level.ball).toEqual({ x: width / 2, y: BALL_START_FY * 744 });
+    const { ball } = layOutLevel(width, 744);
+    expect(level.ball).toEqual({ x: ball.x, y: ball.y });
     expect(level.platforms).toEqual(
       PLATFORM_ROWS.map(([fx, fy]) => ({ x: width * fx, y: 744 * fy })),
     );

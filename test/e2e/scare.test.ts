@@ -4,6 +4,7 @@
 import type { CDPSession } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type ClimbSnapshot, planClimb } from "../../src/game/autopilot";
+import { layOutLevel } from "../../src/game/level-layout";
 import { browserForFile, cdpSession, type Phone, screenshot } from "./browser";
 import { openGame } from "./game";
 import { centreOf, Fingers, type Point } from "./touch";
@@ -144,7 +145,7 @@ const nextClimbState = (phone: Phone) =>
             gravity: player.gravity,
             jumpStrength: player.jumpStrength,
             moveSpeed: player.moveSpeed,
-            platforms: game.platforms.map(({ position: { x, y } }) => ({ x, y })),
+            platforms: game.platforms.map(({ position: { x, y }, width }) => ({ x, y, width })),
             isScared: game.overlays.isActive("Jumpscare"),
             isAdShown: document.querySelector("[data-ad-interstitial]") !== null,
             resetCount: game.resetCount,
@@ -345,11 +346,12 @@ describe("the scare", () => {
     if (!box) throw new Error("Restart has no box");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator(".jumpscare-overlay").waitFor({ state: "detached" });
-    // Back at the start, (W / 2, 0.9 H) of the 384 x 800 view, at rest.
+    // Back at the start of the 384 x 800 view, at rest.
     const { ballAfterClick } = await spy();
+    const start = layOutLevel(view.width, view.height).ball;
     expect(ballAfterClick).toEqual({
-      x: view.width / 2,
-      y: 0.9 * view.height,
+      x: start.x,
+      y: start.y,
       velocity: [0, 0],
       isScared: false,
       resetCount: landed.resetCount + 1,

@@ -5,7 +5,8 @@
 // in, the band gives way and the game plays in the whole height; and a view too low to
 // play in is told what would help.
 import { describe, expect, it } from "vitest";
-import { DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
+import { DRIFT_FX } from "../../src/game/level";
+import { layOutLevel } from "../../src/game/level-layout";
 import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import {
   ZOOM_OUT_NOTICE,
@@ -54,11 +55,10 @@ const starts = (phone: Phone) =>
   );
 
 /** The level's start positions for a `width` x `height` view, as the level table has them. */
-const layoutFor = ([width, height]: number[]) => [
-  [width / 2, 0.9 * height],
-  ...PLATFORM_ROWS.map(([fx, fy]) => [width * fx, height * fy]),
-  [width / 2, -3.5 * height],
-];
+const layoutFor = ([width, height]: number[]) => {
+  const { ball, platforms, strip } = layOutLevel(width, height);
+  return [ball, ...platforms, strip.position].map(({ x, y }) => [x, y]);
+};
 
 declare global {
   interface Window {
@@ -97,7 +97,6 @@ const climbAndFall = (phone: Phone) =>
 
 describe("a view that changes under the level", () => {
   // Below the band: 390 x 844 is a 357 x 744 view, 390 x 800 a 336 x 700 one.
-  const loaded = viewBelowBand(390, 844);
   const shortened = viewBelowBand(390, 800);
 
   it("plays on when a phone's bars take 44 px off its view, laid out afresh for it at once", async () => {
@@ -118,7 +117,7 @@ describe("a view that changes under the level", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("keeps the layout under a ball in mid-climb, and lays it out for the new view at the next reset", async () => {
+  it("lays the level out for the new view under a ball in mid-climb, and starts it there at the next reset", async () => {
     const phone = await openGame(browser(), "", { viewport: { width: 390, height: 844 } });
     // The ball falls from high up while the view loses 44 px: a climb is under way.
     await climbAndFall(phone);
@@ -130,8 +129,10 @@ describe("a view that changes under the level", () => {
       return lowest && lowest.component.position.y > lowest.position.y;
     });
     await phone.page.setViewportSize({ width: 390, height: 800 });
-    await phone.waitFor((height) => window.__jumpGame?.size.y === height, { arg: shortened[1] });
-    expect((await gameState(phone)).level).toEqual(loaded);
+    await phone.waitFor((height) => window.__jumpGame?.levelSize.y === height, {
+      arg: shortened[1],
+    });
+    expect((await gameState(phone)).resetCount).toBe(0);
 
     await phone.waitFor(() => window.__jumpGame?.resetCount === 1);
     await bounces(phone, 2);

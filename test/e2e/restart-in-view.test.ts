@@ -1,0 +1,73 @@
+// Where a climb starts, after every reset: the lowest platform and the ball resting on it
+// wholly in view, clear of a notched phone's home indicator, in Chromium against the
+// shipped build.
+import { describe, expect, it } from "vitest";
+import { browserForFile, NOTCHED_PHONE } from "./browser";
+import { captureScreen, openGame, type Rgb } from "./game";
+
+const browser = browserForFile();
+
+describe("the start of a climb", () => {
+  it.each([
+    { name: "a notched phone", viewport: NOTCHED_PHONE.viewport, safeArea: NOTCHED_PHONE.safeArea },
+    { name: "an upright tablet", viewport: { width: 1024, height: 1366 }, safeArea: undefined },
+  ])("on $name, shows row 0 and the ball on it in full after a reset", async (options) => {
+    const phone = await openGame(browser(), "", options);
+    const start = await phone.evaluate(() => {
+      const game = window.__jumpGame;
+      const canvas = document.querySelector(".game-view canvas");
+      if (!game || !canvas) throw new Error("no game on the page");
+      game.resetGame();
+      const view = canvas.getBoundingClientRect();
+      const onPage = (box: { left: number; right: number; top: number; bottom: number }) => ({
+        left: view.x + box.left,
+        right: view.x + box.right,
+        top: view.y + box.top,
+        bottom: view.y + box.bottom,
+      });
+      type Sized = { position: { x: number; y: number }; width: number; height: number };
+      const boxOf = ({ position: { x, y }, width, height }: Sized) =>
+        onPage({
+          left: x - width / 2,
+          right: x + width / 2,
+          top: y - height / 2,
+          bottom: y + height / 2,
+        });
+      // Where the ball lands on it: the platform's hitbox as the last collision pass saw it.
+      const hitbox = game.lowestPlatform.children.find((child) => "reachX" in child) as unknown as {
+        refresh(): void;
+        left: number;
+        right: number;
+        top: number;
+        bottom: number;
+      };
+      hitbox.refresh();
+      return {
+        platform: boxOf(game.lowestPlatform),
+        catches: onPage(hitbox),
+        ball: boxOf(game.player),
+        view: { left: view.left, right: view.right, top: view.top, bottom: view.bottom },
+      };
+    });
+    const homeIndicator = options.safeArea?.bottom ?? 0;
+    for (const box of [start.platform, start.ball]) {
+      expect(box.left).toBeGreaterThanOrEqual(start.view.left);
+      expect(box.right).toBeLessThanOrEqual(start.view.right);
+      expect(box.top).toBeGreaterThanOrEqual(start.view.top);
+      expect(box.bottom).toBeLessThanOrEqual(start.view.bottom - homeIndicator);
+    }
+    // It catches the ball where it is drawn: blue just inside the ends of its catch, and
+    // not just outside them. The buttons, whose place is theirs to keep, are hidden here.
+    await phone.evaluate(() => {
+      const controls = document.querySelector<HTMLElement>(".controls");
+      if (controls) controls.style.visibility = "hidden";
+    });
+    const pixels = await captureScreen(phone.page);
+    const { left, right, bottom } = start.catches;
+    const y = bottom - 2;
+    const isBlue = ([r, , b]: Rgb) => b - r > 100;
+    expect([pixels.at(left + 2, y), pixels.at(right - 2, y)].map(isBlue)).toEqual([true, true]);
+    expect([pixels.at(left - 2, y), pixels.at(right + 2, y)].map(isBlue)).toEqual([false, false]);
+    expect(phone.errors).toEqual([]);
+  });
+});
