@@ -114,9 +114,10 @@ describe("the game screen's look on every screen shape", () => {
       expect(counter.y + counter.height).toBeLessThan(column.y + 60);
       expect(counter.x + counter.width).toBeLessThanOrEqual(column.x + columnWidth);
       expect(counter.x).toBeGreaterThan(column.x + columnWidth - 60);
+      // 0 at the start, 1 once the ball has bounced up to the next row by itself.
       expect(
         await phone.evaluate(() => document.querySelector(".height-counter")?.textContent),
-      ).toBe("0");
+      ).toMatch(/^[01]$/);
       let bluish = 0;
       for (let x = counter.x; x < counter.x + counter.width; x++) {
         const [r, g, b] = pixels.at(x, counter.y + counter.height / 2);
