@@ -40,13 +40,13 @@ describe("held steering", () => {
     const { steering, drift } = await steeredGame();
     steering.press("left", "left");
     steering.press("right", "right");
-    steering.setCovered(true);
+    steering.setCovered("ad", true);
     expect(drift()).toBe("still");
     steering.press("other", "left"); // a fresh press under the ad
     steering.press("right", "right"); // a held key's auto-repeat
     expect(drift()).toBe("still");
 
-    steering.setCovered(false);
+    steering.setCovered("ad", false);
     steering.press("right", "right"); // still the repeat of the key held through the ad
     expect(drift()).toBe("still");
     steering.lift("right");
