@@ -2,7 +2,7 @@
 // play fail, as a rejection, the only way the real player's fails. It can also be
 // locked, as a browser keeps audio until the page is touched: then a play with sound
 // rejects as the real player's does, and a silent one is skipped.
-import { blockedText } from "./audio-errors";
+import { blockedText } from "./audio-output";
 import type { AudioPlayer } from "./audio-player";
 
 const LOCKED_MESSAGE = blockedText("locked");
