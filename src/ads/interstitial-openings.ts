@@ -1,7 +1,5 @@
-// Who wants to know when an interstitial drawn in the page opens and closes again: the
-// controls let go of a held button then, as the phone does for a native one by cancelling
-// the page's touches, and nothing steers the hidden game until the ad has closed. A close
-// that never comes would leave all that waiting for good, so every adapter bounds it.
+// Who wants to know when an interstitial drawn in the page opens and closes again (the
+// steering is covered meanwhile), and the bound on a close that never comes.
 /**
  * How long a shown interstitial may go without word of its close before it counts as
  * closed: past the longest ad and a player's pause before its close button.

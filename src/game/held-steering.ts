@@ -1,10 +1,5 @@
-// The steering rule shared by the two buttons and the keys: the ball follows what is still
-// held. The last one pressed wins while several are down, lifting it hands the steering
-// back to the one pressed before it, and only the last lift stops the ball; so rolling a
-// thumb from one button to the other, or a finger from one key to the other, never stops
-// it. While something covers the game (an ad, the scare), every hold is let go and nothing
-// steers; what was held then steers again only once lifted and pressed anew, as a key's
-// auto-repeat would otherwise take the ball back the moment the cover goes.
+// The steering rule the buttons and the keys share: the last hold still down steers, so a
+// thumb rolled between buttons never stops the ball; under a cover (an ad, the scare), nothing.
 import type { Player } from "./player";
 
 export type Direction = "left" | "right";
@@ -20,7 +15,10 @@ interface Hold {
 export class HeldSteering {
   /** In the order pressed; the last one steers. */
   private readonly _holds: Hold[] = [];
-  /** Let go of by a cover while still down: ignored until lifted. */
+  /**
+   * Let go of by a cover while still down: ignored until lifted, as a key's auto-repeat
+   * would otherwise take the ball back the moment the cover goes.
+   */
   private readonly _letGo = new Set<string>();
   private readonly _covers = new Set<CoverReason>();
 

@@ -1,8 +1,5 @@
-// Interstitials over the resets of a game: the latest one delivered is held, and every
-// third reset shows it, a moment of play later, if it has not been shown yet. The next one
-// is asked for only once the shown one has left the screen: the phone plugin deletes its
-// one prepared ad per unit when the shown one closes, so a replacement loaded meanwhile
-// would be lost. One request is out at a time; a failed show is logged.
+// Interstitials over a game's resets: every third reset shows the held one a moment of play
+// later, and the next is asked for only once it has left the screen.
 import type { AdsSdk, InterstitialAd } from "../ads/ads-sdk";
 import { AdError, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
 import { errorText } from "../engine/core/error-text";
@@ -63,7 +60,8 @@ export class InterstitialCadence {
 
   /**
    * One request, unless one is out already or an interstitial is due or on screen (its
-   * close asks); the answer arrives later through the callbacks.
+   * close asks: the phone plugin deletes its one prepared ad per unit when the shown one
+   * closes, so a replacement loaded meanwhile would be lost). The answer comes later.
    */
   request(): void {
     if (this._isRequesting || this._isShowing || this.isDue) return;

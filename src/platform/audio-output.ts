@@ -1,11 +1,5 @@
-// The page's one audio context and its master volume. Making a context can block a phone
-// for tens of milliseconds, and a browser starts it locked until a gesture anyway, so it
-// is made at the first touch or key (the unlock asks for it), never at start-up. Sounds are
-// decoded without it, so the level need not wait for it either.
-//
-// It also owns the reasons the sound is held silent: they apply to whichever context
-// exists, the first one as it is made and one that replaces a closed one, so a reason held
-// before either starts it silent.
+// The page's one audio context, made at the first gesture (never at start-up, where it can
+// block a phone), its master volume, and the reasons the sound is held silent.
 import { errorText } from "../engine/core/error-text";
 import { MuteHolds } from "./audio-mute";
 
@@ -18,6 +12,7 @@ export function blockedText(block: AudioBlock): string {
 }
 
 export class AudioOutput {
+  /** Apply to whichever context exists, so a reason held before one is made starts it silent. */
   readonly mutes = new MuteHolds(() => this._applyMute());
 
   private _context: AudioContext | null = null;

@@ -1,8 +1,5 @@
-// The web build's sound player, on Web Audio directly. A sound is fetched and decoded
-// without the page's audio context (an offline one decodes as well, and costs nothing to
-// make), so the level waits for its sound but not for a context; the context is the
-// output's, made at the first gesture. A decoded buffer plays on any context of the page,
-// so one that replaces a closed context needs nothing decoded again.
+// The web build's sound player, on Web Audio: sounds are decoded without the page's context,
+// so the level waits for its sound but not for a gesture, and play on whichever context runs.
 import { errorText } from "../engine/core/error-text";
 import { type AudioOutput, blockedText } from "./audio-output";
 import { AUDIO_FOLDER, type AudioPlayer, type PlayOptions } from "./audio-player";

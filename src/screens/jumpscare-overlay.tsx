@@ -1,6 +1,5 @@
-// The scare: a full-screen picture, a full-volume sound and a 1.5 s vibration, all
-// started the moment the overlay is shown, and a "Restart" button three seconds
-// later. It knows nothing of the game; `onRestart` is its only way back.
+// The scare: a full-screen picture, a full-volume scream and a 1.5 s vibration at once, and
+// "Restart" three seconds later; `onRestart` is its only link to the game.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
 import { useScreenSize } from "../engine/browser/screen-size";

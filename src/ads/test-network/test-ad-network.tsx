@@ -1,6 +1,5 @@
-// Our own ad network for the web, where AdMob has none: requests answer after a short
-// delay with clearly labelled test ads, or fail when told to, so the ad flows can be
-// seen and tested in a browser. Nothing leaves the page.
+// Our own ad network for the web, where AdMob has none: labelled test ads after a short
+// delay, or failures when told, so the ad flows can be seen and tested in a browser.
 import { render } from "preact";
 import {
   AdError,

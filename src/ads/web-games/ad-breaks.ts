@@ -1,6 +1,5 @@
-// The web build's interstitials: each one is offered in one ad break of type "next" at
-// the game's cadence points. The network decides whether a break shows an ad (it caps
-// how often), and says so when the break is done; a break it never ends is bounded.
+// The web build's interstitials: each one is offered in one ad break of type "next", which
+// the network may show an ad in or not; a break it never ends is bounded.
 import type { InterstitialAd } from "../ads-sdk";
 import { closeOnce, type InterstitialOpenings } from "../interstitial-openings";
 import type { AdsByGoogleQueue } from "./web-ads-api";
