@@ -1,5 +1,6 @@
 // Who wants to know when an interstitial drawn in the page opens and closes again (the
 // steering is covered meanwhile), and the bound on a close that never comes.
+
 /**
  * How long a shown interstitial may go without word of its close before it counts as
  * closed: past the longest ad and a player's pause before its close button.

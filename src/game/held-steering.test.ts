@@ -55,4 +55,16 @@ describe("held steering", () => {
     steering.press("left", "left"); // never lifted since the cover, so still let go
     expect(drift()).toBe("right");
   });
+
+  it("stays covered while any cover is left: an ad closing under the scare steers nothing", async () => {
+    const { steering, drift } = await steeredGame();
+    steering.setCovered("scare", true);
+    steering.setCovered("ad", true);
+    steering.setCovered("ad", false);
+    steering.press("left", "left");
+    expect(drift()).toBe("still");
+    steering.setCovered("scare", false);
+    steering.press("right", "right");
+    expect(drift()).toBe("right");
+  });
 });

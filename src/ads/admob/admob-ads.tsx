@@ -66,7 +66,7 @@ export interface AdMobAdsOptions {
   appReturns?: AppReturns;
 }
 
-/** Calls `listener` each time the app is back in front after it went away; returns the unsubscribe function. */
+/** Calls `listener` each time the app is back in front after it went away; returns the unsubscribe. */
 export type AppReturns = (listener: () => void) => () => void;
 
 /**
