@@ -22,20 +22,21 @@ afterEach(() => {
 async function session(platform: "android" | "ios") {
   const fake = new FakeAdMobPlugin(platform, { fillsEveryRequest: true });
   const ads = new AdMobAds({ plugin: fake.plugin, platform, online: () => () => {} });
-  const { game } = await loadedGame({}, { ads });
+  const { game, headless } = await loadedGame({}, { ads });
   game.initializeAds();
   await flush();
-  return { fake, game };
+  return { fake, game, headless };
 }
 
 describe("a launch on the AdMob plugin's stand-in that fills every request", () => {
   it.each(["android", "ios"] as const)(
     "%s: shows an interstitial at every third reset from the third on",
     async (platform) => {
-      const { fake, game } = await session(platform);
+      const { fake, game, headless } = await session(platform);
       const showsAt: number[] = [];
       for (let reset = 1; reset <= 15; reset++) {
         game.resetGame();
+        headless.run(60, 1 / 60); // the ad comes a moment after its reset
         await flush();
         if (fake.isInterstitialOnScreen) {
           showsAt.push(reset);

@@ -40,19 +40,31 @@ describe("held steering", () => {
     const { steering, drift } = await steeredGame();
     steering.press("left", "left");
     steering.press("right", "right");
-    steering.setCovered(true);
+    steering.setCovered("ad", true);
     expect(drift()).toBe("still");
     steering.press("other", "left"); // a fresh press under the ad
     steering.press("right", "right"); // a held key's auto-repeat
     expect(drift()).toBe("still");
 
-    steering.setCovered(false);
+    steering.setCovered("ad", false);
     steering.press("right", "right"); // still the repeat of the key held through the ad
     expect(drift()).toBe("still");
     steering.lift("right");
     steering.press("right", "right");
     expect(drift()).toBe("right");
     steering.press("left", "left"); // never lifted since the cover, so still let go
+    expect(drift()).toBe("right");
+  });
+
+  it("stays covered while any cover is left: an ad closing under the scare steers nothing", async () => {
+    const { steering, drift } = await steeredGame();
+    steering.setCovered("scare", true);
+    steering.setCovered("ad", true);
+    steering.setCovered("ad", false);
+    steering.press("left", "left");
+    expect(drift()).toBe("still");
+    steering.setCovered("scare", false);
+    steering.press("right", "right");
     expect(drift()).toBe("right");
   });
 });

@@ -1,13 +1,11 @@
-// The steering rule shared by the two buttons and the keys: the ball follows what is still
-// held. The last one pressed wins while several are down, lifting it hands the steering
-// back to the one pressed before it, and only the last lift stops the ball; so rolling a
-// thumb from one button to the other, or a finger from one key to the other, never stops
-// it. While something covers the game (an ad), every hold is let go and nothing steers;
-// what was held then steers again only once lifted and pressed anew, as a key's
-// auto-repeat would otherwise take the ball back the moment the ad closes.
+// The steering rule the buttons and the keys share: the last hold still down steers, so a
+// thumb rolled between buttons never stops the ball; under a cover (an ad, the scare), nothing.
 import type { Player } from "./player";
 
 export type Direction = "left" | "right";
+
+/** What can lie over the game; each comes and goes on its own. */
+export type CoverReason = "ad" | "scare";
 
 interface Hold {
   readonly source: string;
@@ -17,20 +15,23 @@ interface Hold {
 export class HeldSteering {
   /** In the order pressed; the last one steers. */
   private readonly _holds: Hold[] = [];
-  /** Let go of by a cover while still down: ignored until lifted. */
+  /**
+   * Let go of by a cover while still down: ignored until lifted, as a key's auto-repeat
+   * would otherwise take the ball back the moment the cover goes.
+   */
   private readonly _letGo = new Set<string>();
-  private _isCovered = false;
+  private readonly _covers = new Set<CoverReason>();
 
   constructor(private readonly _player: () => Player) {}
 
   /** Whether the game is covered, so that nothing steers it. */
   get isCovered(): boolean {
-    return this._isCovered;
+    return this._covers.size > 0;
   }
 
   /** `source` (a button, a key) holds `direction` from now on; pressed again, it changes nothing. */
   press(source: string, direction: Direction): void {
-    if (this._isCovered || this._letGo.has(source) || this.isHeld(source)) return;
+    if (this.isCovered || this._letGo.has(source) || this.isHeld(source)) return;
     this._holds.push({ source, direction });
     this._steer();
   }
@@ -49,10 +50,11 @@ export class HeldSteering {
 
   /**
    * Something covers the game, or no longer does. Covering lets go of every hold; until
-   * it is uncovered no press steers.
+   * nothing covers it any more no press steers.
    */
-  setCovered(isCovered: boolean): void {
-    this._isCovered = isCovered;
+  setCovered(reason: CoverReason, isCovered: boolean): void {
+    if (isCovered) this._covers.add(reason);
+    else this._covers.delete(reason);
     if (isCovered) this.letGoAll();
   }
 

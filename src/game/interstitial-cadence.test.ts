@@ -1,11 +1,15 @@
 // The interstitials over a game's resets, against the fake ads: which resets show the
-// held ad, and when the next one is asked for (only once the shown one has closed, and
-// one request at a time).
+// held ad and when, and when the next one is asked for (only once the shown one has
+// closed, and one request at a time).
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { AdError } from "../ads/ads-sdk";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import { catchUnhandledRejections } from "../testing/unhandled-rejections";
-import { InterstitialCadence } from "./interstitial-cadence";
+import {
+  INTERSTITIAL_DELAY_SECONDS,
+  InterstitialCadence,
+  type InterstitialCadenceOptions,
+} from "./interstitial-cadence";
 
 let log: MockInstance<typeof console.log>;
 let warn: MockInstance<typeof console.warn>;
@@ -20,13 +24,18 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-/** A cadence whose first request is out, as a new game's is. */
-function cadenceWithFirstRequest() {
+const AD_UNIT = "ca-app-pub-0000000000000000/0000000000";
+
+/** A cadence whose first request is out, as a new game's is; each reset plays on past the delay. */
+function cadenceWithFirstRequest(options: InterstitialCadenceOptions = {}) {
   const ads = new FakeAdsSdk();
-  const cadence = new InterstitialCadence(ads, "ca-app-pub-0000000000000000/0000000000");
+  const cadence = new InterstitialCadence(ads, AD_UNIT, options);
   cadence.request();
   let resetCount = 0;
-  const reset = () => cadence.afterReset(++resetCount);
+  const reset = () => {
+    cadence.afterReset(++resetCount);
+    cadence.advance(INTERSTITIAL_DELAY_SECONDS);
+  };
   return { ads, cadence, reset };
 }
 
@@ -117,17 +126,50 @@ describe("the interstitial cadence", () => {
 
   it("tells when a shown interstitial has closed, however it went", async () => {
     const onClosed = vi.fn();
-    const ads = new FakeAdsSdk();
-    const cadence = new InterstitialCadence(ads, "ca-app-pub-0000000000000000/0000000000", {
-      onClosed,
-    });
-    cadence.request();
+    const { ads, reset } = cadenceWithFirstRequest({ onClosed });
     ads.pendingInterstitial.deliver();
-    cadence.afterReset(3);
+    for (let n = 1; n <= 3; n++) reset();
     await flush();
     expect(onClosed).not.toHaveBeenCalled();
     ads.closeInterstitial();
     await flush();
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a moment of play after the cadence point, with the holds let go just before", () => {
+    const steps: string[] = [];
+    const { ads, cadence } = cadenceWithFirstRequest({ beforeShow: () => steps.push("let go") });
+    ads.pendingInterstitial.deliver();
+    for (let n = 1; n <= 2; n++) expect(cadence.afterReset(n)).toBe(false);
+    expect(cadence.afterReset(3)).toBe(true);
+    cadence.advance(0); // the frame the reset came in
+    cadence.advance(INTERSTITIAL_DELAY_SECONDS - 0.25);
+    expect(ads.shown).toEqual([]);
+    expect(cadence.afterReset(6)).toBe(false); // a second cadence point adds no second show
+    cadence.advance(0.25);
+    steps.push(`shown ${ads.shown.length}`);
+    expect(steps).toEqual(["let go", "shown 1"]);
+    cadence.advance(10);
+    expect(ads.shown).toHaveLength(1);
+  });
+
+  it("never shows under the scare: the ad stays held for the next cadence point", () => {
+    let isScareUp = false;
+    const { ads, cadence } = cadenceWithFirstRequest({ isScareUp: () => isScareUp });
+    const held = ads.pendingInterstitial.deliver();
+    cadence.afterReset(3);
+    isScareUp = true;
+    cadence.advance(INTERSTITIAL_DELAY_SECONDS);
+    expect(ads.shown).toEqual([]);
+    expect(log.mock.calls).toHaveLength(1);
+    expect(ads.interstitialRequests).toHaveLength(1); // the held one is still unshown
+
+    isScareUp = false;
+    for (let n = 4; n <= 5; n++) cadence.afterReset(n);
+    cadence.advance(INTERSTITIAL_DELAY_SECONDS);
+    expect(ads.shown).toEqual([]);
+    cadence.afterReset(6);
+    cadence.advance(INTERSTITIAL_DELAY_SECONDS);
+    expect(ads.shown).toEqual([held]);
   });
 });

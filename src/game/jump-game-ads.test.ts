@@ -26,9 +26,9 @@ function loggedLines(): string[] {
 
 async function gameWithAds() {
   const ads = new FakeAdsSdk();
-  const { game } = await loadedGame({}, { ads });
+  const { game, headless } = await loadedGame({}, { ads });
   game.initializeAds();
-  return { ads, game };
+  return { ads, game, headless };
 }
 
 describe("initializeAds", () => {
@@ -85,13 +85,20 @@ describe("initializeAds", () => {
 });
 
 describe("resetGame", () => {
-  it("ends with the cadence: the third reset shows the held interstitial, its close asks again", async () => {
-    const { ads, game } = await gameWithAds();
+  it("ends with the cadence: the third reset shows the held interstitial a moment later, its close asks again", async () => {
+    const { ads, game, headless } = await gameWithAds();
     const held = ads.pendingInterstitial.deliver();
     game.resetGame();
     game.resetGame();
+    headless.run(60, 1 / 60);
     expect(ads.shown).toEqual([]);
+    game.steering.press("left button", "left");
     game.resetGame();
+    // The thumb on the button is let go at the fall, before the ad comes.
+    expect(game.player.isMovingLeft).toBe(false);
+    headless.run(30, 1 / 60);
+    expect(ads.shown).toEqual([]);
+    headless.run(30, 1 / 60);
     expect(ads.shown).toEqual([held]);
     expect(ads.interstitialRequests).toHaveLength(1);
     ads.closeInterstitial();

@@ -288,6 +288,33 @@ describe("the strip", () => {
     expect(game.overlays.isActive("Jumpscare")).toBe(true);
   });
 
+  it("lets go of every hold under the scare: the ball bounces in place until the next reset", async () => {
+    const { game, headless } = await loadedGame();
+    const { steering, player } = game;
+    // The ball bouncing on the platform below the strip, a thumb on the right button.
+    const below = game.platforms
+      .filter((platform) => platform.position.y > game.strip.position.y)
+      .sort((a, b) => a.position.y - b.position.y)[0];
+    player.position = new Vector2(below.position.x, below.position.y - 40);
+    player.velocity = new Vector2(0, 0);
+    steering.press("right button", "right");
+    stepUntil(
+      () => headless.step(1 / 60),
+      () => game.overlays.isActive("Jumpscare"),
+      240,
+    );
+    const x = player.position.x;
+    steering.press("left button", "left"); // a fresh thumb under the picture
+    headless.run(5 * 60, 1 / 60);
+    expect([player.position.x, game.resetCount]).toEqual([x, 0]);
+    expect(game.overlays.isActive("Jumpscare")).toBe(true);
+
+    game.resetGame(); // Restart
+    steering.lift("left button");
+    steering.press("left button", "left");
+    expect(player.isMovingLeft).toBe(true);
+  });
+
   // The strip spans x in [0, 400]; a ball of radius 25 centred at x = -26 stops 1 px short
   // of it, and one at x = -24 reaches 1 px into it, both at the strip's height.
   it.each([

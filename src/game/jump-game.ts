@@ -93,6 +93,8 @@ export class JumpGame extends Game {
     this._timers = timers;
     this._interstitials = new InterstitialCadence(ads, adUnits.interstitial, {
       onClosed: () => this._bannerRequest?.requestIfDue(),
+      isScareUp: () => this.overlays.isActive(JUMPSCARE_OVERLAY),
+      beforeShow: () => this.steering.letGoAll(),
     });
   }
 
@@ -226,6 +228,7 @@ export class JumpGame extends Game {
    * fast that one step of a slow frame could carry it past a platform untouched.
    */
   override update(dtSeconds: number): void {
+    this._interstitials.advance(dtSeconds);
     // A view of another size takes the level along before anything moves in it.
     this._followView();
     // A bounce within the frame sets the ball's speed to the bounce's, so that counts too.
@@ -258,8 +261,13 @@ export class JumpGame extends Game {
     if (ball.y > this.size.y + FALL_MARGIN) this.resetGame();
   }
 
+  /**
+   * Raises the scare. A thumb left on a button would steer the hidden ball off its
+   * platform, and the fall's reset would take the picture down before "Restart": nothing
+   * steers until the next reset, and the ball bounces in place under the picture.
+   */
   _triggerJumpscareOverlay(): void {
-    this.overlays.activate(JUMPSCARE_OVERLAY);
+    if (this.overlays.activate(JUMPSCARE_OVERLAY)) this.steering.setCovered("scare", true);
   }
 
   resetGame(): void {
@@ -267,6 +275,7 @@ export class JumpGame extends Game {
     this._followView();
     this._putBack();
     this.overlays.deactivate(JUMPSCARE_OVERLAY);
+    this.steering.setCovered("scare", false);
     this.resetCount += 1;
     this._runAdCadence();
     // A banner request that came due under the scare goes now, unless an ad just opened.
@@ -292,8 +301,9 @@ export class JumpGame extends Game {
     this._interstitials.request();
   }
 
+  /** An interstitial due after this reset comes a moment later, with every hold let go now. */
   _runAdCadence(): void {
-    this._interstitials.afterReset(this.resetCount);
+    if (this._interstitials.afterReset(this.resetCount)) this.steering.letGoAll();
   }
 
   /**

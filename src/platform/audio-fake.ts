@@ -2,8 +2,8 @@
 // play fail, as a rejection, the only way the real player's fails. It can also be
 // locked, as a browser keeps audio until the page is touched: then a play with sound
 // rejects as the real player's does, and a silent one is skipped.
-import { blockedText } from "./audio-errors";
-import type { AudioPlayer } from "./audio-player";
+import { blockedText } from "./audio-output";
+import type { AudioPlayer, PlayOptions } from "./audio-player";
 
 const LOCKED_MESSAGE = blockedText("locked");
 
@@ -39,7 +39,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   /** Resolves at once, as a sound that has started; the fake never "ends" a sound. */
-  play(file: string, volume: number): Promise<void> {
+  play(file: string, volume: number, _options?: PlayOptions): Promise<void> {
     if (this._isLocked) {
       if (volume === 0) return Promise.resolve();
       return Promise.reject(new Error(LOCKED_MESSAGE));

@@ -1,18 +1,18 @@
-// The page's one audio context and its master volume. Making a context can block a phone
-// for tens of milliseconds, and a browser starts it locked until a gesture anyway, so it
-// is made at the first touch or key (the unlock asks for it), never at start-up. Sounds are
-// decoded without it, so the level need not wait for it either.
-//
-// It also owns the reasons the sound is held silent: they apply to whichever context
-// exists, the first one as it is made and one that replaces a closed one, so a reason held
-// before either starts it silent.
+// The page's one audio context, made at the first gesture (never at start-up, where it can
+// block a phone), its master volume, and the reasons the sound is held silent.
 import { errorText } from "../engine/core/error-text";
 import { MuteHolds } from "./audio-mute";
 
 /** Why sound would not be heard now: the context has never run, or stopped since. */
 export type AudioBlock = "locked" | "suspended" | "interrupted" | "closed";
 
+/** Why a play with sound was dropped: the audio context's state, named. */
+export function blockedText(block: AudioBlock): string {
+  return `audio is ${block} until the page is touched`;
+}
+
 export class AudioOutput {
+  /** Apply to whichever context exists, so a reason held before one is made starts it silent. */
   readonly mutes = new MuteHolds(() => this._applyMute());
 
   private _context: AudioContext | null = null;
@@ -20,6 +20,8 @@ export class AudioOutput {
   /** Contexts seen running once: a context not running after that was stopped, not locked. */
   private readonly _contextsThatRan = new WeakSet<BaseAudioContext>();
   private readonly _silentBuffers = new WeakMap<BaseAudioContext, AudioBuffer>();
+  /** Told whenever a context of this output starts running. */
+  private readonly _onRunning = new Set<() => void>();
 
   constructor(private readonly _makeContext: () => AudioContext = () => new AudioContext()) {}
 
@@ -64,6 +66,33 @@ export class AudioOutput {
     });
   }
 
+  /**
+   * Resolves once sound can be heard: at once when it can, else when the system or a
+   * gesture has the context running again. Rejects, naming what still holds the sound
+   * back, once `until` is aborted first.
+   */
+  whenRunning(until: AbortSignal): Promise<void> {
+    if (this.block() === null) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const stop = () => {
+        this._onRunning.delete(onRunning);
+        until.removeEventListener("abort", onAbort);
+      };
+      const onRunning = () => {
+        if (this.block() !== null) return;
+        stop();
+        resolve();
+      };
+      const onAbort = () => {
+        stop();
+        reject(new Error(blockedText(this.block() ?? "locked")));
+      };
+      if (until.aborted) return onAbort();
+      this._onRunning.add(onRunning);
+      until.addEventListener("abort", onAbort);
+    });
+  }
+
   /** What holds sound back until a gesture, or null when nothing does. */
   block(): AudioBlock | null {
     const ctx = this._context;
@@ -86,14 +115,21 @@ export class AudioOutput {
     }
     if (ctx.state === "running") this._contextsThatRan.add(ctx);
     ctx.addEventListener("statechange", () => {
-      if (ctx.state === "running") this._contextsThatRan.add(ctx);
+      if (ctx.state !== "running") return;
+      this._contextsThatRan.add(ctx);
+      this._tellRunning();
     });
     const master = ctx.createGain();
     master.connect(ctx.destination);
     this._context = ctx;
     this._master = master;
     this._applyMute();
+    if (ctx.state === "running") this._tellRunning();
     return ctx;
+  }
+
+  private _tellRunning(): void {
+    for (const listener of [...this._onRunning]) listener();
   }
 
   private _applyMute(): void {

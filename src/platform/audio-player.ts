@@ -3,6 +3,14 @@
 
 export const AUDIO_FOLDER = "assets/audio/";
 
+export interface PlayOptions {
+  /**
+   * Ends the moment the sound belongs to. Until then a play the browser holds back waits
+   * for the audio to run again; without it, such a play is refused at once.
+   */
+  until?: AbortSignal;
+}
+
 export interface AudioPlayer {
   /**
    * Loads and decodes a sound from "assets/audio/"; rejects with the error when it cannot,
@@ -10,11 +18,11 @@ export interface AudioPlayer {
    */
   prefetch(file: string): Promise<void>;
   /**
-   * Plays a sound once on a new instance; rejects on a load or play error, and at once when
-   * the browser's audio is held (locked, suspended, interrupted or closed) until a gesture.
-   * A silent play is then skipped.
+   * Plays a sound once on a new instance; rejects on a load or play error, and when the
+   * browser's audio is held (locked, suspended, interrupted or closed) until a gesture, at
+   * once or, given `until`, once that has ended first. A silent play is then skipped.
    */
-  play(file: string, volume: number): Promise<void>;
+  play(file: string, volume: number, options?: PlayOptions): Promise<void>;
   /**
    * Holds every sound silent, playing or yet to play, for an ad break, until released.
    * Another reason (the page hidden) may keep it silent after the release.

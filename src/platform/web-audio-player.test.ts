@@ -1,7 +1,7 @@
 // The Web Audio player with the network, the decoder and the context stood in for: what is
-// heard, that nothing starts while the audio is held back, and what a failed load says.
+// heard, what it does while the audio is held back, and what a failed load says.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeContextMaker } from "./audio-context-fake";
+import { type FakeAudioContext, fakeContextMaker } from "./audio-context-fake";
 import { AudioOutput } from "./audio-output";
 import { WebAudioPlayer } from "./web-audio-player";
 
@@ -138,4 +138,52 @@ describe("WebAudioPlayer", () => {
     expect(output.mutes.has("ad break")).toBe(false);
     expect(output.mutes.isMuted).toBe(true);
   });
+
+  // The scream's moment: a context the system stopped runs again by itself (Chromium
+  // resumes one without a gesture) or at the next gesture, which the unlock turns into a
+  // wake. Either way the sound starts once, and not at all once the moment is over.
+  it.each([
+    { state: "suspended", resumes: true, gestureAfterMs: null, screams: 1 },
+    { state: "interrupted", resumes: false, gestureAfterMs: 100, screams: 1 },
+    { state: null, resumes: false, gestureAfterMs: 100, screams: 1 },
+    { state: "closed", resumes: false, gestureAfterMs: 100, screams: 1 },
+    { state: "suspended", resumes: false, gestureAfterMs: 3000, screams: 0 },
+  ] as const)(
+    "given a moment, a play while the audio is $state (resumes by itself: $resumes, gesture after $gestureAfterMs ms) starts $screams scream(s)",
+    async ({ state, resumes, gestureAfterMs, screams }) => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { player, output, made } = playerWith({ states: ["running", "running"] });
+      await player.prefetch(SOUND);
+      if (state) {
+        output.wake();
+        made[0].setState(state);
+        if (!resumes) made[0].resumeError = new DOMException("not allowed", "NotAllowedError");
+      }
+      const moment = new AbortController();
+      setTimeout(() => moment.abort(), 3000);
+      const outcome = player.play(SOUND, 1, { until: moment.signal }).then(
+        () => "played",
+        (error: Error) => error.message,
+      );
+      if (gestureAfterMs !== null) {
+        await vi.advanceTimersByTimeAsync(gestureAfterMs);
+        if (made[0]) made[0].resumeError = null; // a gesture lets it resume
+        output.wake();
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      // Later the audio stops and runs again: the moment has passed, nothing more starts.
+      (output.context as unknown as FakeAudioContext | null)?.setState("suspended");
+      output.wake();
+
+      const screamsStarted = made
+        .flatMap(({ sources }) => sources)
+        .filter((s) => s.buffer === BUFFER);
+      expect(screamsStarted).toHaveLength(screams);
+      expect(await outcome).toBe(
+        screams ? "played" : `audio is ${state} until the page is touched`,
+      );
+      warn.mockRestore();
+    },
+  );
 });

@@ -1,12 +1,19 @@
-// The web build's sound player, on Web Audio directly. A sound is fetched and decoded
-// without the page's audio context (an offline one decodes as well, and costs nothing to
-// make), so the level waits for its sound but not for a context; the context is the
-// output's, made at the first gesture. A decoded buffer plays on any context of the page,
-// so one that replaces a closed context needs nothing decoded again.
+// The web build's sound player, on Web Audio: sounds are decoded without the page's context,
+// so the level waits for its sound but not for a gesture, and play on whichever context runs.
 import { errorText } from "../engine/core/error-text";
-import { blockedText, loadTimeoutText, SOUND_LOAD_LIMIT_MS } from "./audio-errors";
-import type { AudioOutput } from "./audio-output";
-import { AUDIO_FOLDER, type AudioPlayer } from "./audio-player";
+import { type AudioOutput, blockedText } from "./audio-output";
+import { AUDIO_FOLDER, type AudioPlayer, type PlayOptions } from "./audio-player";
+
+/**
+ * How long a prefetch may wait for the scare's sound (115 KB) before it is given up: long
+ * enough for a weak mobile link of about 64 kbit/s to bring it, short enough that a
+ * player left watching the loading ball soon gets a notice and "Try again" instead.
+ */
+export const SOUND_LOAD_LIMIT_MS = 15_000;
+
+function loadTimeoutText(file: string): string {
+  return `${file} did not arrive within ${SOUND_LOAD_LIMIT_MS / 1000} s`;
+}
 
 /** The rate the game's sounds are made at: decoding at it resamples nothing. */
 const DECODE_SAMPLE_RATE = 22_050;
@@ -18,8 +25,9 @@ export function decodeOffline(bytes: ArrayBuffer): Promise<AudioBuffer> {
 }
 
 /**
- * A sound is heard when it is asked for or not at all: a play while the audio is held
- * back is refused at once, not queued for the next touch, long after its moment.
+ * A sound is heard in its moment or not at all. A play while the audio is held back
+ * waits, for as long as its caller says the moment lasts, for the context to run again
+ * (the system resuming it, or a gesture); without a moment it is refused at once.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly _buffers = new Map<string, Promise<AudioBuffer>>();
@@ -45,16 +53,21 @@ export class WebAudioPlayer implements AudioPlayer {
     );
   }
 
-  async play(file: string, volume: number): Promise<void> {
+  async play(file: string, volume: number, { until }: PlayOptions = {}): Promise<void> {
     const buffer = await this._load(file);
     const block = this._output.block();
-    const ctx = this._output.context;
-    const destination = this._output.destination;
-    if (block || !ctx || !destination) {
+    if (block) {
       // A silent play has nothing to lose by being skipped, and the game warms up with one.
       if (volume === 0) return;
-      throw new Error(blockedText(block ?? "locked"));
+      if (!until) throw new Error(blockedText(block));
+      // Chromium resumes a context the system suspended without a gesture, once the page
+      // has had one; elsewhere the next touch or key does.
+      this._output.resume();
+      await this._output.whenRunning(until);
     }
+    const ctx = this._output.context;
+    const destination = this._output.destination;
+    if (!ctx || !destination) throw new Error(blockedText("locked"));
     const source = ctx.createBufferSource();
     source.buffer = buffer;
     const gain = ctx.createGain();

@@ -140,9 +140,9 @@ function coverSteeringUnderInterstitials(ads: AdsSdk, game: JumpGame): () => voi
   const { steering } = game;
   const canClose = ads.onInterstitialClose !== undefined;
   const unsubscribeOpen = ads.onInterstitialOpen?.(() =>
-    canClose ? steering.setCovered(true) : steering.letGoAll(),
+    canClose ? steering.setCovered("ad", true) : steering.letGoAll(),
   );
-  const unsubscribeClose = ads.onInterstitialClose?.(() => steering.setCovered(false));
+  const unsubscribeClose = ads.onInterstitialClose?.(() => steering.setCovered("ad", false));
   return () => {
     unsubscribeOpen?.();
     unsubscribeClose?.();

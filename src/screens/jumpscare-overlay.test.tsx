@@ -98,6 +98,23 @@ describe("JumpscareOverlay", () => {
     expect(overlayBox()?.querySelector("img")).toBe(image);
   });
 
+  // A scream the browser holds back may still come while the picture is fresh; at the tap
+  // on Restart, or after the overlay has gone, it would be a scream out of nowhere.
+  it.each([
+    ["Restart is offered", null, 3000],
+    ["the overlay is hidden", 1000, 1000],
+  ] as const)("ends the scream's moment once %s", async (_case, hideAtMs, endsAtMs) => {
+    const audio = new FakeAudioPlayer();
+    const play = vi.spyOn(audio, "play");
+    const { hide } = showOverlay({ audio });
+    const moment = play.mock.calls[0][2]?.until;
+    await advance(endsAtMs - 1);
+    expect(moment?.aborted).toBe(false);
+    await advance(1);
+    if (hideAtMs !== null) hide();
+    expect(moment?.aborted).toBe(true);
+  });
+
   it("calls onRestart once per press", async () => {
     const { onRestart } = showOverlay();
     await advance(3000);

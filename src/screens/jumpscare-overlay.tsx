@@ -1,4 +1,4 @@
-// The scare: a full-screen picture, a full-volume sound and a 1.5 s vibration at once, and
+// The scare: a full-screen picture, a full-volume scream and a 1.5 s vibration at once, and
 // "Restart" three seconds later; `onRestart` is its only link to the game.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { JUMPSCARE_IMAGE, JUMPSCARE_SOUND } from "../asset-names";
@@ -42,14 +42,20 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
   // returns.
   useLayoutEffect(() => {
     let isAttached = true;
-    void _playJumpscareEffects(services);
+    // The scream belongs to the picture's first moments: audio the system held back is
+    // heard as soon as it runs again, or at the first touch or key, until Restart is
+    // offered, and never at the tap on Restart.
+    const soundMoment = new AbortController();
+    void _playJumpscareEffects(services, soundMoment.signal);
     // Hiding the overlay cancels nothing: the timer still fires, finds the showing
     // gone and leaves it alone.
     setTimeout(() => {
+      soundMoment.abort();
       if (isAttached) setState({ showRestartButton: true });
     }, RESTART_DELAY_MS);
     return () => {
       isAttached = false;
+      soundMoment.abort();
     };
   }, []);
 
@@ -96,8 +102,11 @@ export function JumpscareOverlay({ onRestart }: JumpscareOverlayProps) {
  * Both requests are issued before the first await. A failed sound is logged and
  * nothing else changes; so is a failing vibration service, and the scare goes on.
  */
-async function _playJumpscareEffects({ audio, vibration }: AppServices): Promise<void> {
-  audio.play(JUMPSCARE_SOUND, 1.0).catch(logSoundFailure);
+async function _playJumpscareEffects(
+  { audio, vibration }: AppServices,
+  soundMoment: AbortSignal,
+): Promise<void> {
+  audio.play(JUMPSCARE_SOUND, 1.0, { until: soundMoment }).catch(logSoundFailure);
   try {
     if ((await vibration.hasVibrator()) === true) {
       vibration.vibrate(VIBRATION_MS).catch(logVibrationFailure);

@@ -194,6 +194,7 @@ describe("steering with the buttons", () => {
     await fingers.down(0, left.x, left.y);
     await phone.waitFor(() => window.__jumpGame?.player.isMovingLeft);
     await toCadencePoint(phone);
+    await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial]"));
     const atAd = await readPlay(phone);
     expect(atAd.interstitials).toBe(1);
     await sleep(6000);

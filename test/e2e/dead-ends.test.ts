@@ -110,6 +110,9 @@ async function playFromFirstLaunch(
   });
   if (interstitialShows) {
     await page.getByRole("button", { name: "Close" }).tap();
+  } else {
+    // The ad is offered a moment after its reset; past that, whatever became of it is said.
+    await settle(phone, 1000);
   }
   await waitForBallInPlay(phone);
   await settle(phone);

@@ -191,6 +191,8 @@ describe("the game screen in Chromium", () => {
 
     for (const expected of [0, 0, 1]) {
       await reset();
+      // The ad comes a moment after its reset.
+      if (expected) await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial]"));
       expect(await interstitials()).toBe(expected);
     }
     const dialog = page.getByRole("dialog", { name: "Test interstitial" });
@@ -205,6 +207,8 @@ describe("the game screen in Chromium", () => {
     });
     for (const expected of [0, 0, 1]) {
       await reset();
+      // The ad comes a moment after its reset.
+      if (expected) await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial]"));
       expect(await interstitials()).toBe(expected);
     }
     expect(await phone.evaluate(() => window.__jumpGame?.resetCount)).toBe(6);

@@ -40,14 +40,12 @@ describe("jumpscare overlay in Chromium", () => {
   it("raises no error when the page was never tapped", async () => {
     const phone = await openFixture();
     await raiseOverlay(phone);
-    await phone.waitFor(() => document.querySelector(".jumpscare-overlay img"));
-    // Two frames, so that whatever the raise set off has had its turn.
-    await phone.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    // The sound waits for a gesture only until Restart is offered, then it is dropped.
+    await phone.waitFor(() => !!document.querySelector(".jumpscare-overlay__restart"), {
+      timeoutMs: 5000,
+    });
 
-    // Still locked: no gesture has made a context, and the sound is dropped rather than
-    // kept for a gesture that would come long after the picture.
+    // Still locked: no gesture has made a context.
     expect(await audioState(phone)).toBe("none");
     expect(await soundsStarted(phone)).toBe(0);
     expect(phone.consoleOf("log")).toEqual([

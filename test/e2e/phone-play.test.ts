@@ -97,6 +97,7 @@ describe("a view that changes under the level", () => {
 
     await phone.waitFor(() => window.__jumpGame?.interstitialAd);
     await resetThrice();
+    await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial]"));
     await resetThrice();
     expect((await readPlay(phone)).interstitials).toBe(1);
     expect(await phone.evaluate(() => window.__mostInterstitials)).toBe(1);

@@ -114,6 +114,7 @@ describe("a build with a web ad account", () => {
     await fingers.down(0, left.x, left.y);
     await phone.waitFor(() => window.__jumpGame?.player.isMovingLeft);
     await toCadencePoint(phone);
+    await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial=web-stand-in]"));
     const duringBreak = await phone.evaluate(() => ({
       shown: document.querySelectorAll("[data-ad-interstitial=web-stand-in]").length,
       muted: window.__audioOutput?.mutes.isMuted,
@@ -131,6 +132,10 @@ describe("a build with a web ad account", () => {
       return ad?.isShown === false;
     });
     await toCadencePoint(phone);
+    // Offered a moment after the reset.
+    await expect
+      .poll(() => linesStarting(phone, "Interstitial not shown: "), { timeout: 3000 })
+      .toHaveLength(1);
     await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
     await sleep(100);
     expect(linesStarting(phone, "Interstitial not shown: ")).toEqual([

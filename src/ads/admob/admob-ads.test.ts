@@ -12,11 +12,13 @@ import {
   type InterstitialAd,
   type InterstitialLoadOptions,
 } from "../ads-sdk";
+import { INTERSTITIAL_CLOSE_LIMIT_MS } from "../interstitial-openings";
 import {
   AdMobAds,
   ANDROID_NOTHING_PREPARED_MESSAGE,
   BANNER_CALL_LIMIT_MS,
   MAX_AD_CONTENT_RATING,
+  RETURN_GRACE_MS,
 } from "./admob-ads";
 import { FakeAdMobPlugin } from "./admob-ads-plugin-fake";
 import { CONSENT_REFUSALS, type ConsentPlayer } from "./admob-consent-fake";
@@ -399,6 +401,71 @@ describe("AdMobAds interstitials", () => {
     fake.prepares[0].reject(new Error("Loading failed"));
     await flush();
     expect(next.onFailedToLoad.mock.calls[0][0].text).toBe("No fill. (code 3)");
+  });
+});
+
+// A dismissal that never comes would hold the next prepare, and the cadence behind it,
+// for good. On Android the ad pauses the app, whose return says it has gone.
+describe("AdMobAds when the interstitial's dismissal never comes", () => {
+  it.each([
+    { sign: "the app's return", returns: true, goneAfterMs: RETURN_GRACE_MS, lines: 0 },
+    { sign: "nothing", returns: false, goneAfterMs: INTERSTITIAL_CLOSE_LIMIT_MS, lines: 1 },
+  ])(
+    "counts the ad gone after $sign, then prepares the next",
+    async ({ returns, goneAfterMs, lines }) => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const step = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+      const fake = new FakeAdMobPlugin("android");
+      const comeBack: Array<() => void> = [];
+      const ads = new AdMobAds({
+        plugin: fake.plugin,
+        platform: "android",
+        appReturns: (listener) => {
+          comeBack.push(listener);
+          return () => comeBack.splice(comeBack.indexOf(listener), 1);
+        },
+      });
+      fake.initialization.resolve();
+      const { onLoaded } = requestInterstitial(ads);
+      await step(0);
+      fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
+      await step(0);
+      const closed = vi.fn();
+      void ads.showInterstitial(onLoaded.mock.calls[0][0]).then(closed);
+      await step(0);
+      requestInterstitial(ads); // the cadence's next, held until the ad has gone
+      if (returns) for (const listener of [...comeBack]) listener();
+      await step(goneAfterMs - 1);
+      expect(closed).not.toHaveBeenCalled();
+      await step(1);
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(fake.methods().filter((method) => method === "prepareInterstitial")).toHaveLength(2);
+      expect(comeBack).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(lines);
+      vi.useRealTimers();
+      warn.mockRestore();
+    },
+  );
+
+  it("says nothing at the time limit of an ad that was dismissed", async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const fake = new FakeAdMobPlugin("android");
+    const ads = new AdMobAds({ plugin: fake.plugin, platform: "android" });
+    fake.initialization.resolve();
+    const { onLoaded } = requestInterstitial(ads);
+    await vi.advanceTimersByTimeAsync(0);
+    fake.prepares[0].resolve({ adUnitId: INTERSTITIAL_ID });
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = ads.showInterstitial(onLoaded.mock.calls[0][0]);
+    await vi.advanceTimersByTimeAsync(0);
+    fake.dismissInterstitial();
+    await shown;
+    await vi.advanceTimersByTimeAsync(INTERSTITIAL_CLOSE_LIMIT_MS);
+    expect(warn).not.toHaveBeenCalled();
+    vi.useRealTimers();
+    warn.mockRestore();
   });
 });
 

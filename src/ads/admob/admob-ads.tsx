@@ -23,6 +23,7 @@ import {
   toAdError,
 } from "../ads-sdk";
 import { BannerBox } from "../banner-box";
+import { closeOnce } from "../interstitial-openings";
 import type { OnlineEvents } from "../online-events";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 import {
@@ -69,6 +70,45 @@ export interface AdMobAdsOptions {
   consentDebug?: ConsentDebugSettings;
   /** Tells when the device comes back online; the web view's `online` event by default. */
   online?: OnlineEvents;
+  /** Tells when the app is back in front after it went away; the web view's by default. */
+  appReturns?: AppReturns;
+}
+
+/** Calls `listener` each time the app is back in front after it went away; returns the unsubscribe. */
+export type AppReturns = (listener: () => void) => () => void;
+
+/**
+ * How long a dismissal may lag behind the app's return before the ad counts as gone: the
+ * plugin deletes the prepared ad on dismissal, so preparing the next one before that
+ * would lose it.
+ */
+export const RETURN_GRACE_MS = 1000;
+
+/**
+ * On Android the ad is an activity of its own over the app's, which pauses the app (and
+ * hides the web view) until it is dismissed; the app's return then says the ad has gone.
+ */
+function webViewReturns(listener: () => void): () => void {
+  if (typeof document === "undefined") return () => {};
+  let wasAway = false;
+  const onAway = () => {
+    wasAway = true;
+  };
+  const onBack = () => {
+    if (!wasAway || document.visibilityState === "hidden") return;
+    wasAway = false;
+    listener();
+  };
+  const onVisibility = () => (document.visibilityState === "hidden" ? onAway() : onBack());
+  // The app's pause and resume events of the native bridge, and the page's visibility.
+  document.addEventListener("pause", onAway);
+  document.addEventListener("resume", onBack);
+  document.addEventListener("visibilitychange", onVisibility);
+  return () => {
+    document.removeEventListener("pause", onAway);
+    document.removeEventListener("resume", onBack);
+    document.removeEventListener("visibilitychange", onVisibility);
+  };
 }
 
 /**
@@ -126,14 +166,26 @@ export class AdMobAds implements AdsSdk {
   /** The interstitial the plugin holds, the only one it can show. */
   private _prepared: AdMobInterstitial | null = null;
   /** The show of the interstitial on screen, settled when it leaves it. */
-  private _onScreen: { resolve(): void; reject(error: AdError): void } | null = null;
+  private _onScreen: {
+    resolve(): void;
+    reject(error: AdError): void;
+    stopWaiting(): void;
+  } | null = null;
+  private readonly _appReturns: AppReturns;
   /** Prepares asked for while an interstitial was on screen, sent once it has gone. */
   private readonly _afterClose: Array<() => void> = [];
   /** Reasons of failed interstitial loads, reported just before their prepare call rejects. */
   private readonly _loadFailures: AdError[] = [];
 
-  constructor({ plugin = AdMob, platform, consentDebug, online }: AdMobAdsOptions) {
+  constructor({
+    plugin = AdMob,
+    platform,
+    consentDebug,
+    online,
+    appReturns = webViewReturns,
+  }: AdMobAdsOptions) {
     this._plugin = plugin;
+    this._appReturns = appReturns;
     this._margin = BANNER_MARGIN[platform];
     this._consent = new AdMobConsent({ plugin, platform, debug: consentDebug, online });
     this.BannerView = bannerViewWith(this._consent);
@@ -250,7 +302,23 @@ export class AdMobAds implements AdsSdk {
     }
     ad.isSpent = true;
     return new Promise<void>((resolve, reject) => {
-      this._onScreen = { resolve, reject };
+      // A dismissal that never comes would hold the next prepare and the cadence for good:
+      // the app's return, or else the time limit, counts the ad as gone.
+      const show = { resolve, reject, stopWaiting: () => {} };
+      const countGone = closeOnce(() => {
+        if (this._onScreen === show) this._onInterstitialGone();
+      });
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      const stopWatching = this._appReturns(() => {
+        clearTimeout(grace);
+        grace = setTimeout(countGone, RETURN_GRACE_MS);
+      });
+      show.stopWaiting = () => {
+        stopWatching();
+        clearTimeout(grace);
+        countGone();
+      };
+      this._onScreen = show;
       this._plugin.showInterstitial().catch((error: unknown) => {
         // Refused outright: nothing came on screen, and nothing is prepared any more.
         this._onInterstitialGone(toAdError(error));
@@ -276,6 +344,7 @@ export class AdMobAds implements AdsSdk {
     this._onScreen = null;
     if (this._prepared?.isSpent) this._prepared = null;
     if (show) {
+      show.stopWaiting();
       if (error) show.reject(error);
       else show.resolve();
     }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AdError, BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from "../ads-sdk";
+import { INTERSTITIAL_CLOSE_LIMIT_MS } from "../interstitial-openings";
 import {
   TEST_AD_DELAY_MS,
   type TestAdFailure,
@@ -174,6 +175,31 @@ describe("TestAdNetwork interstitial", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     const third = await loadedInterstitial(network);
     void network.showInterstitial(third);
+    expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
+  });
+
+  // Something else in the page takes the ad away, or its close never comes: the game would
+  // wait under a cover no one sees.
+  it.each([
+    ["taken out of the page", () => document.querySelector("[data-ad-interstitial]")?.remove(), 0],
+    ["never closed", () => {}, INTERSTITIAL_CLOSE_LIMIT_MS],
+  ] as const)("counts an interstitial %s as closed, once", async (_case, takeAway, waitMs) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const network = new TestAdNetwork();
+    const told: string[] = [];
+    network.onInterstitialClose(() => told.push("close"));
+    const closed = vi.fn();
+    void network.showInterstitial(await loadedInterstitial(network)).then(closed);
+    takeAway();
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
+    expect(closed).toHaveBeenCalledTimes(waitMs ? 0 : 1);
+    await vi.advanceTimersByTimeAsync(INTERSTITIAL_CLOSE_LIMIT_MS);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(told).toEqual(["close"]);
+    expect(document.querySelector("[data-ad-interstitial]")).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(waitMs ? 1 : 0);
+    const next = await loadedInterstitial(network);
+    void network.showInterstitial(next);
     expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
-// Our own ad network for the web, where AdMob has none: requests answer after a short
-// delay with clearly labelled test ads, or fail when told to, so the ad flows can be
-// seen and tested in a browser. Nothing leaves the page.
+// Our own ad network for the web, where AdMob has none: labelled test ads after a short
+// delay, or failures when told, so the ad flows can be seen and tested in a browser.
 import { render } from "preact";
 import {
   AdError,
@@ -12,7 +11,7 @@ import {
   type InterstitialLoadOptions,
 } from "../ads-sdk";
 import { BannerBox, useBannerState } from "../banner-box";
-import { InterstitialOpenings } from "../interstitial-openings";
+import { closeOnce, InterstitialOpenings } from "../interstitial-openings";
 import { requireSdkBanner, SdkBanner } from "../sdk-banner";
 
 /** Which requests the network turns down. */
@@ -115,6 +114,12 @@ function TestInterstitialScreen({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** In the page and drawn: not taken out, nor hidden by its own style or an ancestor's. */
+function isOnScreen(element: Element | null): boolean {
+  if (!element?.isConnected) return false;
+  return element.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) ?? true;
+}
+
 export class TestAdNetwork implements AdsSdk {
   /** As the phone SDK's, so the retries can be watched in development. */
   readonly canRequestBannerAgain = true;
@@ -174,7 +179,8 @@ export class TestAdNetwork implements AdsSdk {
   }
 
   /**
-   * Covers the screen until its close button is pressed, and resolves then. Like a
+   * Covers the screen until its close button is pressed, or until it is no longer on
+   * screen (taken out of the page or hidden by something else), and resolves then. Like a
    * real full-screen ad, one on screen is never covered by another: that show is skipped.
    */
   showInterstitial(ad: InterstitialAd): Promise<void> {
@@ -192,14 +198,23 @@ export class TestAdNetwork implements AdsSdk {
     container.dataset.adInterstitial = "test";
     this._host().append(container);
     return new Promise<void>((resolve) => {
-      const close = () => {
+      const whileOnScreen = new MutationObserver(() => {
+        if (!isOnScreen(container.firstElementChild)) close();
+      });
+      const close = closeOnce(() => {
+        whileOnScreen.disconnect();
         render(null, container);
         container.remove();
         this._isInterstitialOnScreen = false;
         this._openings.notifyClosed();
         resolve();
-      };
+      });
       render(<TestInterstitialScreen onClose={close} />, container);
+      whileOnScreen.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
       this._openings.notify();
     });
   }

@@ -1,8 +1,7 @@
-// The web build's interstitials: each one is offered in one ad break of type "next" at
-// the game's cadence points. The network decides whether a break shows an ad (it caps
-// how often), and says so when the break is done.
+// The web build's interstitials: each one is offered in one ad break of type "next", which
+// the network may show an ad in or not; a break it never ends is bounded.
 import type { InterstitialAd } from "../ads-sdk";
-import type { InterstitialOpenings } from "../interstitial-openings";
+import { closeOnce, type InterstitialOpenings } from "../interstitial-openings";
 import type { AdsByGoogleQueue } from "./web-ads-api";
 
 /** The name of our one placement, for the network's reports. */
@@ -19,6 +18,9 @@ export class WebInterstitial implements InterstitialAd {
 
   constructor(readonly adUnitId: string) {}
 }
+
+/** How long the break may take to say it is done once its ad has left the screen. */
+export const BREAK_DONE_GRACE_MS = 1000;
 
 export class AdBreaks {
   private _isBreakRunning = false;
@@ -48,7 +50,21 @@ export class AdBreaks {
       isMuted = muted;
       this._sound?.setMuted(muted);
     };
+    /** The ad has left the screen: the game is heard and steered again. */
+    const adGone = () => {
+      setMuted(false);
+      if (!isAdOnScreen) return;
+      isAdOnScreen = false;
+      this._openings.notifyClosed();
+    };
     return new Promise<void>((resolve) => {
+      // Always the end of a break, also of one the network never says is done.
+      const endBreak = closeOnce(() => {
+        this._isBreakRunning = false;
+        adGone();
+        resolve();
+      });
+      let graceTimer: ReturnType<typeof setTimeout> | undefined;
       this._queue().push({
         type: "next",
         name: AD_BREAK_NAME,
@@ -58,17 +74,17 @@ export class AdBreaks {
           isAdOnScreen = true;
           this._openings.notify();
         },
-        afterAd: () => setMuted(false),
+        afterAd: () => {
+          adGone();
+          graceTimer = setTimeout(endBreak, BREAK_DONE_GRACE_MS);
+        },
         adBreakDone: (info) => {
-          this._isBreakRunning = false;
-          // Always the last call of a break, also of one whose ad closed without afterAd.
-          setMuted(false);
-          if (isAdOnScreen) this._openings.notifyClosed();
+          clearTimeout(graceTimer);
           // Most breaks show nothing (the network caps how often): worth a line, not a failure.
           if (info?.breakStatus !== "viewed") {
             console.log(`Interstitial not shown: ${info?.breakStatus ?? "no status"}`);
           }
-          resolve();
+          endBreak();
         },
       });
     });

@@ -36,6 +36,8 @@ export interface AdPlacementStandInOptions {
   now?: () => number;
   /** The ad closes without calling `afterAd`, as the network's own breaks sometimes do. */
   skipsAfterAd?: boolean;
+  /** The break never calls `adBreakDone`, as a script that hangs or is torn down would. */
+  skipsBreakDone?: boolean;
 }
 
 const LOG_PREFIX = "[Ad Placement API]";
@@ -51,6 +53,7 @@ export class AdPlacementStandIn {
   private readonly _answerDelayMs: number;
   private readonly _now: () => number;
   private readonly _skipsAfterAd: boolean;
+  private readonly _skipsBreakDone: boolean;
   private _isReady = false;
   private _preload: string | null = null;
   private _onScreen: HTMLElement | null = null;
@@ -66,9 +69,11 @@ export class AdPlacementStandIn {
       answerDelayMs = 50,
       now = () => Date.now(),
       skipsAfterAd = false,
+      skipsBreakDone = false,
     }: AdPlacementStandInOptions = {},
   ) {
     this._skipsAfterAd = skipsAfterAd;
+    this._skipsBreakDone = skipsBreakDone;
     this._bannerFill = bannerFill;
     this._hasBreakAd = hasBreakAd;
     this._frequencyHintMs = frequencyHintMs;
@@ -132,7 +137,7 @@ export class AdPlacementStandIn {
         breakStatus,
       };
       this.breaksDone.push(info);
-      this._call(config, "adBreakDone", info);
+      if (!this._skipsBreakDone) this._call(config, "adBreakDone", info);
     };
     if (this._onScreen) {
       console.warn(`${LOG_PREFIX} Cannot show ad while another ad is already visible.`);

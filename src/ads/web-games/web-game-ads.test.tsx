@@ -8,6 +8,8 @@ import {
   DEFAULT_AD_REQUEST,
   type InterstitialAd,
 } from "../ads-sdk";
+import { INTERSTITIAL_CLOSE_LIMIT_MS } from "../interstitial-openings";
+import { BREAK_DONE_GRACE_MS } from "./ad-breaks";
 import { UNFILLED_MESSAGE, UNIT_REMOVED_MESSAGE } from "./display-units";
 import { WEB_ADS_SCRIPT_URL, type WebAdsGlobal } from "./web-ads-api";
 import {
@@ -188,6 +190,62 @@ describe("WebGameAds: one game through the stand-in", () => {
     await shown;
     expect(sound.setMuted.mock.calls).toEqual([[true], [false]]);
   });
+
+  // A break the network never ends would keep the game muted, its steering covered and
+  // the next break refused: once the ad has left the screen the break ends a moment later,
+  // and one that says nothing at all ends at the time limit.
+  it.each([
+    {
+      silent: "adBreakDone",
+      skipsAfterAd: false,
+      heardAfterMs: 0,
+      endsAfterMs: BREAK_DONE_GRACE_MS,
+    },
+    {
+      silent: "afterAd and adBreakDone",
+      skipsAfterAd: true,
+      heardAfterMs: INTERSTITIAL_CLOSE_LIMIT_MS,
+      endsAfterMs: INTERSTITIAL_CLOSE_LIMIT_MS,
+    },
+  ])(
+    "ends a break that never calls $silent, and lets the next one run",
+    async ({ skipsAfterAd, heardAfterMs, endsAfterMs }) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { ads, standIn, sound, interstitial, start, settle } = setUp({
+        skipsAfterAd,
+        skipsBreakDone: true,
+        frequencyHintMs: 0,
+      });
+      const onClose = vi.fn();
+      ads.onInterstitialClose(onClose);
+      start();
+      ads.loadInterstitial({
+        adUnitId: "interstitial-unit",
+        request: DEFAULT_AD_REQUEST,
+        ...interstitial,
+      });
+      await settle("loads");
+      const [[first], [second]] = interstitial.onLoaded.mock.calls;
+      const ended = vi.fn();
+      void ads.showInterstitial(first).then(ended);
+      standIn.closeAd();
+      await vi.advanceTimersByTimeAsync(Math.max(0, heardAfterMs - 1));
+      expect([sound.isMuted, onClose.mock.calls.length]).toEqual([
+        heardAfterMs > 0,
+        heardAfterMs ? 0 : 1,
+      ]);
+      await vi.advanceTimersByTimeAsync(Math.max(1, endsAfterMs - heardAfterMs));
+      expect([sound.isMuted, onClose.mock.calls.length, ended.mock.calls.length]).toEqual([
+        false,
+        1,
+        1,
+      ]);
+      expect(warn).toHaveBeenCalledTimes(skipsAfterAd ? 1 : 0);
+
+      void ads.showInterstitial(second);
+      expect(document.querySelectorAll("[data-ad-interstitial]")).toHaveLength(1);
+    },
+  );
 
   it("offers no second break while one is running", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});

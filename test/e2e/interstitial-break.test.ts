@@ -1,0 +1,80 @@
+// The third reset's interstitial with a thumb on a steering button as the ball falls: the
+// ad comes a moment after the fall, at a break in play, not on the fall itself, and the
+// thumb is let go first, so nothing steers the ball that starts over under it.
+import { describe, expect, it } from "vitest";
+import { browserForFile } from "./browser";
+import { captureScreen, isBallRed, openGame } from "./game";
+import { centreOf, Fingers } from "./touch";
+
+declare global {
+  interface Window {
+    __thirdResetAtMs?: number;
+    __adShownAtMs?: number;
+  }
+}
+
+const browser = browserForFile();
+
+describe("the interstitial at the third reset", () => {
+  it("comes 0.5 to 1 s after the fall, over a ball at rest with the thumb let go", async () => {
+    const phone = await openGame(browser());
+    await phone.waitFor(() => !!window.__jumpGame?.interstitialAd);
+    // Two falls in; the page notes when the third comes and when an ad covers the page.
+    await phone.evaluate(() => {
+      const game = window.__jumpGame;
+      if (!game) throw new Error("no game on the page");
+      game.resetGame();
+      game.resetGame();
+      const reset = game.resetGame.bind(game);
+      game.resetGame = () => {
+        reset();
+        if (game.resetCount === 3) window.__thirdResetAtMs = performance.now();
+      };
+      new MutationObserver(() => {
+        if (
+          window.__adShownAtMs === undefined &&
+          document.querySelector("[data-ad-interstitial]")
+        ) {
+          window.__adShownAtMs = performance.now();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    const fingers = await Fingers.on(phone.page);
+    const thumb = await centreOf(phone, '[aria-label="Move left"]');
+    await fingers.down(0, thumb.x, thumb.y);
+    // Off its platform to the left, nothing below: the thumb steers it on into the fall.
+    await phone.evaluate(() => {
+      const game = window.__jumpGame;
+      game?.player.position.setValues(30, game.size.y * 0.7);
+    });
+    await phone.waitFor(() => window.__thirdResetAtMs !== undefined, { timeoutMs: 5000 });
+
+    // Between the fall and the ad the player sees the ball back at its start, not steered.
+    const ball = await phone.evaluate(() => {
+      const game = window.__jumpGame;
+      const view = document.querySelector("canvas")?.getBoundingClientRect();
+      if (!game || !view) throw new Error("no game view");
+      return {
+        x: view.left + game.player.position.x,
+        y: view.top + game.player.position.y,
+        isMovingLeft: game.player.isMovingLeft,
+        isAdUp: window.__adShownAtMs !== undefined,
+      };
+    });
+    const beforeAd = await captureScreen(phone.page);
+    expect(ball.isMovingLeft).toBe(false);
+    expect(ball.isAdUp, "the ad came with the fall").toBe(false);
+    expect(isBallRed(beforeAd.at(ball.x, ball.y))).toBe(true);
+
+    await phone.waitFor(() => window.__adShownAtMs !== undefined, { timeoutMs: 3000 });
+    const delayMs = await phone.evaluate(
+      () => (window.__adShownAtMs ?? 0) - (window.__thirdResetAtMs ?? 0),
+    );
+    expect(delayMs).toBeGreaterThanOrEqual(500);
+    expect(delayMs).toBeLessThanOrEqual(1000);
+    expect(await phone.evaluate(() => window.__jumpGame?.player.isMovingLeft)).toBe(false);
+    await fingers.up(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
