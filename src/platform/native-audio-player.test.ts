@@ -117,12 +117,16 @@ describe("NativeAudioPlayer when the plugin never answers", () => {
     const web = new FakeAudioPlayer();
     const player = new NativeAudioPlayer(native, web);
     await player.prefetch(SOUND);
-    const playing = player.play(SOUND, 1);
+    const webPlay = vi.spyOn(web, "play");
+    // The scare's moment goes along, so a web audio held back still waits for it.
+    const until = new AbortController().signal;
+    const playing = player.play(SOUND, 1, { until });
     await vi.advanceTimersByTimeAsync(NATIVE_PLAY_LIMIT_MS - 1);
     expect(web.played).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await playing;
     expect(web.played).toEqual([{ file: SOUND, volume: 1 }]);
+    expect(webPlay).toHaveBeenCalledWith(SOUND, 1, { until });
     expect(warnings()).toEqual([
       `The phone's own sound player failed (play did not answer within ${NATIVE_PLAY_LIMIT_MS / 1000} s); sounds play through the web view instead.`,
     ]);

@@ -2,7 +2,7 @@
 // switch; a failed or silent native call hands every later sound to the web view's audio.
 import { answerWithin } from "../engine/core/answer-within";
 import { errorText } from "../engine/core/error-text";
-import { AUDIO_FOLDER, type AudioPlayer } from "./audio-player";
+import { AUDIO_FOLDER, type AudioPlayer, type PlayOptions } from "./audio-player";
 
 /** The plugin's calls the player makes, as its definitions type them. */
 export interface NativeAudioPlugin {
@@ -62,9 +62,9 @@ export class NativeAudioPlayer implements AudioPlayer {
     }
   }
 
-  async play(file: string, volume: number): Promise<void> {
+  async play(file: string, volume: number, options?: PlayOptions): Promise<void> {
     const native = this._native;
-    if (!native) return this._web.play(file, volume);
+    if (!native) return this._web.play(file, volume, options);
     // The phone's player needs no warming up, and a silent play would only be heard as
     // nothing; it is skipped.
     if (volume === 0) return;
@@ -81,7 +81,7 @@ export class NativeAudioPlayer implements AudioPlayer {
     } catch (error) {
       this._fallBack(error);
       await this._web.prefetch(file);
-      await this._web.play(file, volume);
+      await this._web.play(file, volume, options);
     }
   }
 
