@@ -1,6 +1,5 @@
 // Where a climb starts, after every reset: the lowest platform and the ball resting on it
-// wholly in view, clear of a notched phone's home indicator, in Chromium against the
-// shipped build.
+// wholly in view, clear of a notched phone's home indicator and of the buttons.
 import { describe, expect, it } from "vitest";
 import { browserForFile, NOTCHED_PHONE } from "./browser";
 import { captureScreen, openGame, type Rgb } from "./game";
@@ -10,6 +9,8 @@ const browser = browserForFile();
 describe("the start of a climb", () => {
   it.each([
     { name: "a notched phone", viewport: NOTCHED_PHONE.viewport, safeArea: NOTCHED_PHONE.safeArea },
+    { name: "a short phone", viewport: { width: 360, height: 640 }, safeArea: undefined },
+    { name: "a large phone", viewport: { width: 430, height: 932 }, safeArea: undefined },
     { name: "an upright tablet", viewport: { width: 1024, height: 1366 }, safeArea: undefined },
   ])("on $name, shows row 0 and the ball on it in full after a reset", async (options) => {
     const phone = await openGame(browser(), "", options);
@@ -42,7 +43,12 @@ describe("the start of a climb", () => {
         bottom: number;
       };
       hitbox.refresh();
+      const buttons = [...document.querySelectorAll(".controls__button")].map((button) => {
+        const { left, right, top, bottom } = button.getBoundingClientRect();
+        return { left, right, top, bottom };
+      });
       return {
+        buttons,
         platform: boxOf(game.lowestPlatform),
         catches: onPage(hitbox),
         ball: boxOf(game.player),
@@ -55,7 +61,16 @@ describe("the start of a climb", () => {
       expect(box.right).toBeLessThanOrEqual(start.view.right);
       expect(box.top).toBeGreaterThanOrEqual(start.view.top);
       expect(box.bottom).toBeLessThanOrEqual(start.view.bottom - homeIndicator);
+      for (const button of start.buttons) {
+        const overlaps =
+          box.left < button.right &&
+          button.left < box.right &&
+          box.top < button.bottom &&
+          button.top < box.bottom;
+        expect(overlaps, "under a button").toBe(false);
+      }
     }
+    expect(start.buttons).toHaveLength(2);
     // It catches the ball where it is drawn: blue just inside the ends of its catch, and
     // not just outside them. The buttons, whose place is theirs to keep, are hidden here.
     await phone.evaluate(() => {
