@@ -1,5 +1,5 @@
 // The app icon, the harmless game and nothing of the scare: the ball over a platform on a pale
-// sky, each of the web app's sizes drawn afresh (the phones' cuts are native-icons.ts's and splash.ts's).
+// sky, each web size drawn afresh (the phones' cuts are native-icons.ts's and splash.ts's).
 import { drawBall } from "./ball";
 import { type Canvas, createCanvas, forEachPixel, paint } from "./raster/canvas";
 import { mix, smoothstep } from "./raster/numbers";

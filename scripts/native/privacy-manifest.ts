@@ -1,5 +1,5 @@
-// The iOS app's privacy manifest: the required-reason APIs the app and its plugins call and the data
-// the ads SDK collects. The SDKs ship manifests for their own code; this one speaks for the app.
+// The iOS app's privacy manifest: the required-reason APIs the app and its plugins call, and the
+// data the ads SDK collects. The SDKs ship their own for their code; this one speaks for the app.
 import plist, { type PlistObject } from "plist";
 
 /** The preferences plugin keeps the first-launch flag in UserDefaults, for the app itself. */

@@ -1,5 +1,5 @@
 // Writes the app's id, name, version, AdMob app ids and the iOS privacy manifest into the native
-// projects after `cap sync`, so a release changes a setting, never these files; a rerun changes nothing.
+// projects after `cap sync`: a release changes a setting, never these files. Reruns change nothing.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { writeAndroidManifest, writeAndroidStrings, writeAppGradle } from "./android-files.js";

@@ -1,5 +1,5 @@
 // Edits the Android project's XML through a DOM, so an edit lands on its element whatever the
-// formatting; it keeps the file's whitespace, indents inserts like their neighbours, validates nothing.
+// formatting. It keeps the file's whitespace, indents what it adds like its neighbours.
 import { DOMParser, type Document, type Element, XMLSerializer } from "@xmldom/xmldom";
 
 export const ANDROID_NS = "http://schemas.android.com/apk/res/android";

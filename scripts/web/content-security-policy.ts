@@ -1,5 +1,5 @@
 // The web build's Content Security Policy as a meta tag, so any static host serves it; what a
-// meta tag cannot carry (frame-ancestors, reporting) is the host's. The phone build gets none (README).
+// meta tag cannot carry (frame-ancestors, reporting) is the host's. The phone build gets none.
 import type { Plugin } from "vite";
 
 /**

@@ -1,5 +1,5 @@
 // A climber for benchmarks and tests: it simulates each way of holding one direction and then
-// letting go, by the game's own rules, to the next bounce, and steers only through the ball's commands.
+// letting go, by the game's rules, to the next bounce; it steers only through the ball's commands.
 import { circleRectangleOutlinesMeet } from "../engine/core/collide";
 import type { JumpGame } from "./jump-game";
 import { PLATFORM_HEIGHT, PLATFORM_WIDTH } from "./level";

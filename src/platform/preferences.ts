@@ -1,5 +1,5 @@
 // The app's one persistent flag, a boolean in a key-value store: Capacitor's Preferences in the
-// phone apps (strings, so "true" and "false"), and in the web build its local storage, read directly.
+// phone apps (strings, so "true" and "false"); on the web its local storage, read directly.
 import { Preferences } from "@capacitor/preferences";
 
 export interface PreferenceStore {

@@ -1,5 +1,5 @@
 // The AdMob plugin from its native code, each behaviour naming its file, faithful in the calls
-// the adapter makes; it sends no size events and leaves iOS's interstitials without a root view out.
+// the adapter makes; no size events, and no iOS interstitial without a root view.
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
   type AdLoadInfo,

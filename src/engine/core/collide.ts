@@ -1,5 +1,5 @@
 // Outline tests for hollow shapes, one per pair. Outlines meet exactly when the shapes overlap
-// and neither lies strictly inside the other, as a connected outline reaching in and out must cross.
+// and neither lies strictly inside the other: a connected outline reaching in and out must cross.
 export interface Box {
   left: number;
   top: number;
