@@ -1,8 +1,5 @@
-// The phone apps' shell around the phone build in dist-phone (`vite build --mode phone`,
-// which has no service worker). The app id and name here are written into the native
-// projects by `npm run sync`, with the version from package.json and the AdMob app ids
-// from the build settings (scripts/native/write-native-settings.ts); the AdMob plugin
-// itself takes no settings here.
+// The phone apps' shell around dist-phone; `npm run sync` writes its id and name into the native
+// projects with the version and the AdMob app ids, so the AdMob plugin takes no settings here.
 import type { CapacitorConfig } from "@capacitor/cli";
 
 const config: CapacitorConfig = {

@@ -1,8 +1,5 @@
-// Checks the ads build settings before anything is built, so a mistyped id stops the
-// build with the setting's name instead of shipping an app that never shows an ad or,
-// for a bad app id, stops at launch. vite.config.ts and the native project writer call
-// it; it only reads the values it is given. The imports carry the .js suffix that
-// Vite's config loader asks for.
+// Checks the ads build settings before anything is built, so a mistyped id stops the build
+// naming its setting. The imports carry the .js suffix that Vite's config loader asks for.
 import {
   ADMOB_TEST_APP_IDS,
   ADMOB_TEST_UNITS_BY_PLATFORM,

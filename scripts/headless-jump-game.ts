@@ -1,6 +1,5 @@
-// The loaded game for the Node benchmarks: the real rules on the headless host, with
-// services that answer nothing. The benchmarks' loops never yield, so ad answers queued
-// on timers would only pile up.
+// The loaded game on the headless host for the Node benchmarks, with services that answer
+// nothing: the loops never yield, so answers queued on timers would only pile up.
 import { ADMOB_TEST_UNITS } from "../src/ads/ad-settings";
 import type { AdsSdk } from "../src/ads/ads-sdk";
 import { mountHeadless } from "../src/engine/core/headless";

@@ -1,6 +1,5 @@
-// Seeded randomness for whatever must come out the same on every machine and every run:
-// the assets, the reachability benchmark's person, the soak test. A small generator for
-// sequences and a hash for values tied to a pixel. Math.random is never used.
+// Seeded randomness, so the assets, the reachability benchmark's person and the soak come out the
+// same on every machine and run: a sequence generator and a pixel hash. Math.random is never used.
 
 export type Random = () => number;
 

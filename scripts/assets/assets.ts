@@ -1,6 +1,5 @@
-// Every asset the game and its phone apps ship, and the store listing's pictures, keyed
-// by its path from the project root, made in memory.
-// Writing them out is main.ts's job, so the tests can compare without touching the files.
+// Every asset the apps and the store listing ship, keyed by its path from the project root and
+// made in memory: main.ts writes them out, so the tests compare without touching the files.
 import { makeBall } from "./ball";
 import { makeIcon } from "./icons";
 import { makeIconBackground, makeIconForeground, makeNativeIcon } from "./native-icons";

@@ -1,6 +1,5 @@
-// The red ball the player steers, lit from the upper left, and the painter that draws it,
-// which the app icons share. No drop shadow: the game draws the ball over white and blue
-// as it is.
+// The red ball, lit from the upper left, and its painter, which the app icons share. No drop
+// shadow: the game draws it over white and blue as it is.
 import { type Canvas, type Colour, createCanvas, forEachPixel, paint } from "./raster/canvas";
 import { clamp01, mix, smoothstep } from "./raster/numbers";
 import { encodePng } from "./raster/png";

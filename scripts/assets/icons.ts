@@ -1,7 +1,5 @@
-// The app icon's design, the harmless game and nothing of the scare: a pale sky, and the
-// motif of the ball over a platform laid out in a box of 100 units; and the whole icons
-// the installed web app lists. The phone apps' cuts of the design are in native-icons.ts
-// and splash.ts. Every size is drawn afresh rather than scaled.
+// The app icon, the harmless game and nothing of the scare: the ball over a platform on a pale
+// sky, each web size drawn afresh (the phones' cuts are native-icons.ts's and splash.ts's).
 import { drawBall } from "./ball";
 import { type Canvas, createCanvas, forEachPixel, paint } from "./raster/canvas";
 import { mix, smoothstep } from "./raster/numbers";

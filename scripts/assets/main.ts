@@ -1,6 +1,5 @@
-// Draws the game's pictures, its scream and the app icons from code and writes them
-// into the project, so every asset can be rebuilt byte for byte: no downloads, no fonts,
-// no native tools, and all noise from fixed seeds. `npm run assets` runs it.
+// Draws every asset from code and writes it into the project (`npm run assets`), byte for byte
+// the same on any machine: no downloads, fonts or native tools, and noise from fixed seeds.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

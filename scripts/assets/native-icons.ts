@@ -1,7 +1,5 @@
-// The phone apps' icon sources, from which the native projects' every size is cut: the
-// whole icon for launchers that take one picture, and its two layers for Android's
-// adaptive icons, which the launcher masks to its own shape and may shift or pulse.
-// The sizes themselves are the native tooling's to make.
+// The phone apps' icon sources: the whole icon, and Android's two adaptive layers, which the
+// launcher masks to its shape and may shift or pulse. The native tooling cuts the sizes.
 import { drawMotif, drawSky, MOTIF_REACH, makeIcon } from "./icons";
 import { createCanvas } from "./raster/canvas";
 import { encodePng } from "./raster/png";

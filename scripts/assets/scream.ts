@@ -1,6 +1,5 @@
-// The scream played with the scare: a voice that leaps up and sags, four slightly
-// detuned throats with harmonics shaped like an "ah", a rasp and breath noise. Returns
-// samples; the file format is wav.ts's.
+// The scream: a voice that leaps and sags, four detuned throats shaped like an "ah", a rasp and
+// breath. It returns samples; the file format is wav.ts's.
 
 import { createRandom } from "../random";
 import { clamp01, gauss, mix, smoothstep } from "./raster/numbers";

@@ -1,7 +1,5 @@
-// The phone apps' launch screen: the icon's motif, small, in the middle of black. Black
-// because the page behind the game is black, and the first launch opens on the dark
-// warning screen; the same picture serves the dark mode. Only the square source is made:
-// the native tooling crops it to each screen.
+// The phone apps' launch screen: the icon's motif small on black, as the page behind the game and
+// the first, dark warning screen are. Only the square source: the native tooling crops it.
 import { drawMotif } from "./icons";
 import { createCanvas } from "./raster/canvas";
 import { encodePngOnField } from "./raster/png";

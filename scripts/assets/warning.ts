@@ -1,6 +1,5 @@
-// The warning sign on the screen that explains the prank to whoever sets it up: a
-// rounded yellow triangle with a black rim and exclamation mark. The text is the page's.
-// It is drawn at its CSS size and at two and three times it, for sharp phone screens.
+// The warning screen's sign, a rounded yellow triangle with a black rim and "!" (the text is
+// the page's), at its CSS size and at two and three times it, for sharp phone screens.
 import { createCanvas, forEachPixel, paint } from "./raster/canvas";
 import { clamp01, mix } from "./raster/numbers";
 import { encodePng } from "./raster/png";

@@ -1,18 +1,5 @@
-// The web build audited by the page-quality tool the npm registry ships (pinned in the dev
-// dependencies), performance only, as a phone (its default mobile setting: a mid-range
-// phone's screen, a slow 4G network and a 4x slower CPU, simulated), on the installed
-// Chromium: five runs on the warning screen (a first launch, nothing stored) and five on
-// the game screen (the warning accepted before, nothing cached), each in a profile of its
-// own. It prints every run's performance score and total blocking time, the medians and
-// the budgets, and keeps each screen's last full report beside the build, for a look at
-// what blocked. The build has ads off: the machine's ad settings stay out of it.
-//
-// The game screen has no largest contentful paint (a canvas and two buttons), and the
-// tool gives a page without one no performance score: its runs are reported as not
-// scored, with the tool's reason, and the screen is judged by the browser benchmark's
-// own start-up figures instead.
-//   npm run audit:web            five runs a screen
-//   npm run audit:web -- --json  the same, plus one JSON line
+// The web build audited for performance as a phone, on the warning and the game screen (usage and
+// budgets: README, "The web audit"). The game screen has no contentful paint, so it gets no score.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";

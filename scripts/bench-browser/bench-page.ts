@@ -1,7 +1,5 @@
-// What every page the benchmark opens shares: a phone-sized context whose pages open on
-// the game screen with the probe installed before their own scripts, tabs under the
-// benchmark's CPU throttling, and the probe's waits. The functions sent to the page travel
-// as source text: each uses its argument and the page's probe only.
+// What every benchmark page shares: a phone-sized throttled context with the probe installed
+// first. Functions sent to a page travel as source text: each uses its argument and the probe only.
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../browser/app-storage";
 import { evaluateWithoutGesture, PHONE } from "../browser/chromium";

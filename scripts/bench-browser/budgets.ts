@@ -1,8 +1,5 @@
-// The browser benchmark's budgets and the judging of a run's figures against them: each
-// ratio against one reference page, the bytes of the bundle, the heap's growth, the
-// scare's frames and sound, and the long tasks at start-up, at a scare and at "Restart".
-// The budgets are read from a full run; a quick run is judged alike, only less surely.
-// Gathering the figures is figures.ts's, printing the verdicts report.ts's.
+// The browser benchmark's budgets and the judging of a run's figures against them. They are read
+// from a full run; a quick run is judged alike, only less surely.
 import type { BenchFigures } from "./figures";
 import type { ReferencePage } from "./pages";
 import { LONG_TASK_MS } from "./round";

@@ -1,9 +1,5 @@
-// The builds the browser benchmark needs, each in a folder of its own under dist-bench/ so
-// none of them touches dist/: the release build as it ships (only counted, never run), the
-// benchmark's copy of it (the same build plus the hook that lets a script read the running
-// game, VITE_BENCH=1, the autopilot driver and hidden source maps), the reference pages
-// (the floor, the floor that waits for the sound, the stack page), and the page probe as a
-// script to put in every page.
+// The builds the browser benchmark needs, each in a folder of its own under dist-bench/ so none
+// touches dist/: the release, the benchmark's copy of it, the reference pages and the page probe.
 import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";

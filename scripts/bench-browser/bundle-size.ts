@@ -1,7 +1,5 @@
-// The JavaScript a player downloads with the web build, chunk by chunk, gzipped at zlib's
-// default level as a host compresses on the fly: every chunk, those loaded on demand
-// included. The service worker and the runtime it imports are left out: they run apart
-// from the page and are fetched once, in the background, after the game has started.
+// The JavaScript a player downloads with the web build, gzipped per chunk as a host does on the
+// fly; the service worker and its runtime are left out, fetched apart after the game has started.
 import { readdir, readFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";

@@ -1,7 +1,5 @@
-// The figures of a browser benchmark run, gathered from its rounds: medians over the
-// rounds, each ratio the median of the rounds' own ratios with its spread, the worst scare
-// and the worst long tasks, and the bytes of the bundle; the object the JSON line prints.
-// It measures nothing (round.ts does) and judges nothing (budgets.ts does).
+// The figures of a browser benchmark run, gathered from its rounds (medians, ratios with spreads,
+// the worst scare and long tasks). It measures nothing and judges nothing.
 import { median, ratio } from "../stats";
 import { RATIO_BUDGETS, RATIO_KEYS, type RatioKey } from "./budgets";
 import type { ChunkSize } from "./bundle-size";

@@ -1,6 +1,5 @@
-// The pages the browser benchmark measures: the game and the reference pages of our own,
-// in the order a round runs them, and the names the report gives them. How each page is
-// built is build.ts's; what each one is for is in the README's benchmark section.
+// The pages the browser benchmark measures, in the order a round runs them, with the names the
+// report gives them; what each is for is in the README's benchmark section.
 
 export const REFERENCE_PAGES = ["floor", "sound-floor", "stack"] as const;
 export type ReferencePage = (typeof REFERENCE_PAGES)[number];

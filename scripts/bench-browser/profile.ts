@@ -1,10 +1,5 @@
-// Where a frame's main-thread time goes, in the game and in the floor, under the same
-// conditions as the benchmark's rounds: a trace of ten seconds of steady play, every event
-// of the renderer's main thread cut to its self time and summed by phase (script, style
-// and layout, paint, the commit that hands the canvas to the compositor, garbage
-// collection, the rest); and a sampling profile of the same stretch, its self time by
-// function and source file (the benchmark's copy of the app has hidden source maps). The
-// autopilot's functions show under their own files and belong to neither page.
+// Where a frame's main-thread time goes in the game and the floor, under the rounds' conditions:
+// a trace summed by phase and a sampling profile by function; the autopilot's belong to neither.
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";

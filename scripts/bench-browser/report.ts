@@ -1,8 +1,5 @@
-// The browser benchmark's report: the run's settings, every ratio against every reference
-// page with its spread and, on its budget's row, the verdict; the other budgets; the
-// gauges of the machine (the reference pages' long tasks, the frame rates, how the early
-// files were fetched); the bundle's chunks; and, asked for, the figures as one JSON line.
-// It gathers no figure and sets no budget: figures.ts and budgets.ts do.
+// The browser benchmark's report: settings, ratios with their spreads and verdicts, the other
+// budgets, the machine's gauges and the bundle. It gathers no figure and sets no budget.
 import { BUDGETS, judge, RATIO_BUDGETS, type RatioKey } from "./budgets";
 import type { ChunkSize } from "./bundle-size";
 import {

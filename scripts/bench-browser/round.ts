@@ -1,11 +1,5 @@
-// One round of the browser benchmark: one page, the game's or a reference page, in a fresh
-// phone-sized context under 4x CPU throttling. It visits the page once, as a player did
-// before (the service worker, where there is one, installs and fills its cache), opens it
-// again in a new tab as the player coming back, takes the time to the first frame of the
-// level on both visits and the long tasks before it, then lets it play: main-thread time
-// per frame from the DevTools protocol's task durations, script time per frame from the
-// page probe, the heap after a collection 5 s into play and at the end, the long tasks
-// after the first frame, and, for the game, each scare and each "Restart".
+// One round of the browser benchmark: one page in a fresh phone-sized throttled context, visited
+// once and again as a returning player, its first frame timed, then played for its figures.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { evaluateWithoutGesture } from "../browser/chromium";
 import { median, percentile } from "../stats";

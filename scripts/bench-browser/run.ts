@@ -1,16 +1,5 @@
-// The browser benchmark: the production web app against three reference pages of our own,
-// in headless Chromium as a phone: 400 x 800 at twice the density, touch, 4x CPU
-// throttling. The floor is a bare Canvas 2D page, the floor that waits for the sound is
-// the same page started only once the scare sound is fetched and decoded (as the level
-// must be), and the stack page is the floor on the game's stack (Preact renders the game
-// screen's elements, the sound is decoded as the game's player does). Every round runs the
-// game and then each reference page. This file builds, serves and runs the rounds, or the
-// profile; one round is round.ts's, the figures figures.ts's, the budgets budgets.ts's and
-// the printing report.ts's. What it measures, and the budgets, are in the README.
-//   npm run bench:browser               7 rounds, 45 s of play for the game, 30 s a reference page
-//   npm run bench:browser -- --quick    2 rounds of the same, to iterate
-//   npm run bench:browser -- --json     the same, plus one JSON line
-//   npm run bench:browser -- --profile  where a frame's time goes, game and floor
+// The browser benchmark (`npm run bench:browser`; its figures, options and budgets are in the
+// README): builds, serves and runs the rounds or the profile; each other part has its own file.
 import { launchBrowser } from "../browser/chromium";
 import { serveFolder } from "../browser/serve";
 import { buildForBench } from "./build";

@@ -1,7 +1,5 @@
-// Where the browser tools build the web app and which ad settings their builds take: the
-// project's root, the dist-bench/ folder the benchmark's and the audit's builds go under
-// (never dist/), and the filter that keeps the machine's own ad settings out. The builds
-// themselves are each tool's own.
+// Where the browser tools build the web app (under dist-bench/, never dist/), and the filter
+// that keeps the machine's own ad settings out of their builds.
 import { resolve } from "node:path";
 
 export const ROOT = resolve(import.meta.dirname, "../..");

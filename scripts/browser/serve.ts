@@ -1,10 +1,5 @@
-// A static server for one built folder on 127.0.0.1, as the browser benchmark, the web
-// audit and the store screenshots serve their builds, with the caching a returning visitor
-// meets on an ordinary host: pages and the service worker are checked again on every
-// visit (ETag), everything else may be reused for an hour. It closes when told to, and by
-// itself after a quiet spell, so a tool that dies leaves nothing listening. Pages are
-// served cross-origin isolated, for the finer clock. It serves files only: no compression,
-// no ranges, no listing of folders.
+// Serves one built folder on 127.0.0.1 with an ordinary host's caching, files only. It closes by
+// itself after a quiet spell, so a tool that dies leaves nothing listening.
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type Server, type ServerResponse } from "node:http";
@@ -39,6 +34,11 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
+/**
+ * Pages and the service worker are checked again on every visit (ETag), everything else may
+ * be reused for an hour, as a returning visitor meets on an ordinary host. No compression,
+ * ranges or folder listings.
+ */
 export async function serveFolder(root: string): Promise<StaticSite> {
   let quietTimer: NodeJS.Timeout | undefined;
   const server: Server = createServer(async (request, response) => {

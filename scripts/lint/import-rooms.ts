@@ -1,8 +1,5 @@
-// Which folders of src/ may import which: the rooms of the code and the imports each one
-// refuses, written once here and turned into biome.json's overrides. Biome does not merge
-// one rule's options across overrides (the last one that matches a file wins), so every
-// override has to carry every pattern that binds its files; writing them by hand repeated
-// each message up to five times. `npm run lint:rooms` writes them; a test keeps them equal.
+// Which folders of src/ may import which, written once and turned into biome.json's overrides
+// (`npm run lint:rooms` writes them; a test keeps them equal).
 
 export interface ImportBan {
   readonly group: readonly string[];
@@ -88,6 +85,8 @@ export const ROOMS: readonly Room[] = [
 /**
  * Each room's bans on all its files, then, in a room that ships, the same with the ban on
  * test code for the files that ship; a room without bans of its own gets only the second.
+ * Biome does not merge one rule's options across overrides (the last that matches a file
+ * wins), so every override carries every pattern that binds its files.
  */
 export function biomeOverrides(rooms: readonly Room[] = ROOMS): unknown[] {
   return rooms.flatMap(({ includes, bans, ships = true }) => [

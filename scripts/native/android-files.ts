@@ -1,8 +1,5 @@
-// Reads and writes the Android project's own settings: the AdMob app id, the game
-// category and the portrait lock in AndroidManifest.xml, the application id and version
-// in app/build.gradle (and reads its SDK levels as Gradle resolves them), the app's name
-// in res/values/strings.xml. Text in, text out; the files themselves are
-// the callers' business, and so is every other line of them.
+// Reads and writes the Android project's own settings in its manifest, app/build.gradle and
+// strings.xml: text in, text out; every other line, and the files themselves, are the callers'.
 import type { Element } from "@xmldom/xmldom";
 import {
   ANDROID_NS,

@@ -1,6 +1,5 @@
-// Reads and writes the iOS project's own settings: the AdMob app id, the ad networks, the
-// tracking prompt's text, the orientations and the app's name in App/Info.plist, and the
-// bundle id and version in App.xcodeproj/project.pbxproj. Text in, text out; every other key is left as it was.
+// Reads and writes the iOS project's own settings in App/Info.plist and project.pbxproj: text in,
+// text out, every other key left as it was.
 import plist, { type PlistObject, type PlistValue } from "plist";
 
 /**

@@ -1,14 +1,5 @@
-// Static checks of the synced native projects, for CI: the AdMob app ids are there and
-// well formed; the SDK levels as Gradle resolves them from the app's own build file, the
-// game category and the internet permission; the iOS deployment target, device family
-// and orientations (the iPhone upright, the iPad every way); the tracking prompt's text,
-// the ad networks and a consistent privacy manifest; the phone build carries the ads
-// plugin's three consent calls (their order is the unit tests' to pin); the id and
-// version are the project's, no picture of Capacitor's templates is left, the phone
-// build inside is the current one, no service worker reached them, and both apps play
-// the scream through the native audio plugin (on iOS the only way it is heard through
-// the silent switch on every iOS the app supports). It reads files only; building and
-// syncing come first (`npm run check:native`).
+// Static checks of the synced native projects, for CI (`npm run check:native`; the README lists
+// them). It reads files only: building and syncing come first.
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { appPublisherOf } from "../ad-units.js";

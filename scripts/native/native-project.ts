@@ -1,6 +1,5 @@
-// Where the two native projects keep what we write and check, and the settings this
-// checkout holds for them: capacitor.config.ts, package.json's version, and the build
-// settings from the environment or the .env files (read as the phone build reads them).
+// Where the native projects keep what we write and check, and this checkout's settings for them,
+// the build settings read from the environment or .env files as the phone build reads them.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { loadEnv } from "vite";

@@ -1,6 +1,5 @@
-// What the native projects must say about the app: its id, name and version, and the
-// AdMob app id of each platform. Gathered from capacitor.config.ts, package.json and
-// the build settings, and checked; it writes nothing itself.
+// What the native projects must say about the app (its id, name, version and each platform's
+// AdMob app id), gathered from the checkout and checked; it writes nothing.
 import { type AdBuildSettings, resolveAdBuildSettings } from "../ad-units.js";
 
 export interface NativeSettings {

@@ -1,8 +1,5 @@
-// The iOS app's privacy manifest (App/PrivacyInfo.xcprivacy): the required-reason APIs the
-// app and its plugins call, and the data the ads SDK collects, as App Store Connect asks
-// of every upload. The Google Mobile Ads SDK and Capacitor ship manifests of their own
-// for their code; this one speaks for the app. Written by `npm run sync`, checked by
-// `npm run check:native`.
+// The iOS app's privacy manifest: the required-reason APIs the app and its plugins call, and the
+// data the ads SDK collects. The SDKs ship their own for their code; this one speaks for the app.
 import plist, { type PlistObject } from "plist";
 
 /** The preferences plugin keeps the first-launch flag in UserDefaults, for the app itself. */

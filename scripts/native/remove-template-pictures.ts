@@ -1,7 +1,5 @@
-// After @capacitor/assets has drawn our icons and splash screens, removes the template
-// pictures it leaves behind: the vector launcher drawables and iOS's old splash files,
-// which nothing refers to any more. It removes only files identical to a template
-// picture, and names each one.
+// Removes the template pictures @capacitor/assets leaves behind, which nothing refers to: only
+// files identical to a template picture, each one named.
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { ROOT } from "./native-project.js";

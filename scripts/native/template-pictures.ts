@@ -1,8 +1,5 @@
-// The pictures Capacitor's platform templates ship (its logo as icons and splash
-// screens), known by content hash, so the checks can tell a template picture from our
-// own art wherever it lies. Read from the template archives inside @capacitor/cli; it
-// understands just enough of the tar format for them: plain files, found by content (a
-// name longer than tar's 100 bytes would come out cut short, which only the messages see).
+// Capacitor's template pictures by content hash, read from @capacitor/cli's archives with just
+// enough tar for them (a name past tar's 100 bytes comes out cut, which only messages see).
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";

@@ -1,7 +1,5 @@
-// Writes the app's id, name and version, each platform's AdMob app id and the iOS privacy
-// manifest into the native projects, after `cap sync` (`npm run sync`). A release changes
-// a setting, never these files by hand; running it again changes nothing. It leaves icons
-// and the web build alone.
+// Writes the app's id, name, version, AdMob app ids and the iOS privacy manifest into the native
+// projects after `cap sync`: a release changes a setting, never these files. Reruns change nothing.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { writeAndroidManifest, writeAndroidStrings, writeAppGradle } from "./android-files.js";

@@ -1,6 +1,5 @@
-// Reading and rewriting the Android project's XML files through a DOM, so an edit lands
-// on the element it means whatever the formatting around it. It keeps the file's own
-// whitespace and indents what it inserts like its neighbours; it validates nothing.
+// Edits the Android project's XML through a DOM, so an edit lands on its element whatever the
+// formatting. It keeps the file's whitespace, indents what it adds like its neighbours.
 import { DOMParser, type Document, type Element, XMLSerializer } from "@xmldom/xmldom";
 
 export const ANDROID_NS = "http://schemas.android.com/apk/res/android";

@@ -1,7 +1,5 @@
-// Bundled only into the store screenshots' copy of the game, never into a release: when
-// the screenshot script asks, climbs with the autopilot of the benchmarks and tests until
-// the ball has left a number of platforms below it, then lets go of the steering and says
-// so. It stops far below the invisible strip, so the picture is of a game in play.
+// Only in the store screenshots' build: on request, climbs with the autopilot a number of platforms
+// and lets go, far below the invisible strip, so the picture is of a game in play.
 import { Autopilot } from "../../src/game/autopilot";
 import type { JumpGame } from "../../src/game/jump-game";
 

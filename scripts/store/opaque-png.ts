@@ -1,6 +1,5 @@
-// The stores take screenshots as 24-bit pictures: App Store Connect refuses a PNG with an
-// alpha channel, and Play asks for none. Chromium's screenshots carry one, fully opaque;
-// this writes the same pixels without it, and checks the size the store asked for.
+// Store screenshots as 24-bit PNGs, since App Store Connect refuses an alpha channel (Chromium's
+// carry an opaque one), checked at the size the store asked for.
 import { PNG } from "pngjs";
 
 export function opaqueRgbPng(

@@ -1,6 +1,5 @@
-// A folder of generated files replaced as a whole, or not at all: the new files are
-// written into a fresh folder beside it and swapped in only once all are written, so a
-// run that fails half-way leaves the folder as it was.
+// Replaces a folder of generated files as a whole or not at all: written beside it and swapped in
+// once complete, so a run that fails half-way leaves it as it was.
 import { mkdtemp, rename, rm } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 

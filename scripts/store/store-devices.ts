@@ -1,8 +1,5 @@
-// The screens the store screenshots are taken at: for each, the pixel size the store asks
-// for and the CSS size and density of a phone or tablet that has it, so the game lays
-// itself out as it would there. Play takes one set for every phone; the App Store wants
-// its largest iPhone (6.9-inch, or 6.5-inch in its place) and, since the app also runs on
-// iPad, the 13-inch iPad.
+// The screens the store screenshots are taken at: each store's pixel size and the CSS size and
+// density of a device that has it, so the game lays itself out as it would there.
 
 export interface StoreDevice {
   /** The folder under store/screenshots/ its pictures go to. */

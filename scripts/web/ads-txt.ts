@@ -1,7 +1,5 @@
-// ads.txt, which the web ads' network and its buyers read from the root of the site that
-// shows the ads, to confirm that the site's ad inventory is ours to sell: app-ads.txt's
-// counterpart for the web account. Written only when the web build has its ad account
-// (VITE_WEB_ADS_PUBLISHER_ID); without one the site sells nothing and gets no file.
+// ads.txt, by which the web ads' network and its buyers confirm the site's inventory is ours to
+// sell; written only when the web build has its ad account (VITE_WEB_ADS_PUBLISHER_ID).
 import type { WebAdSettings } from "../ad-units.js";
 import { sellerLine } from "./app-ads-txt.js";
 

@@ -1,7 +1,5 @@
-// app-ads.txt, which AdMob reads from the root of the developer website named in the
-// store listings to confirm that the apps' ad inventory is ours to sell. One line in the
-// IAB's form per AdMob publisher behind the apps, taken from the app ids' publisher
-// number; none for AdMob's public test ids, which belong to no account of ours.
+// app-ads.txt, by which AdMob confirms the apps' inventory is ours: a line per publisher behind
+// the app ids, none for AdMob's public test ids, which belong to no account of ours.
 import { ADMOB_TEST_APP_IDS } from "../../src/ads/ad-settings.js";
 import { AD_SETTINGS, type AdBuildSettings, appPublisherOf } from "../ad-units.js";
 

@@ -1,8 +1,5 @@
-// The web build's Content Security Policy, written into the app's index.html as a meta
-// tag so that any static host serves it. It leaves out what a meta tag cannot carry
-// (frame-ancestors, reporting): a host that can set headers adds those. The phone build
-// gets none: see the README for why. A build with the web ads carries the policy their
-// network documents instead, and only that build.
+// The web build's Content Security Policy as a meta tag, so any static host serves it; what a
+// meta tag cannot carry (frame-ancestors, reporting) is the host's. The phone build gets none.
 import type { Plugin } from "vite";
 
 /**

@@ -1,7 +1,5 @@
-// The web build's files that the store listings and the ad networks point at, and the app
-// never loads: the privacy policy with its stylesheet, app-ads.txt when real AdMob ids are
-// set, and ads.txt when the web ads' account is. Only the web build gets them (the phone apps have no use for either); the
-// settings are checked before the build starts, by the caller.
+// The web build's files that the store listings and ad networks point at and the app never loads:
+// the privacy policy, app-ads.txt and ads.txt when their settings are set (the caller checks them).
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";

@@ -1,8 +1,5 @@
-// The privacy policy the store listings link to, written into the web build as
-// privacy.html with its stylesheet beside it. A static page: no script, one stylesheet
-// of our own, under a policy narrower than the app's. What it says is the apps' truth
-// (one flag on the device, the ad network's collection, how to change one's choice);
-// the contact comes from a build setting, checked and escaped here.
+// The privacy policy the store listings link to: a static privacy.html with its stylesheet, under a
+// policy narrower than the app's; the contact comes from a build setting, checked and escaped here.
 
 export const PRIVACY_CONTACT_SETTING = "PRIVACY_CONTACT";
 

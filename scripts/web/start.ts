@@ -1,6 +1,5 @@
-// `npm start`: builds the web app and serves it with Vite's preview server. The port is
-// checked first: a second start while one is running (of this project or another) would
-// otherwise rebuild dist/ under the running preview and only then find its port taken.
+// `npm start`: builds and previews the web app, the port checked first, as a second start would
+// otherwise rebuild dist/ under the running preview before finding its port taken.
 import { createServer } from "node:net";
 import { build, preview } from "vite";
 import { PREVIEW_HOST, previewPort } from "./preview-port.js";

@@ -1,6 +1,5 @@
-// The two ad units the game requests, for the platform the app runs on. The build checks
-// the settings and writes the ids in (vite.config.ts); tools that run without the build,
-// like the unit tests, get AdMob's public test units.
+// The two ad units the game requests on this platform: written in and checked by the build;
+// AdMob's public test units where no build runs, as in the unit tests.
 import { ADMOB_TEST_UNITS_BY_PLATFORM } from "./ad-settings";
 
 export interface AdUnits {

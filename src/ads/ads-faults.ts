@@ -1,8 +1,5 @@
-// The browser tests' build only: `?adsFault=initialize` or `?adsFault=show` makes the ads'
-// start or every interstitial's show reject, as a real network's can, so that a test can
-// see the game catch both. A start that fails fails every request too, as a network that
-// cannot start answers none. Start-up wraps the SDK only in that build; no other build
-// carries this file.
+// The browser tests' build only: `?adsFault=initialize` or `?adsFault=show` makes the ads' start
+// or every show reject, so a test sees the game catch both; no other build carries this file.
 import type {
   AdsSdk,
   BannerAd,
@@ -24,7 +21,10 @@ export function adsFaultFromQuery(search: string): AdsFault | null {
   return value === "initialize" || value === "show" ? value : null;
 }
 
-/** `ads` itself when there is no fault; otherwise the same SDK with that operation failing. */
+/**
+ * `ads` itself when there is no fault; otherwise the same SDK with that operation failing. A
+ * start that fails fails every request too, as a network that cannot start answers none.
+ */
 export function withAdsFault(ads: AdsSdk, fault: AdsFault | null): AdsSdk {
   return fault ? new FaultyAds(ads, fault) : ads;
 }

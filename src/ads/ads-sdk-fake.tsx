@@ -1,8 +1,5 @@
-// A recording stand-in for the ads port, for game and screen tests. Nothing answers by
-// itself: the test delivers or fails each request when and in the order it likes, and
-// reads back what was asked. The initialisation stays pending unless finished by hand.
-// An interstitial shows once, as with the real networks: a second show of it shows nothing.
-// One on screen stays there until the test closes it.
+// A recording ads port for game and screen tests: nothing answers by itself, the test settles
+// each request in its own order. An interstitial shows once and stays up until the test closes it.
 import {
   AdError,
   type AdRequest,

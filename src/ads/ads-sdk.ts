@@ -1,6 +1,5 @@
-// The ads port: the few operations the game needs from a mobile-ads SDK, so the game can
-// be tested with a fake and each platform plugs in its own network. It covers one banner
-// and interstitials; rewarded formats, consent forms and targeting are left out.
+// The ads port: the few operations the game needs of a mobile-ads SDK, one banner and
+// interstitials, so the game runs on a fake and each platform plugs in its own network.
 import type { ComponentType } from "preact";
 import { errorText } from "../engine/core/error-text";
 

@@ -1,6 +1,5 @@
-// The page's side of a banner: a box of the banner's size, so the slot around it keeps
-// its layout whatever the banner does. The test network draws its ad inside it; a
-// native banner is drawn over it by the phone.
+// The page's side of a banner: a box of its size, so the slot keeps its layout whatever the
+// banner does. The test network draws inside it; the phone draws a native banner over it.
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { BANNER_SIZE, type BannerAd, type BannerState } from "./ads-sdk";

@@ -1,8 +1,5 @@
-// Picks the ads implementation for this build: AdMob in the phone build (`--mode phone`);
-// in the web build the network's web-game ads when their account is set, our labelled
-// test network when VITE_ADS=test asks for it, and none otherwise; none in either with
-// VITE_ADS=off. The build settles the mode when it is compiled, so each build carries
-// one adapter only; the others, and the phone build's plugin, are left out of the bundle.
+// Picks this build's ads (README, "Build settings"). The build settles the mode when it is
+// compiled, so each build carries one adapter, and only the phone build the plugin.
 import { Capacitor } from "@capacitor/core";
 import { chooseAdsMode } from "./ad-settings";
 import { AdMobAds } from "./admob/admob-ads";

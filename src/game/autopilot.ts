@@ -1,8 +1,5 @@
-// A climber for benchmarks and tests. At each decision it tries every way of holding one
-// direction for a while and then letting go, simulates the ball's flight with the game's
-// own per-frame rules until its next bounce, and keeps the plan that lands highest; among
-// landings on the same platform it prefers the spot nearest the next platform up. It
-// steers only through the ball's public commands.
+// A climber for benchmarks and tests: it simulates each way of holding one direction and then
+// letting go, by the game's rules, to the next bounce; it steers only through the ball's commands.
 import { circleRectangleOutlinesMeet } from "../engine/core/collide";
 import type { JumpGame } from "./jump-game";
 import { PLATFORM_HEIGHT } from "./level";

@@ -1,6 +1,5 @@
-// Desktop steering: the arrow keys or A and D hold a direction, as the two buttons do and
-// by the same rule (see HeldSteering): the last key pressed steers, and lifting it hands
-// the ball back to a key still held.
+// Desktop steering: the arrow keys or A and D hold a direction by the buttons' rule
+// (HeldSteering): the last key pressed steers, and lifting it hands back to one still held.
 import type { KeyHandler } from "../engine/browser/game-view";
 import type { Direction, HeldSteering } from "./held-steering";
 

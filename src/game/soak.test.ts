@@ -1,7 +1,5 @@
-// A seeded soak of the whole frame: random steering, a mix of frame lengths up to the
-// longest the app hands the game, views resized (the level laid out afresh for them, or
-// held, as the app holds them, while too short), and the scare restarted. `npm test` runs a short one; `npm run soak` a long one
-// (SOAK_FRAMES sets the count).
+// A seeded soak of the whole frame: random steering, frame lengths, resizes and restarts of the
+// scare. `npm test` runs a short one, `npm run soak` a long one (SOAK_FRAMES sets the count).
 import { describe, expect, it } from "vitest";
 import { createRandom as seededRandom } from "../../scripts/random";
 import { loadedGame } from "../testing/loaded-game";

@@ -1,6 +1,5 @@
-// Just enough of an AudioContext for tests to hear what the output, the unlock and the
-// player do to it; its clock moves only when the test moves it, so a change scheduled for
-// another time than now is not heard now.
+// Just enough of an AudioContext for tests of the output, the unlock and the player; its clock
+// moves only when the test moves it, so a change scheduled for later is not heard now.
 import { Listeners } from "../engine/core/listeners";
 
 /** A gain node's volume over time: each `setValueAtTime` holds from its time on. */

@@ -1,7 +1,5 @@
-// An in-memory AudioPlayer for tests: records prefetches and plays, and can make a
-// play fail, as a rejection, the only way the real player's fails. It can also be
-// locked, as a browser keeps audio until the page is touched: then a play with sound
-// rejects as the real player's does, and a silent one is skipped.
+// An in-memory AudioPlayer for tests that fails as the real one does: a play rejects, and while
+// locked (as before the page is touched) a play with sound rejects and a silent one is skipped.
 import { blockedText } from "./audio-output";
 import type { AudioPlayer, PlayOptions } from "./audio-player";
 

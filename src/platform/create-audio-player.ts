@@ -1,6 +1,5 @@
 // Which sound player the game gets: the phone apps' native one, heard through the iPhone's
-// silent switch, or Web Audio (the web build, and a phone app without the plugin). Only
-// the phone build carries the plugin's import.
+// silent switch, or Web Audio. Only the phone build carries the plugin's import.
 import { Capacitor } from "@capacitor/core";
 import { errorText } from "../engine/core/error-text";
 import type { AudioPlayer } from "./audio-player";

@@ -1,6 +1,5 @@
-// Warms the browser's image cache, so a picture shown later appears at once: loaded, then
-// decoded ahead of time, and kept, so the frame that first shows it has it ready instead
-// of decoding a full-screen picture then, or frames later.
+// Warms the image cache: each picture loaded, decoded ahead and kept, so the frame that first
+// shows a full-screen picture does not decode it then, or frames later.
 const BASE_URL: string = import.meta.env?.BASE_URL ?? "/";
 
 /** Held for the page's life: a picture nothing refers to may be dropped from the cache. */

@@ -1,6 +1,5 @@
-// A stand-in for the native audio plugin, for tests, as its native code behaves (iOS
-// ios/Sources/NativeAudio/Plugin.swift, Android NativeAudio.java), refusals and silences
-// included. Faithful in what the player calls; the plugin's other calls are left out.
+// The native audio plugin for tests, as ios/Sources/NativeAudio/Plugin.swift and Android's
+// NativeAudio.java behave, refusals and silences included; only the calls the player makes.
 import type { NativeAudioPlugin } from "./native-audio-player";
 
 export interface FakeNativeAudioOptions {

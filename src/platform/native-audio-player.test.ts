@@ -1,6 +1,5 @@
-// The phone apps' player against a stand-in of the native plugin: the scream goes through
-// the native path; a failure or a silence there says so once and hands every later sound
-// to the web view's player. And which player each build gets.
+// The phone apps' player on the native plugin's stand-in: a failure or a silence there says so
+// once and hands later sounds to the web view's player. And which player each build gets.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAudioPlayer } from "./audio-fake";
 import { createAudioPlayer } from "./create-audio-player";

@@ -1,7 +1,5 @@
-// An in-memory preference store for tests, which fails the way the web's store does:
-// blocked storage refuses every read and write with a SecurityError, full storage refuses
-// writes with a QuotaExceededError and keeps the old value. Any other failure can be set
-// too. Getting the store itself never fails here; tests wrap it for that.
+// An in-memory preference store that fails as the web's does: blocked storage with a
+// SecurityError on everything, full storage with a QuotaExceededError on writes, old value kept.
 import type { PreferenceStore } from "./preferences";
 
 /** What a browser does to its storage: blocked (privacy settings, some iframes) or full. */

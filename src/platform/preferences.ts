@@ -1,8 +1,5 @@
-// The app's one persistent flag lives in a key-value store of booleans. The phone apps
-// go through Capacitor's Preferences plugin, which keeps strings, so booleans travel as
-// "true" and "false". The web build keeps them where that plugin's web half does, in local
-// storage under "CapacitorStorage.", but reads them there itself: the plugin would first
-// fetch its web half, and the first screen waits for this read.
+// The app's one persistent flag, a boolean in a key-value store: Capacitor's Preferences in the
+// phone apps (strings, so "true" and "false"); on the web its local storage, read directly.
 import { Preferences } from "@capacitor/preferences";
 
 export interface PreferenceStore {
@@ -34,7 +31,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 }
 
-/** What the plugin's web half does, without its download. */
+/**
+ * What the plugin's web half does, without its download: the plugin would first fetch that
+ * half, and the first screen waits for this read.
+ */
 export const localStoragePreferences: PreferencesPlugin = {
   get: async ({ key }) => ({ value: localStorage.getItem(`${WEB_KEY_PREFIX}${key}`) }),
   set: async ({ key, value }) => localStorage.setItem(`${WEB_KEY_PREFIX}${key}`, value),

@@ -1,7 +1,5 @@
-// Vibration for the scare: a small port so screens can be tested without a device,
-// with one implementation for the phone apps and one for phone browsers.
-// Patterns and amplitudes are left out on purpose: the game only ever asks for one
-// plain vibration of a given length.
+// Vibration for the scare behind a small port, for the phone apps and phone browsers. The game
+// only asks for one plain vibration of a given length, so patterns and amplitudes are left out.
 import { Capacitor } from "@capacitor/core";
 import { Haptics } from "@capacitor/haptics";
 

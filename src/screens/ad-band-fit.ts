@@ -1,7 +1,5 @@
-// Whether the ad's band has room on the game screen. The band takes its height off the
-// game view, so on a screen too short for both the band and a view the level can be laid
-// out in (a zoomed page, a low window, a phone held sideways) the band gives way: no band,
-// no banner, and the game plays in the whole height, never under an ad.
+// Whether the ad's band has room: on a screen too short for both it and a playable view (zoomed,
+// a low window, a phone on its side) the band gives way, and the game never plays under an ad.
 import { useMemo } from "preact/hooks";
 import { useScreenSize } from "../engine/browser/screen-size";
 import { canLayOut } from "../game/level-layout";

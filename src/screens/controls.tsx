@@ -1,6 +1,5 @@
-// The "Controls" overlay: the two hold-to-move buttons at the bottom of the view and the
-// height counter at its top. Each finger on the buttons is its own hold in the game's
-// steering, of the button under it now, so thumbs rolled, slid or swapped never stop the ball.
+// The two hold-to-move buttons and the height counter. Each finger is its own hold, of the
+// button under it now, so thumbs rolled, slid or swapped never stop the ball.
 import { useCallback } from "preact/hooks";
 import type { JumpGame } from "../game/jump-game";
 import { HeightCounter } from "./height-counter";

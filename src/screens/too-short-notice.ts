@@ -1,11 +1,4 @@
-// What the game screen tells a player whose view is too low to play in: only what would
-// help. Turning the screen upright helps a phone or tablet held sideways whose long side
-// gives the game view the height it needs; everywhere else the view is short because the
-// window is, or because the page is zoomed (a zoomed page has fewer CSS pixels), so the
-// advice is to zoom out or make the window taller. A phone already upright is never told
-// to turn. The ad's band plays no part: it gives way wherever it would leave the view too
-// low, so a view too low is always the whole screen's height, and upright the view is at
-// least the long side's too.
+// What the game screen tells a player whose view is too low to play in: only what would help.
 import { canLayOut } from "../game/level-layout";
 
 export interface ScreenShape {
@@ -24,7 +17,10 @@ export const ZOOM_OUT_TO_KEEP_PLAYING_NOTICE =
 
 /**
  * The notice for a game view too low to play in on `screen`; `isPlaying` once the level has
- * been laid out, when the player is asked to keep playing rather than to start.
+ * been laid out, when the player is asked to keep playing rather than to start. Turning
+ * upright helps only a handheld screen held sideways whose long side gives the view the
+ * height it needs; elsewhere the window is low or the page zoomed (fewer CSS pixels). The
+ * ad's band plays no part: it gives way wherever it would leave the view too low.
  */
 export function tooShortNotice(screen: ScreenShape, isPlaying: boolean): string {
   // Upright, the window's width becomes its height.

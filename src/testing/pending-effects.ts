@@ -1,7 +1,5 @@
-// Preact runs effects after the next animation frame, or after a short timer when no frame
-// comes, and the test host only runs frames when a test steps them. A file's page is taken
-// down right after its last test, so a timer still pending then fires into a window that is
-// gone. Each page file waits out that timer before it ends.
+// Each page test file waits out Preact's effect timer before it ends: its page is taken down
+// right after the last test, and a timer still pending would fire into a window that is gone.
 import { afterAll } from "vitest";
 
 /** Longer than the timer Preact falls back on (35 ms). */

@@ -1,6 +1,5 @@
-// Shared by the tests that play a game until something happens: a rule that breaks makes
-// such a test fail, naming the condition it waited for, instead of hanging it (a
-// synchronous loop holds the runner, whose timeout then never fires).
+// Plays a game until a condition holds, and fails naming it when a rule breaks, since a
+// synchronous loop holds the runner and its timeout would never fire.
 
 /**
  * Plays `frame` until `isDone` holds, asked before the first frame and after each one,

@@ -1,9 +1,5 @@
-// A stand-in browser around the game view, for component tests under happy-dom. That DOM
-// has no 2D canvas, decodes no images, lays nothing out and runs no animation frames, so
-// this gives it a recording canvas context, images that decode as soon as they are asked
-// for, one size that every element reports (changed by the test, which tells the resize
-// observers), and animation frames that run only when stepped. It leaves the window's own
-// size alone: that is the screen, not the game view's host.
+// A stand-in browser around the game view for component tests under happy-dom, which has no
+// 2D canvas, decodes no images, lays nothing out and runs no animation frames.
 import { act } from "@testing-library/preact";
 import { vi } from "vitest";
 import { recordingContext } from "../engine/browser/canvas-fake";
@@ -21,6 +17,12 @@ export interface TestHost {
   restore(): void;
 }
 
+/**
+ * Gives the DOM a recording canvas context, images that decode as soon as they are asked
+ * for, one size that every element reports (changed by `resize`, which tells the resize
+ * observers), and animation frames that run only when stepped. The window's own size is
+ * left alone: that is the screen, not the game view's host.
+ */
 export function installTestHost({ width = 400, height = 800 } = {}): TestHost {
   const size = { width, height };
   const draws: string[] = [];

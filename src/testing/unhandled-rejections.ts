@@ -1,5 +1,6 @@
-// For tests that a failure is caught where it happens: runs `body` and returns the
-// rejections nobody handled, so a test can name them instead of failing the whole run.
+// For tests that a failure is caught where it happens: returns the rejections nobody handled,
+// so a test can name them instead of failing the whole run.
+
 // Taken when the module loads, before a test can fake the timers.
 const realSetImmediate = globalThis.setImmediate;
 

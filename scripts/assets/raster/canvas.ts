@@ -1,6 +1,5 @@
-// A small RGBA canvas in floating point (0..1, straight alpha, like PNG) with one way to
-// paint on it: a colour at some opacity over one pixel. Blend modes, clipping and
-// transforms are left out; each picture works out its own coverage.
+// A small floating-point RGBA canvas (straight alpha, like PNG) with one way to paint: a colour
+// at some opacity over one pixel. Each picture works out its own coverage.
 
 /** Red, green and blue, each 0..1. */
 export type Colour = readonly number[];

@@ -1,7 +1,5 @@
-// PNG files from a canvas: RGBA, or RGB when the picture has no see-through pixels, and
-// a canvas laid over the middle of a far larger flat field, which is filled without a
-// per-pixel pass. Palettes and 16-bit channels are left out: every picture here is
-// smooth 8-bit colour.
+// PNG files from a canvas, RGB when nothing is see-through, and a canvas laid on a far larger
+// flat field filled without a per-pixel pass. Smooth 8-bit colour only: no palettes, no 16-bit.
 import { type PackerOptions, PNG } from "pngjs";
 import type { Canvas, Colour } from "./canvas";
 import { mix, toByte } from "./numbers";

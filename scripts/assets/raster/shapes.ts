@@ -1,6 +1,5 @@
-// Signed distances to the few shapes the flat pictures are made of (in pixels, negative
-// inside), and the pixel coverage that turns one into a soft edge. Shapes are never
-// rotated or scaled unevenly here: the callers place them upright.
+// Signed distances (pixels, negative inside) to the flat pictures' few shapes, and the coverage
+// that softens an edge. Never rotated or scaled unevenly: the callers place them upright.
 import { clamp01, mix } from "./numbers";
 
 /** Coverage of a pixel by a shape whose signed distance at the pixel centre is given. */

@@ -1,6 +1,5 @@
-// The scare picture's first pass: the face at one point as a height field for the
-// lighting, with its colour, the glow of the pupils and how much of it is skin. Light,
-// fog, vignette and grain come later, in render.ts.
+// The scare picture's first pass: the face as a height field for the lighting, its colour, the
+// pupils' glow and how much is skin. Light, fog, vignette and grain come in render.ts.
 
 import { pixelHash } from "../../random";
 import type { Noise } from "../raster/noise";

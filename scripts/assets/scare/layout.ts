@@ -1,6 +1,5 @@
-// Where the scare picture's face sits: its size in pixels, the eyes, the mouth and the
-// head, and the unit coordinates the other passes draw in (half the picture's width,
-// origin at its middle). No drawing here.
+// Where the scare's face sits (its size, eyes, mouth and head) and the unit coordinates the
+// passes draw in: half the picture's width, origin at its middle. No drawing here.
 
 export const SCARE_WIDTH = 1080;
 export const SCARE_HEIGHT = 1920;

@@ -1,7 +1,5 @@
-// The scare picture: a pale, gaunt face with hollow eyes and a stretched mouth, framed by
-// black hair and coming out of the dark. Runs the face pass over every pixel, then lights
-// the result like a torch held low and writes a JPEG. The shapes themselves live in the
-// other files of this folder.
+// The scare picture, a pale gaunt face coming out of the dark: the face pass over every pixel,
+// lit like a torch held low, written as a JPEG.
 import jpeg from "jpeg-js";
 import { createRandom, pixelHash } from "../../random";
 import { createNoise } from "../raster/noise";

@@ -1,16 +1,5 @@
-// Bench-only, bundled into the benchmark's copy of the app and never into a release: plays
-// the game with the autopilot the Node benchmark uses, presses "Restart" when a scare
-// offers it and closes each test interstitial a second after it shows, as a player would.
-// It steers from the browser's own frame callbacks, ahead of the game's step, and books
-// its own time apart, so the page's figures leave it out. What a button press sets off is
-// the game's own work and stays in.
-//
-// It also logs each scare for the benchmark: the frame in which the ball touched the strip
-// (the overlay set's rebuild request, inside the game's step) and the first frame whose
-// paint had the picture loaded in the page. That is a probe on the main thread, not the
-// compositor's frame timing: after the touch, and in every frame while the picture is not
-// yet there, it posts itself a message, which runs right after that frame's rendering, and
-// looks whether the overlay's picture is in the page and loaded.
+// Bench-only: plays the benchmark's copy of the app with the autopilot, logging each scare's
+// frames. It books its own time apart, so the figures leave it out; what a press sets off stays in.
 import { Autopilot } from "../../../src/game/autopilot";
 import type { JumpGame } from "../../../src/game/jump-game";
 import { JUMPSCARE_OVERLAY } from "../../../src/game/level";

@@ -1,11 +1,5 @@
-// Runs in the game's page and in the floor's before their own scripts. It times every
-// animation-frame callback and adds up each frame's script time, counts frames, keeps the
-// long tasks and every start of a Web Audio sound, keeps the log of scares and restarts
-// the game's driver writes, and answers the benchmark's questions about the page (the first frame's
-// mark, the service worker, how files were fetched). Both pages get the same probe, so its
-// small cost falls on both. The autopilot steers through the browser's own scheduler,
-// past the probe, and books its time apart, so neither figure counts it. Paint, layout and
-// GC are not its business: the DevTools protocol's task durations cover those.
+// Runs in every measured page before its own scripts and times its frames' scripts, so its small
+// cost falls on all alike; paint, layout and GC are left to the DevTools protocol's task durations.
 
 export interface LongTask {
   startMs: number;

@@ -1,11 +1,5 @@
-// The floor's frames, which every reference page draws alike: what any game like ours must
-// do every frame and nothing more. On a white canvas the size of the game's own column on
-// the benchmark's 400 x 800 phone (384 x 800: the view is at most 0.48 as wide as tall), at
-// the device pixel ratio, it draws 31 blue 80 x 20 rectangles where the level starts them
-// and the game's own ball picture at 50 x 50, and moves the ball each frame by the game's
-// rules for that view: a fall under the gravity and a bounce derived from its height, with
-// the drift derived from its width. It marks its first drawn frame as the game marks its
-// own. No scrolling, collisions, overlays, sound or ads.
+// The floor's frames, which every reference page draws alike: what any game like ours must do
+// every frame, by the game's rules for the benchmark's view, and nothing more.
 import {
   ballMotionFor,
   MAX_VIEW_ASPECT,

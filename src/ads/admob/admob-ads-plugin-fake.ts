@@ -1,6 +1,5 @@
-// A stand-in for the AdMob plugin from its native code, each behaviour naming its file:
-// faithful in the banner and interstitial calls the adapter makes, silences included,
-// but it sends no size events and leaves iOS's interstitials without a root view out.
+// The AdMob plugin from its native code, each behaviour naming its file, faithful in the calls
+// the adapter makes; no size events, and no iOS interstitial without a root view.
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
   type AdLoadInfo,

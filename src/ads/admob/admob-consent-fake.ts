@@ -1,9 +1,5 @@
-// A stand-in for the AdMob plugin's consent calls, for tests. It answers as the plugin's
-// Android and iOS code does for a given player: where they are, what they answer, what
-// the network and the forms do. Its failures are the plugin's own: on iOS fixed
-// messages; on Android the consent SDK's reason, as the message of the info request and
-// as the code of a form's "Error when show ..." rejection. The native code it follows is
-// the plugin's AdConsentExecutor.java (Android) and ConsentExecutor.swift (iOS).
+// The AdMob plugin's consent calls for tests, as its AdConsentExecutor.java (Android) and
+// ConsentExecutor.swift (iOS) answer a given player, failures included.
 import {
   type AdMobPlugin,
   type AdmobConsentInfo,
@@ -87,6 +83,12 @@ export const CONSENT_REFUSALS: ReadonlyArray<
   ],
 ];
 
+/**
+ * Answers as the plugin does for a given player: where they are, what they answer, what the
+ * network and the forms do. Its failures are the plugin's own: fixed messages on iOS; on
+ * Android the consent SDK's reason, as the info request's message and as the code of a
+ * form's "Error when show ..." rejection.
+ */
 export class FakeConsentPlugin {
   readonly calls: string[] = [];
   /** The options of every consent info request, in order. */

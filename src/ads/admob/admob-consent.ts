@@ -9,6 +9,7 @@ import {
 } from "@capacitor-community/admob";
 import { answerWithin, NoAnswerError } from "../../engine/core/answer-within";
 import { errorText } from "../../engine/core/error-text";
+import { Listeners } from "../../engine/core/listeners";
 import type { AdMobPlatform } from "../ad-settings";
 import { browserOnlineEvents, type OnlineEvents } from "../online-events";
 
@@ -96,7 +97,7 @@ export class AdMobConsent {
   } | null = null;
   private _isPrivacyOptionsRequired = false;
   private _privacyForm: Promise<void> | null = null;
-  private readonly _subscribers = new Set<() => void>();
+  private readonly _onPrivacyOptionsChange = new Listeners();
 
   constructor({ plugin, platform, debug, online = browserOnlineEvents }: AdMobConsentOptions) {
     this._plugin = plugin;
@@ -162,8 +163,7 @@ export class AdMobConsent {
 
   /** Calls `onChange` when `isPrivacyOptionsRequired` changes; returns the unsubscribe function. */
   subscribe(onChange: () => void): () => void {
-    this._subscribers.add(onChange);
-    return () => this._subscribers.delete(onChange);
+    return this._onPrivacyOptionsChange.add(onChange);
   }
 
   /**
@@ -260,6 +260,6 @@ export class AdMobConsent {
   private _setPrivacyOptionsRequired(isRequired: boolean): void {
     if (isRequired === this._isPrivacyOptionsRequired) return;
     this._isPrivacyOptionsRequired = isRequired;
-    for (const onChange of [...this._subscribers]) onChange();
+    this._onPrivacyOptionsChange.notify();
   }
 }

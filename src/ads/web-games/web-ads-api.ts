@@ -1,6 +1,5 @@
-// The ad network's API for web games, as its documentation gives it: the script's
-// address, the page's queue `adsbygoogle`, and what an ad break and the ad config take
-// and answer, and the queue as it stands.
+// The ad network's web-games API as its documentation gives it: the script's address, the
+// queue `adsbygoogle`, and what an ad break and the ad config take and answer.
 export const WEB_ADS_SCRIPT_URL = "https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js";
 
 /** What the network passes to `adBreakDone`, as documented. */

@@ -1,21 +1,5 @@
-// A stand-in for the ad network's web-games script, written from its documentation, for
-// the unit tests and the browser suite (which serves it in place of the real script).
-// Run on a page, as the script runs once it has loaded, it takes over the queue
-// `adsbygoogle` and works through what was pushed before and after:
-// - `adConfig({ preloadAdBreaks, sound, onReady })`: preloading is set once, later values
-//   are ignored; onReady is called once the breaks are ready;
-// - `adBreak({ type, name, beforeAd, afterAd, adBreakDone })`: before ready, "notReady";
-//   a break while another is on screen is refused with the documented console message;
-//   a break within the frequency hint of the last ad shown, "frequencyCapped" (the first
-//   is never capped); with no ad to show, "noAdPreloaded"; otherwise beforeAd, the ad
-//   over the whole page until its close button is pressed, afterAd, and "viewed".
-//   adBreakDone always comes last. A callback that throws is logged and the break's
-//   status is "error";
-// - `{}`: fills the next `<ins class="adsbygoogle">` not yet filled, a moment later, and
-//   marks it `data-ad-status="filled"` or "unfilled"; with none left it throws, as the
-//   real one does.
-// A script that fails to load, or that a blocker removes, never runs: the tests make that
-// happen around it. It imports nothing, so the browser suite can serve it as it is.
+// A stand-in for the ad network's web-games script, from its documentation, for the unit tests
+// and the browser suite, which serves it as it is in place of the real script: it imports nothing.
 import type {
   AdBreakConfig,
   AdConfigOptions,
@@ -44,6 +28,23 @@ const LOG_PREFIX = "[Ad Placement API]";
 
 type QueueItem = Partial<AdBreakConfig> | AdConfigOptions | Record<string, never>;
 
+/**
+ * Run on a page, as the script runs once loaded, it takes over the queue `adsbygoogle` and
+ * works through what was pushed before and after:
+ * - `adConfig({ preloadAdBreaks, sound, onReady })`: preloading is set once, later values
+ *   are ignored; onReady is called once the breaks are ready;
+ * - `adBreak({ type, name, beforeAd, afterAd, adBreakDone })`: before ready, "notReady";
+ *   a break while another is on screen is refused with the documented console message;
+ *   within the frequency hint of the last ad shown, "frequencyCapped" (the first is never
+ *   capped); with no ad to show, "noAdPreloaded"; otherwise beforeAd, the ad over the whole
+ *   page until its close button is pressed, afterAd, and "viewed". adBreakDone always comes
+ *   last. A callback that throws is logged and the break's status is "error";
+ * - `{}`: fills the next `<ins class="adsbygoogle">` not yet filled, a moment later, and
+ *   marks it `data-ad-status="filled"` or "unfilled"; with none left it throws, as the real
+ *   one does.
+ * A script that fails to load, or that a blocker removes, never runs: the tests make that
+ * happen around it.
+ */
 export class AdPlacementStandIn {
   /** Every break's placement info, in order, for the tests to read. */
   readonly breaksDone: PlacementInfo[] = [];

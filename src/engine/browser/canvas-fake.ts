@@ -1,6 +1,5 @@
-// A canvas for tests without a browser: it draws nothing and writes down, one line each,
-// every fill ("fillRect <fillStyle> x y width height"), every transform and every change
-// of its backing store's size. Images and clips are accepted and not recorded.
+// A canvas for tests without a browser: it draws nothing and writes down each fill
+// ("fillRect <fillStyle> x y width height"), transform and resize; images and clips go unrecorded.
 import type { DrawContext } from "../core/component";
 import type { Canvas } from "./canvas-renderer";
 

@@ -1,6 +1,5 @@
-// Draws a game on a canvas at the device pixel ratio, so edges stay crisp on phones,
-// over an opaque background. It keeps no clock and decides nothing: the frame driver
-// tells it when to size the backing store and when to draw.
+// Draws a game on a canvas at the device pixel ratio, so edges stay crisp on phones. It keeps
+// no clock and decides nothing: the frame driver says when to size the backing store and draw.
 import { argbToCss } from "../core/color";
 import type { DrawContext } from "../core/component";
 import type { Game } from "../core/game";

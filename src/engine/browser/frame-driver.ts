@@ -1,8 +1,5 @@
-// Runs a hosted game's frames: the one loop, the one renderer, and the one flag that says
-// whether the game may run. Every step the game takes comes from here, the zero-length
-// ones the view asks for after a resize or a rebuild included. It measures nothing: the
-// view hands it the size its resize observer saw, so a frame never forces a layout.
-// Loading the game, its overlays, notices and keys are the view's.
+// Runs a hosted game's frames, every step it takes included. It measures nothing: the view
+// hands it the size its resize observer saw, so a frame never forces a layout.
 import type { Game } from "../core/game";
 import { type Canvas, CanvasRenderer } from "./canvas-renderer";
 import { type FrameScheduler, GameLoop, type VisibilitySource } from "./loop";

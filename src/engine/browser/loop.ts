@@ -1,6 +1,5 @@
-// The browser's frame loop: one callback per animation frame with the seconds since the
-// previous one. It stops while the page is hidden and measures afresh on return, so a
-// stay in the background never arrives as one long frame.
+// One callback per animation frame with the seconds since the last. It stops while the page
+// is hidden, so a stay in the background never arrives as one long frame.
 export interface FrameScheduler {
   requestAnimationFrame(callback: (timeMs: number) => void): number;
   cancelAnimationFrame(handle: number): void;

@@ -1,6 +1,5 @@
-// A plain notice over the whole of its host: a line for the player and, where there is
-// one, the way on. The game view shows its load failures and its pauses with it, and
-// start-up its own failure, so a player meets every dead end in the same words and look.
+// A plain notice over its whole host, a line and the way on, so a player meets every dead
+// end (a load failure, a pause, a failed start) in the same words and look.
 export interface NoticeProps {
   /** "alert" for a failure the player has to act on, "status" for one that passes. */
   role: "alert" | "status";

@@ -1,6 +1,5 @@
-// Makes the game's frame driver, hands it the canvas, and keeps it told what the view
-// knows: the size to lay the game out at and whether the game may run. A new size is
-// followed by a zero-length step, as a rebuild of the overlays is (the layers ask for it).
+// Makes the frame driver and keeps it told the view's size and whether the game may run; a
+// new size is followed by a zero-length step, as a rebuild of the overlays is.
 import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { Game } from "../core/game";

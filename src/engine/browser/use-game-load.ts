@@ -1,6 +1,5 @@
-// Starts the game's load step once the view may let it (laid out, its overlays built) and
-// reports how it went: loaded, or the text of the first failure, the game's own load step
-// or a component's. It shows nothing itself.
+// Starts the game's load once the view is laid out and its overlays built, and reports it
+// loaded or the first failure's text (the game's or a component's); it shows nothing itself.
 import { useEffect, useState } from "preact/hooks";
 import { errorText, errorTextWithCauses } from "../core/error-text";
 import type { Game } from "../core/game";

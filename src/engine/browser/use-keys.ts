@@ -1,7 +1,5 @@
-// Hands the page's key presses to the game's key handler while the game runs; a key the
-// handler used is kept from the page. Key releases always go through, so a key held while
-// the game was paused is not left pressed; and when the window loses focus every key still
-// held is released, since its release will go to another window.
+// Hands the page's keys to the game while it runs. Releases always go through, and losing the
+// window's focus releases every held key, so no key stays pressed after a pause or elsewhere.
 import { useEffect } from "preact/hooks";
 import type { FrameDriver } from "./frame-driver";
 

@@ -1,12 +1,5 @@
-// The game's overlays in the view: the builders registered, and the initial overlays
-// switched on, by `useOverlayRegistration` on every build of the view's parent; and
-// `OverlayLayers`, the layers of the active overlays in activation order, each keyed by
-// its name so it keeps its state while it stays active. The layers follow the overlay
-// set's rebuild requests by themselves, so switching an overlay on or off renders the
-// layers and nothing else of the view; every such render calls the builders of all active
-// overlays with the view's context, also before the game has loaded (so they can hand the
-// game what its load step needs), and a layer whose builder gives the same view as before
-// is not diffed again.
+// The game's overlays in the view: registered on each build of the view's parent, and drawn
+// as layers that follow the overlay set's rebuild requests by themselves.
 import { Component, type ComponentChild, type VNode } from "preact";
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { Game } from "../core/game";
@@ -50,6 +43,12 @@ export interface OverlayLayersProps {
   build: object;
 }
 
+/**
+ * The active overlays' layers in activation order, each keyed by its name so it keeps its
+ * state while active. Switching an overlay renders these layers and nothing else of the
+ * view. Every render calls all active builders with the view's context, also before the game
+ * has loaded, so they can hand the game what its load step needs.
+ */
 export function OverlayLayers({ game, viewSize, isShown, onRebuilt, build }: OverlayLayersProps) {
   const [rebuilds, rebuild] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => game.overlays.onRebuildRequest(() => rebuild(0)), [game]);

@@ -1,6 +1,5 @@
-// The game view's size: the host's, as its resize observer reports it, narrowed to a
-// centred column when the view may be no wider than a given ratio of its height. It is
-// 0 x 0 until the first layout has been measured.
+// The game view's size: the host's as its resize observer reports it, narrowed to a centred
+// column where the view may be no wider than a ratio of its height; 0 x 0 until measured.
 import type { RefObject } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 

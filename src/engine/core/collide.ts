@@ -1,7 +1,5 @@
-// Outline tests for hollow shapes, one function per pair of shapes. Two outlines cross
-// or touch exactly when the closed shapes overlap and neither lies strictly inside the
-// other: the boundary of one is connected, so if it reaches both inside and outside the
-// other shape it must meet the other's outline on the way.
+// Outline tests for hollow shapes, one per pair. Outlines meet exactly when the shapes overlap
+// and neither lies strictly inside the other: a connected outline reaching in and out must cross.
 export interface Box {
   left: number;
   top: number;

@@ -1,6 +1,5 @@
-// One collision run per frame over every pair of hitboxes whose bounding boxes meet,
-// found by sweeping the boxes top to bottom, then the outline test. Both owners of a
-// colliding pair are called back, in every frame of the contact. The run allocates nothing.
+// One collision run a frame: pairs whose boxes meet, found by a top-to-bottom sweep, then the
+// outline test; both owners hear of it every frame of the contact. The run allocates nothing.
 import { circleOutlinesMeet, circleRectangleOutlinesMeet, rectangleOutlinesMeet } from "./collide";
 import { CircleHitbox, CollisionType, hasCollisionCallbacks, type ShapeHitbox } from "./hitbox";
 

@@ -1,6 +1,5 @@
-// Runs a game without a browser: laid out at a fixed size, images replaced by stand-ins,
-// and frames stepped by hand with explicit dt values. The core's tests that mount a game
-// run on it; the others need no host.
+// Runs a game without a browser, at a fixed size, with stand-in images and frames stepped by
+// hand, for the core's tests that mount a game.
 import type { Component } from "./component";
 import { Game } from "./game";
 import type { GameImage } from "./image-cache";

@@ -1,7 +1,5 @@
-// Hitboxes fill the positioned component that owns them and follow it. They are hollow:
-// only their outlines collide, so a shape lying wholly inside another is no contact.
-// Each collision run first copies the owner's box into plain numbers, so the pair tests
-// read fields and allocate nothing.
+// Hollow hitboxes that fill and follow their owner: only outlines collide. Each run copies the
+// owner's box into plain numbers, so the pair tests read fields and allocate nothing.
 import { Component } from "./component";
 import { PositionComponent } from "./position-component";
 

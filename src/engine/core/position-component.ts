@@ -1,6 +1,5 @@
-// A component with a position, a size and an anchor. The position is the anchor's point
-// in the parent's coordinates; hitboxes read the box afresh every collision run, so
-// setting the position moves them along.
+// A component with a position (its anchor's point in the parent's coordinates), a size and an
+// anchor; hitboxes read the box afresh each collision run, so moving it moves them.
 import { Anchor } from "./anchor";
 import type { Box } from "./collide";
 import { Component } from "./component";

@@ -1,6 +1,5 @@
-// The floor that waits for the sound, as the level must: the floor's own frames, started
-// only once the scare sound has been fetched and decoded through Web Audio (and the ball's
-// picture has loaded). The page fetches both early, with the same preload links as the app.
+// The floor that waits for the sound, as the level must: the floor's frames, started once the scare
+// sound is fetched and decoded and the ball's picture loaded, with the app's preload links.
 import { loadBallPicture, startFloorFrames } from "../floor-frames";
 
 const SOUND = "assets/audio/jumpscare_sound.wav";

@@ -1,9 +1,5 @@
-// The stack page: the floor's own frames on the game's stack and nothing of ours. Preact
-// renders the elements the game screen has (the host, the game's column with its canvas,
-// the overlay layer with the banner slot and the two round buttons), the scare sound is
-// fetched and decoded through Web Audio without a running context, as the game's player
-// does, and the frames start once it has (and the ball's picture has loaded), as the
-// level's do. It is what the chosen toolkit and sound player cost by themselves.
+// The stack page: the floor's frames on the game's stack (Preact, the screen's elements, the sound
+// decoded as the game's player does) and nothing of ours: what the toolkit and player cost alone.
 import { h, render } from "preact";
 import { loadBallPicture, startFloorFrames, WIDTH } from "../floor-frames";
 
