@@ -63,11 +63,7 @@ forEachEngine((engine) => {
     expect(await ball(page)).toMatchObject({ isMovingLeft: false, interstitials: 1 });
     await page.release();
 
-    await page.tap(
-      await page.centreOf(
-        '[data-ad-interstitial] button[aria-label="Close"], [data-ad-interstitial] button',
-      ),
-    );
+    await page.tap(await page.centreOf("[data-ad-interstitial] button"));
     await page.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
     await waitForBallInPlay(page);
     expect(await ball(page)).toMatchObject({ resetCount: 3, interstitials: 0 });
