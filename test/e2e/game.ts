@@ -36,7 +36,7 @@ export async function openGame(
 }
 
 /** The level is laid out, every component has joined it, and the ball has started to fall. */
-export function waitForBallInPlay(phone: Phone): Promise<unknown> {
+export function waitForBallInPlay(phone: Pick<Phone, "waitFor">): Promise<unknown> {
   return phone.waitFor(() => {
     const game = window.__jumpGame;
     return (
@@ -208,4 +208,52 @@ export function isColour(actual: Rgb, expectedRgb: number, tolerance = 6): boole
 /** The ball's red, lit or shaded, and nothing of the white, the blue or the black. */
 export function isBallRed([r, g, b]: Rgb): boolean {
   return r > 60 && r - Math.max(g, b) > 50;
+}
+
+/**
+ * The lines of `selector`'s text as the screen shows them, read from where each character
+ * was drawn: a line starts where a line break put the next character on a lower row, an
+ * empty line is a row skipped, and a row that wraps a long line joins it with a space.
+ * (WebKit's innerText drops the breaks that white-space: pre-line draws.)
+ */
+export function renderedLines(
+  page: { evaluate: Phone["evaluate"] },
+  selector: string,
+): Promise<string[]> {
+  return page.evaluate((query) => {
+    const element = document.querySelector(query);
+    const node = element?.firstChild;
+    if (!(node instanceof Text)) throw new Error(`${query} holds no text`);
+    const text = node.data;
+    const range = document.createRange();
+    const lines = [""];
+    let rowBottom: number | null = null;
+    let isAfterBreak = false;
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === "\n") {
+        isAfterBreak = true;
+        continue;
+      }
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      // WebKit also gives the character after a break an empty box at the end of the row before.
+      const rects = [...range.getClientRects()];
+      const rect = rects.find(({ width }) => width > 0) ?? rects.at(-1);
+      if (!rect) continue;
+      if (rowBottom !== null && rect.top >= rowBottom - 1) {
+        if (isAfterBreak) {
+          const skipped = rect.height > 0 ? Math.round((rect.top - rowBottom) / rect.height) : 0;
+          for (let row = 0; row <= skipped; row++) lines.push("");
+        } else {
+          lines[lines.length - 1] = `${lines[lines.length - 1].trimEnd()} `;
+        }
+        rowBottom = rect.bottom;
+      }
+      rowBottom = Math.max(rowBottom ?? rect.bottom, rect.bottom);
+      const isDoubleSpace = text[i] === " " && lines[lines.length - 1].endsWith(" ");
+      if (!isDoubleSpace) lines[lines.length - 1] += text[i];
+      isAfterBreak = false;
+    }
+    return lines.map((line) => line.trimEnd());
+  }, selector);
 }
