@@ -11,7 +11,7 @@
 //   });
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { describe } from "vitest";
+import { describe, it } from "vitest";
 import { browserForFile, openPhone, type Phone, SCREENSHOT_DIR } from "./browser";
 import { chromiumPage } from "./page-driver-chromium";
 import { webKitEngine } from "./page-driver-webkit";
@@ -93,14 +93,21 @@ const webKitSkipReason = webKitMissing();
 /**
  * Runs the description once in Chromium and once in WebKit, each in a describe of its
  * own named after the engine. Without WebKit on the machine its half is skipped, saying
- * why; CI installs it, so there both run.
+ * why, except in CI, which installs it: there both must run.
  */
 export function forEachEngine(
   description: (engine: Engine) => void,
   { chromiumArgs = [] }: { chromiumArgs?: string[] } = {},
 ): void {
   describe("in Chromium", () => description(chromiumEngine(chromiumArgs)));
-  if (webKitSkipReason) {
+  if (webKitSkipReason && process.env.CI) {
+    // CI installs WebKit: there a missing one is a broken machine, not a skip.
+    describe("in WebKit", () => {
+      it("starts", () => {
+        throw new Error(`WebKit cannot run in CI: ${webKitSkipReason}`);
+      });
+    });
+  } else if (webKitSkipReason) {
     describe.skip(`in WebKit (skipped: ${webKitSkipReason})`, () =>
       description({ name: "webkit", open: () => Promise.reject(new Error(webKitSkipReason)) }));
   } else {
