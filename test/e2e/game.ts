@@ -13,6 +13,8 @@ import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
 declare global {
   interface Window {
     __jumpGame?: JumpGame;
+    /** Bounces counted frame by frame since the count was last started. */
+    __bounces?: { count: number };
     __frameTrace?: FrameSample[];
     /** The page's audio output, in the browser tests' builds. */
     __audioOutput?: AudioOutput;
@@ -256,4 +258,41 @@ export function renderedLines(
     }
     return lines.map((line) => line.trimEnd());
   }, selector);
+}
+
+/**
+ * Waits for the ball to bounce `count` times from now. A sampler queued after the game's
+ * own frame sees each frame as the game left it: a bounce sets the bounce's speed.
+ */
+export async function bounces(phone: Phone, count: number, timeoutMs = 10_000): Promise<void> {
+  await phone.evaluate(() => {
+    const tally = { count: 0 };
+    window.__bounces = tally;
+    const sample = () => {
+      if (window.__bounces !== tally) return;
+      const player = window.__jumpGame?.player;
+      if (player && player.velocity.y === player.jumpStrength) tally.count++;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await phone.waitFor((wanted) => (window.__bounces?.count ?? 0) >= wanted, {
+    arg: count,
+    timeoutMs,
+  });
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: a wait counted in the page's
+ * own steps, so a slow machine waits as many frames as a fast one.
+ */
+export function animationFrames(phone: Pick<Phone, "evaluate">, count: number): Promise<void> {
+  return phone.evaluate(
+    (left) =>
+      new Promise<void>((done) => {
+        const next = () => (left-- > 0 ? requestAnimationFrame(next) : done());
+        next();
+      }),
+    count,
+  );
 }
