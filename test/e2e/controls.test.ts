@@ -1,6 +1,6 @@
-// Steering with real touches on the two buttons: holding moves the ball, past the
-// long press too; a second finger turns it; and no touch that has ended, however it
-// ended, leaves the ball drifting with no finger down.
+// Steering with real touches on the two buttons: holding moves the ball, past the long
+// press too (in both engines); a second finger turns it; and no touch that has ended,
+// however it ended, leaves the ball drifting with no finger down.
 import { describe, expect, it } from "vitest";
 import { LONGEST_FRAME_SECONDS } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
@@ -10,11 +10,13 @@ import {
   type Heading,
   headingOf,
   openGame,
+  openGameIn,
   readFrameTrace,
   readPlay,
   startFrameTrace,
   toCadencePoint,
 } from "./game";
+import { forEachEngine } from "./page-driver";
 import { centreOf, Fingers, type Point } from "./touch";
 
 const browser = browserForFile();
@@ -93,7 +95,7 @@ const sequence = (trace: FrameSample[]) => headings(trace).map(({ heading }) => 
  * Waits until the frames traced so far end in a run of `heading` lasting `ms` of the
  * page's own frame time: the test steps with the page, however slow the machine.
  */
-const untilLastRun = (phone: Phone, heading: Heading, ms: number) =>
+const untilLastRun = (phone: Pick<Phone, "waitFor">, heading: Heading, ms: number) =>
   phone.waitFor(
     ({ wanted, atLeast }) => {
       const trace = window.__frameTrace ?? [];
@@ -109,25 +111,31 @@ const untilLastRun = (phone: Phone, heading: Heading, ms: number) =>
     { arg: { wanted: heading, atLeast: ms } },
   );
 
-describe("steering with the buttons", () => {
+forEachEngine((engine) => {
   it("moves the ball left while the left button is held, past the long press, and stops on lifting", async () => {
-    const { phone, fingers, left, moveSpeed } = await openSteering();
-    await startFrameTrace(phone);
-    await fingers.down(0, left.x, left.y);
+    const page = await openGameIn(engine);
+    const left = await page.centreOf('[aria-label="Move left"]');
+    const moveSpeed = await page.evaluate(() => window.__jumpGame?.player.moveSpeed ?? 0);
+    await startFrameTrace(page);
+    await page.press(left);
     // Well past the 500 ms at which the hold becomes a long press.
-    await untilLastRun(phone, "left", 850);
-    await fingers.up(0);
-    await untilLastRun(phone, "none", 250);
-    const trace = await readFrameTrace(phone, { stop: true });
+    await untilLastRun(page, "left", 850);
+    await page.release();
+    await untilLastRun(page, "none", 250);
+    const trace = await readFrameTrace(page, { stop: true });
 
     // One unbroken run: the long press neither stopped the ball nor turned it.
     const runs = headings(trace);
     expect(runs.map(({ heading }) => heading)).toEqual(["none", "left", "none"]);
     expect(runs[1].ms).toBeGreaterThanOrEqual(850);
     expectSidewaysMotionFollowsFlags(trace, moveSpeed);
-    expect(phone.errors).toEqual([]);
+    expect(await page.errors()).toEqual([]);
   });
+});
 
+// Chromium only from here: two fingers at once, a finger sliding and a touch the browser
+// cancels are touches WebKit's automation cannot make (its pointer arrives as one mouse).
+describe("steering with the buttons", () => {
   it.each([
     { lifted: "right", finger: 1, headings: ["none", "left", "right", "left"] },
     { lifted: "left", finger: 0, headings: ["none", "left", "right"] },

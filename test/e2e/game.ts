@@ -9,6 +9,7 @@ import type { JumpGame } from "../../src/game/jump-game";
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT } from "../../src/game/level";
 import type { AudioOutput } from "../../src/platform/audio-output";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
+import type { Engine, OpenOptions, PageDriver } from "./page-driver";
 
 declare global {
   interface Window {
@@ -35,6 +36,16 @@ export async function openGame(
   });
   await waitForBallInPlay(phone);
   return phone;
+}
+
+/** The same in either engine of the page driver. */
+export async function openGameIn(engine: Engine, options: OpenOptions = {}): Promise<PageDriver> {
+  const page = await engine.open("", {
+    ...options,
+    storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false", ...options.storage },
+  });
+  await waitForBallInPlay(page);
+  return page;
 }
 
 /** The level is laid out, every component has joined it, and the ball has started to fall. */
@@ -145,7 +156,7 @@ export function headingOf(frame: FrameSample): Heading {
  * Samples every frame from now on. The sampler's animation-frame callback is queued
  * after the game loop's, so it sees each frame's state just as it was drawn.
  */
-export function startFrameTrace(phone: Phone): Promise<void> {
+export function startFrameTrace(phone: Pick<Phone, "evaluate">): Promise<void> {
   return phone.evaluate(() => {
     const trace: FrameSample[] = [];
     window.__frameTrace = trace;
@@ -171,7 +182,10 @@ export function startFrameTrace(phone: Phone): Promise<void> {
 }
 
 /** The frames sampled so far; `stop` ends the trace. */
-export function readFrameTrace(phone: Phone, { stop = false } = {}): Promise<FrameSample[]> {
+export function readFrameTrace(
+  phone: Pick<Phone, "evaluate">,
+  { stop = false } = {},
+): Promise<FrameSample[]> {
   return phone.evaluate((stopping) => {
     const trace = window.__frameTrace ?? [];
     if (stopping) delete window.__frameTrace;

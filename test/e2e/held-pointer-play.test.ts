@@ -1,27 +1,8 @@
 // The game as a player meets it, in both engines: steering by a held pointer, three
 // falls and the test interstitial, the page hidden and shown, and a view that shrinks.
 import { expect, it } from "vitest";
-import { FIRST_LAUNCH_STORAGE_KEY, viewBelowBand } from "./game";
-import { type Engine, forEachEngine, type PageDriver } from "./page-driver";
-
-const ACCEPTED = { [FIRST_LAUNCH_STORAGE_KEY]: "false" };
-
-async function openGame(engine: Engine, viewport?: { width: number; height: number }) {
-  const page = await engine.open("", { storage: ACCEPTED, viewport });
-  await waitForBallInPlay(page);
-  return page;
-}
-
-const waitForBallInPlay = (page: PageDriver) =>
-  page.waitFor(() => {
-    const game = window.__jumpGame;
-    return (
-      game?.hasLoaded &&
-      !game.hasPendingChanges &&
-      game.player.velocity.y !== 0 &&
-      document.querySelector(".controls")
-    );
-  });
+import { openGameIn, viewBelowBand, waitForBallInPlay } from "./game";
+import { forEachEngine, type PageDriver } from "./page-driver";
 
 const ball = (page: PageDriver) =>
   page.evaluate(() => {
@@ -44,7 +25,7 @@ forEachEngine((engine) => {
   it("steers left while the button is held, falls three times, and lets go under the test interstitial", {
     timeout: 90_000,
   }, async () => {
-    const page = await openGame(engine);
+    const page = await openGameIn(engine);
     await page.waitFor(() => window.__jumpGame?.interstitialAd);
     const start = await ball(page);
     await page.press(await page.centreOf('[aria-label="Move left"]'));
@@ -71,7 +52,7 @@ forEachEngine((engine) => {
   });
 
   it("stops the game while the page is hidden and plays on from where it was once shown", async () => {
-    const page = await openGame(engine);
+    const page = await openGameIn(engine);
     await page.hide();
     const hidden = await ball(page);
     await pageTimePassed(page, 1500);
@@ -87,7 +68,7 @@ forEachEngine((engine) => {
   });
 
   it("lays the level out afresh when the phone's bars take 44 px off its view, and plays on", async () => {
-    const page = await openGame(engine, { width: 390, height: 844 });
+    const page = await openGameIn(engine, { viewport: { width: 390, height: 844 } });
     const [width, height] = viewBelowBand(390, 800);
     await page.resize(390, 800);
     await page.waitFor((h) => window.__jumpGame?.levelSize.y === h, { arg: height });

@@ -1,6 +1,6 @@
 // Rolling a thumb from one steering button to the other, with real touches on a phone:
 // the ball follows the buttons still held, so a change of direction never stops it, and
-// only the last lift does.
+// only the last lift does. Chromium only: WebKit's automation has one pointer, no two thumbs.
 import { describe, expect, it } from "vitest";
 import { browserForFile, type Phone } from "./browser";
 import { type Heading, headingOf, openGame, readFrameTrace, startFrameTrace } from "./game";
