@@ -202,7 +202,7 @@ export interface ScreenPixels {
   at(cssX: number, cssY: number): Rgb;
 }
 
-export async function captureScreen(page: Page): Promise<ScreenPixels> {
+export async function captureScreen(page: Pick<Page, "screenshot">): Promise<ScreenPixels> {
   const png = PNG.sync.read(await page.screenshot());
   const scale = PHONE.deviceScaleFactor;
   return {
