@@ -173,15 +173,32 @@ async function openWebKitPage(
     keyUp: (name) => key("keyUp", name),
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
     async resize(width, height) {
-      // The window holds more than the view (a thin toolbar): size it, measure, correct.
+      // The window holds more than the view (a thin toolbar), and takes a moment to
+      // become its new size: size it, wait for the view to settle, correct, again.
       const windows = driver.manage().window();
-      await windows.setRect({ width, height });
-      const inner = await run<[number, number]>("[innerWidth, innerHeight]");
-      rect = { width: width + width - inner[0], height: height + height - inner[1] };
-      await windows.setRect(rect);
-      await page.waitFor((size) => innerWidth === size.width && innerHeight === size.height, {
-        arg: { width, height },
-      });
+      let view = await run<[number, number]>("[innerWidth, innerHeight]");
+      rect = { width, height };
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await windows.setRect(rect);
+        view = await run<[number, number]>(`new Promise((done) => {
+          let last = "";
+          let steady = 0;
+          const check = () => {
+            const now = innerWidth + "x" + innerHeight;
+            steady = now === last ? steady + 1 : 0;
+            last = now;
+            if (steady >= 3) return done([innerWidth, innerHeight]);
+            setTimeout(check, 30);
+          };
+          check();
+        })`);
+        if (view[0] === width && view[1] === height) return;
+        rect = {
+          width: Math.max(1, rect.width + width - view[0]),
+          height: Math.max(1, rect.height + height - view[1]),
+        };
+      }
+      throw new Error(`WebKit's view stays ${view.join(" x ")}, not ${width} x ${height}`);
     },
     async hide() {
       await driver.manage().window().minimize();

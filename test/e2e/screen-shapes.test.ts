@@ -122,6 +122,11 @@ describe("the game screen on every screen shape", () => {
       );
       const banner = await boxOf(phone, "[data-ad-banner]");
       const viewHeight = shape.height - AD_BAND_HEIGHT;
+      // The strip out of reach: on a slow machine the samples come far apart, and the
+      // ball thrown up between them would climb into the scare, whose picture is no band.
+      await phone.evaluate(() => {
+        window.__jumpGame?.strip.position.setValues(0, -1e7);
+      });
       let mostScrolled = 0;
       let samples = 0;
       // Until the climb has taken the platforms past the band's edge, a view's height of them.
@@ -133,6 +138,9 @@ describe("the game screen on every screen shape", () => {
           if (ball) ball.velocity.y = -1200;
         });
         const pixels = await captureScreen(phone.page);
+        expect(await phone.evaluate(() => window.__jumpGame?.overlays.isActive("Jumpscare"))).toBe(
+          false,
+        );
         expect(offBlackInBand(pixels, shape.width, banner), `sample ${samples}`).toEqual([]);
         const scrolled = await phone.evaluate(() => {
           const game = window.__jumpGame;
