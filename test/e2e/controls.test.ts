@@ -1,6 +1,5 @@
-// Steering with real touches on the two buttons: holding moves the ball, past the long
-// press too (in both engines); a second finger turns it; and no touch that has ended,
-// however it ended, leaves the ball drifting with no finger down.
+// Steering with real touches: a hold moves the ball past the long press (both engines), a
+// second finger turns it, and no ended touch, however it ended, leaves the ball drifting.
 import { describe, expect, it } from "vitest";
 import { LONGEST_FRAME_SECONDS } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";

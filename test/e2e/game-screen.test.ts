@@ -1,6 +1,5 @@
-// The game screen as it is drawn: the level on the canvas at the game view's own size,
-// the ball where the game says it is, the banner slot, and the interstitial that every
-// third reset brings.
+// The game screen as drawn: the level at the view's own size, the ball where the game has
+// it (both engines), the banner slot, and the interstitial every third reset brings.
 import { describe, expect, it } from "vitest";
 import { PLATFORM_COLOR, PLATFORM_ROWS } from "../../src/game/level";
 import { browserForFile, PHONE, type Phone } from "./browser";

@@ -1,7 +1,5 @@
-// The game screen as the browser tests see it: opened straight into the game, the
-// running game read through the hook that only the browser-test build has, the ball set
-// down where the scare comes, a trace of what the game did frame by frame, and the
-// screen's pixels.
+// The running game as the browser tests read it: opened into play, through the hook only
+// the browser-test build has, with a frame-by-frame trace and the screen's pixels.
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";

@@ -1,6 +1,5 @@
-// The installed web app with no network, in both engines: a reload brings the game back
-// from its service worker, and the scare comes with its picture and its sound.
-// It serves the build itself, since it takes the site down.
+// The installed web app with no network, in both engines: a reload comes from its worker and
+// the scare has its picture and sound. It serves the build, since it takes the site down.
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, expect, inject, it } from "vitest";

@@ -1,6 +1,5 @@
-// The page driver over WebKitGTK's WebDriver. WebDriver has no scripts to run before a
-// page's own, so each page is served through a small proxy that puts them at the top of
-// every HTML document; the page's console and errors are kept by the first of them.
+// The page driver over WebKitGTK's WebDriver; as WebDriver cannot run a script before the
+// page's own, a proxy puts them atop every HTML document, the first keeping the console.
 import { createServer, request as httpRequest, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Builder } from "selenium-webdriver";

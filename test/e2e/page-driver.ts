@@ -1,6 +1,5 @@
-// One description of a test, two engines: the page as a phone's player meets it, behind
-// a small interface that Chromium (playwright) and WebKit (WebKitGTK's WebDriver) both
-// answer, so a test of the page runs unchanged in the engine of every iPhone.
+// One description, two engines: a small interface that Chromium (playwright) and WebKit
+// (WebKitGTK's WebDriver) both answer, so a test of the page runs in the iPhone's engine too.
 //
 //   forEachEngine((engine) => {
 //     it("opens", async () => {

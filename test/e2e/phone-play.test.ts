@@ -1,7 +1,5 @@
-// The view a phone gives the game, in Chromium against the shipped build: a view that
-// shrinks too low to play in, a launch held sideways, and a climb faster than the level
-// scrolls. Stalls and failed downloads are in phone-hiccups.test.ts; views the level is
-// laid out afresh for, and zoomed pages, in view-resize.test.ts.
+// The view a phone gives the game: one too low to play in, a launch held sideways, and a
+// climb faster than the level scrolls.
 import { describe, expect, it } from "vitest";
 import { BALL_START_FY, CATCH_UP_FY, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
 import {

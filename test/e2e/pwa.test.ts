@@ -1,8 +1,5 @@
-// The installable web app as a player's phone meets it, with its service worker: the
-// manifest that installs it, the files the worker keeps, its own addresses answered with
-// no network (the reload with none is offline-reload.test.ts, in both engines); and no
-// Content Security Policy violation from a first launch through a game and a scare.
-// It serves the build itself, since it takes the site down.
+// The installable web app with its worker, in Chromium: its manifest, the files kept, its
+// own addresses offline, and no policy violation. It serves the build, as it takes the site down.
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";

@@ -1,7 +1,5 @@
-// The prank end to end, in both engines: a climber plays the real build by touching the
-// two buttons, as a player would, until the ball meets the invisible strip; then the
-// scare must cover the screen, sound, vibrate where the phone can, offer "Restart" three
-// seconds later and start over.
+// The prank end to end, in both engines: a climber touches the buttons up to the strip; the
+// scare must cover the screen, sound, vibrate where it can, and offer "Restart" after 3 s.
 import { expect, it } from "vitest";
 import { type ClimbSnapshot, planClimb } from "../../src/game/autopilot";
 import { FIRST_LAUNCH_STORAGE_KEY } from "./game";

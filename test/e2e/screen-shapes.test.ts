@@ -1,8 +1,5 @@
-// The game screen on every screen shape, as a player sees it: the banner in an opaque
-// band of its own, the level in the view below it and nothing of the level ever drawn in
-// the band, the field's white beside the column where the screen is wider than the
-// game (no bars), the scare over all of it, the privacy link in the band, and the
-// sideways notice on one plain field.
+// The game screen on every shape: the banner's opaque band, the level below it and never in
+// it, the field's white beside the column, the scare over all, the privacy link, the notice.
 import { describe, expect, it } from "vitest";
 import { AD_BAND_HEIGHT } from "../../src/game/level";
 import {

@@ -1,6 +1,5 @@
-// Upright tablets and tall windows, in Chromium against the shipped build: the level loads
-// and plays there, and a long frame does not reset a ball coming down onto the lowest
-// platform.
+// Upright tablets and tall windows: the level loads and plays there, and a long frame
+// does not reset a ball coming down onto the lowest platform.
 import { describe, expect, it } from "vitest";
 import { AD_BAND_HEIGHT, MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";

@@ -1,9 +1,5 @@
-// Views that change under the level and views of few CSS pixels, in Chromium against the
-// shipped build: a phone's bars coming back, a tablet turned upright after it loaded
-// sideways, zoomed pages and low windows. The level is laid out for the view it is played
-// in; on a screen too short for both the ad's band and a view the level can be laid out
-// in, the band gives way and the game plays in the whole height; and a view too low to
-// play in is told what would help.
+// Views that change under the level, and views of few CSS pixels: the level is laid out for
+// the view it is played in, the band gives way on short screens, a too-low view says what helps.
 import { describe, expect, it } from "vitest";
 import { AD_BAND_HEIGHT, DRIFT_FX, PLATFORM_ROWS } from "../../src/game/level";
 import {

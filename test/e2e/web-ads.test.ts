@@ -1,7 +1,5 @@
-// The ads of the web builds people get: a release made with no settings shows none
-// (nothing on the page gives a test ad away, and its policy is our own), and a build
-// with a web ad account plays one game through our stand-in for the network's script,
-// served where the real one would be, under the policy the network documents.
+// The web builds' ads: a release with no settings shows none, and a build with a web ad
+// account plays a game through our stand-in for the network's script, under its policy.
 import { describe, expect, inject, it, vi } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
 import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-ads-api";

@@ -1,6 +1,5 @@
-// WebKit as on every iPhone, through WebKitGTK's WebDriver: its own X display, a GTK
-// style that lets the window take phone widths, and a driver on a free port. Nothing is
-// downloaded: the Debian packages webkit2gtk-driver and xvfb must be installed.
+// WebKit as on iPhones, through WebKitGTK's WebDriver: its own X display, a GTK style for phone
+// widths, a driver on a free port; nothing downloaded (Debian's webkit2gtk-driver and xvfb).
 import { type ChildProcess, spawn } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
