@@ -76,13 +76,20 @@ async function waitForPort(port: number, child: ChildProcess, what: string): Pro
 function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {
-    child.once("exit", () => done());
-    // The driver's group holds the browser it started: end them together.
-    try {
-      process.kill(-(child.pid as number), "SIGTERM");
-    } catch {
-      child.kill("SIGTERM");
-    }
+    const signal = (name: NodeJS.Signals) => {
+      // The driver's group holds the browser it started: end them together.
+      try {
+        process.kill(-(child.pid as number), name);
+      } catch {
+        child.kill(name);
+      }
+    };
+    const force = setTimeout(() => signal("SIGKILL"), 3000);
+    child.once("exit", () => {
+      clearTimeout(force);
+      done();
+    });
+    signal("SIGTERM");
   });
 }
 
@@ -119,7 +126,17 @@ export async function startWebKitDriver(): Promise<WebKitDriverServer> {
       XDG_CONFIG_HOME: home,
     },
   });
+  // A worker that dies before its afterAll must not leave a browser or a display behind.
+  const killOnExit = () => {
+    for (const child of [driver, display]) {
+      try {
+        process.kill(-(child.pid as number), "SIGKILL");
+      } catch {}
+    }
+  };
+  process.once("exit", killOnExit);
   const stop = async () => {
+    process.off("exit", killOnExit);
     await stopProcess(driver);
     await stopProcess(display);
     await rm(home, { recursive: true, force: true });
