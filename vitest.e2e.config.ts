@@ -1,7 +1,8 @@
 import { defineConfig } from "vitest/config";
 
-// The browser suite: real Chromium against a production build served locally.
-// global-setup.ts builds and serves once; each file launches its own browser.
+// The browser suite: real Chromium, and WebKit for the tests of the page, against a
+// production build served locally. global-setup.ts builds and serves once; each file
+// launches its own browsers.
 export default defineConfig({
   test: {
     include: ["test/e2e/**/*.test.ts"],

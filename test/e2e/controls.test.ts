@@ -1,20 +1,21 @@
-// Steering with real touches on the two buttons: holding moves the ball, past the
-// long press too; a second finger turns it; and no touch that has ended, however it
-// ended, leaves the ball drifting with no finger down.
+// Steering with real touches: a hold moves the ball past the long press (both engines), a
+// second finger turns it, and no ended touch, however it ended, leaves the ball drifting.
 import { describe, expect, it } from "vitest";
 import { LONGEST_FRAME_SECONDS } from "../../src/game/level";
 import { browserForFile, type Phone } from "./browser";
 import {
+  animationFrames,
   type FrameSample,
   type Heading,
   headingOf,
   openGame,
+  openGameIn,
   readFrameTrace,
   readPlay,
-  sleep,
   startFrameTrace,
   toCadencePoint,
 } from "./game";
+import { forEachEngine } from "./page-driver";
 import { centreOf, Fingers, type Point } from "./touch";
 
 const browser = browserForFile();
@@ -89,25 +90,51 @@ function expectSidewaysMotionFollowsFlags(trace: FrameSample[], moveSpeed: numbe
 
 const sequence = (trace: FrameSample[]) => headings(trace).map(({ heading }) => heading);
 
-describe("steering with the buttons", () => {
-  it("moves the ball left while the left button is held, past the long press, and stops on lifting", async () => {
-    const { phone, fingers, left, moveSpeed } = await openSteering();
-    await startFrameTrace(phone);
-    await fingers.down(0, left.x, left.y);
-    await sleep(850);
-    await fingers.up(0);
-    await sleep(250);
-    const trace = await readFrameTrace(phone, { stop: true });
+/**
+ * Waits until the frames traced so far end in a run of `heading` lasting `ms` of the
+ * page's own frame time: the test steps with the page, however slow the machine.
+ */
+const untilLastRun = (phone: Pick<Phone, "waitFor">, heading: Heading, ms: number) =>
+  phone.waitFor(
+    ({ wanted, atLeast }) => {
+      const trace = window.__frameTrace ?? [];
+      const last = trace.at(-1);
+      if (!last) return false;
+      const headingOf = (frame: FrameSample) =>
+        frame.isMovingLeft ? "left" : frame.isMovingRight ? "right" : "none";
+      if (headingOf(last) !== wanted) return false;
+      let first = trace.length - 1;
+      while (first > 0 && headingOf(trace[first - 1]) === wanted) first--;
+      return last.timeMs - trace[first].timeMs >= atLeast;
+    },
+    { arg: { wanted: heading, atLeast: ms } },
+  );
 
+forEachEngine((engine) => {
+  it("moves the ball left while the left button is held, past the long press, and stops on lifting", async () => {
+    const page = await openGameIn(engine);
+    const left = await page.centreOf('[aria-label="Move left"]');
+    const moveSpeed = await page.evaluate(() => window.__jumpGame?.player.moveSpeed ?? 0);
+    await startFrameTrace(page);
+    await page.press(left);
+    // Well past the 500 ms at which the hold becomes a long press.
+    await untilLastRun(page, "left", 850);
+    await page.release();
+    await untilLastRun(page, "none", 250);
+    const trace = await readFrameTrace(page, { stop: true });
+
+    // One unbroken run: the long press neither stopped the ball nor turned it.
     const runs = headings(trace);
     expect(runs.map(({ heading }) => heading)).toEqual(["none", "left", "none"]);
-    // One unbroken run well past the 500 ms at which the hold becomes a long press.
-    expect(runs[1].ms).toBeGreaterThan(700);
-    expect(runs[2].ms).toBeGreaterThan(150);
+    expect(runs[1].ms).toBeGreaterThanOrEqual(850);
     expectSidewaysMotionFollowsFlags(trace, moveSpeed);
-    expect(phone.errors).toEqual([]);
+    expect(await page.errors()).toEqual([]);
   });
+});
 
+// Chromium only from here: two fingers at once, a finger sliding and a touch the browser
+// cancels are touches WebKit's automation cannot make (its pointer arrives as one mouse).
+describe("steering with the buttons", () => {
   it.each([
     { lifted: "right", finger: 1, headings: ["none", "left", "right", "left"] },
     { lifted: "left", finger: 0, headings: ["none", "left", "right"] },
@@ -116,20 +143,20 @@ describe("steering with the buttons", () => {
     async ({ finger, headings: expected }) => {
       const { phone, fingers, left, right, moveSpeed } = await openSteering();
       await startFrameTrace(phone);
-      // Short waits leave a slow machine room before the first finger's long press.
+      // Short holds leave a slow machine room before the first finger's long press.
       await fingers.down(0, left.x, left.y);
-      await sleep(60);
+      await untilLastRun(phone, "left", 50);
       await fingers.down(1, right.x, right.y);
-      await sleep(100);
+      await untilLastRun(phone, "right", 80);
       await fingers.up(finger);
-      await sleep(80);
+      await untilLastRun(phone, expected.at(-1) as Heading, 60);
       const trace = await readFrameTrace(phone, { stop: true });
       await fingers.liftAll();
 
       // The last button pressed steers; lifting it hands back to the other, and the
       // ball never stops while a finger is down.
       expect(sequence(trace)).toEqual(expected);
-      expect(headings(trace)[2].ms).toBeGreaterThan(50);
+      expect(headings(trace)[2].ms).toBeGreaterThanOrEqual(60);
       expectSidewaysMotionFollowsFlags(trace, moveSpeed);
       expect(phone.errors).toEqual([]);
     },
@@ -140,33 +167,34 @@ describe("steering with the buttons", () => {
   it.each([
     {
       touch: "slides off the button before the long press",
-      end: async ({ fingers, left }: Steering) => {
-        await sleep(150);
+      end: async ({ phone, fingers, left }: Steering) => {
+        await untilLastRun(phone, "left", 150);
         await fingers.move(0, offTheButton(left).x, offTheButton(left).y);
-        await sleep(650);
+        // Past the long press the finger would have made, had it stayed.
+        await untilLastRun(phone, "none", 650);
         await fingers.up(0);
       },
-      heldMs: [80, 450],
+      heldMs: [150, 450],
     },
     {
       touch: "is cancelled by the browser",
-      end: async ({ fingers }: Steering) => {
-        await sleep(150);
+      end: async ({ phone, fingers }: Steering) => {
+        await untilLastRun(phone, "left", 150);
         await fingers.cancel();
-        await sleep(650);
+        await untilLastRun(phone, "none", 650);
       },
-      heldMs: [80, 450],
+      heldMs: [150, 450],
     },
     {
       // Once it is a long press the finger may wander: the ball goes on until it lifts.
       touch: "slides off after the long press and lifts elsewhere",
-      end: async ({ fingers, left }: Steering) => {
-        await sleep(800);
+      end: async ({ phone, fingers, left }: Steering) => {
+        await untilLastRun(phone, "left", 800);
         await fingers.move(0, offTheButton(left).x, offTheButton(left).y);
-        await sleep(300);
+        await untilLastRun(phone, "left", 1100);
         await fingers.up(0);
       },
-      heldMs: [1000, 2500],
+      heldMs: [1100, Number.POSITIVE_INFINITY],
     },
   ])("stops the ball when a touch $touch", async ({ end, heldMs: [atLeast, atMost] }) => {
     const steering = await openSteering();
@@ -174,7 +202,7 @@ describe("steering with the buttons", () => {
     await startFrameTrace(phone);
     await fingers.down(0, left.x, left.y);
     await end(steering);
-    await sleep(250);
+    await untilLastRun(phone, "none", 250);
     const trace = await readFrameTrace(phone, { stop: true });
 
     // In particular the long-press timer of the given-up touch must not start it again.
@@ -197,9 +225,22 @@ describe("steering with the buttons", () => {
     await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial]"));
     const atAd = await readPlay(phone);
     expect(atAd.interstitials).toBe(1);
-    await sleep(6000);
+    // Six seconds' worth of frames, in which a ball still drifting would have fallen thrice.
+    await animationFrames(phone, 360);
     expect(await readPlay(phone)).toMatchObject({ resetCount: atAd.resetCount, interstitials: 1 });
     expect(await phone.evaluate(() => window.__jumpGame?.player.isMovingLeft)).toBe(false);
+    await fingers.up(0);
+
+    // The positive control: with the ad closed, the same hold drifts the ball to a fall.
+    const close = await centreOf(phone, "[data-ad-interstitial] button");
+    await fingers.down(0, close.x, close.y);
+    await fingers.up(0);
+    await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
+    await fingers.down(0, left.x, left.y);
+    await phone.waitFor((count) => (window.__jumpGame?.resetCount ?? 0) > count, {
+      arg: atAd.resetCount,
+      timeoutMs: 20_000,
+    });
     await fingers.up(0);
     expect(phone.errors).toEqual([]);
   });

@@ -2,44 +2,50 @@
 // stored across launches in the browser's storage, and readable on a small screen.
 import { describe, expect, it } from "vitest";
 import { WARNING_LINES } from "../../src/testing/warning-text";
-import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, waitForBallInPlay } from "./game";
+import { browserForFile, openPhone } from "./browser";
+import { FIRST_LAUNCH_STORAGE_KEY, renderedLines, waitForBallInPlay } from "./game";
+import { forEachEngine, type PageDriver, saveScreenshot } from "./page-driver";
 import { Fingers } from "./touch";
 
 const browser = browserForFile();
 
 /** What is on the screen: the warning, the game, or neither yet. */
-const screenShown = (phone: Phone) =>
-  phone.waitFor(() => {
+const screenShown = (page: Pick<PageDriver, "waitFor">) =>
+  page.waitFor(() => {
     if (document.querySelector(".info-screen")) return "warning";
     if (document.querySelector(".game-view canvas") && document.querySelector(".controls"))
       return "game";
     return null;
   });
 
-const storedFlag = (phone: Phone) =>
-  phone.evaluate((key) => localStorage.getItem(key), FIRST_LAUNCH_STORAGE_KEY);
+const storedFlag = (page: PageDriver) =>
+  page.evaluate((key) => localStorage.getItem(key), FIRST_LAUNCH_STORAGE_KEY);
 
-async function reload(phone: Phone): Promise<void> {
-  await phone.page.reload();
-  await phone.waitFor(() => document.readyState === "complete");
+async function reload(page: PageDriver): Promise<void> {
+  await page.reload();
+  await page.waitFor(() => document.readyState === "complete");
 }
 
-describe("the warning on first launch", () => {
+/** Whether the first element `selector` matches is drawn: a box of some size, not hidden. */
+const isShown = (page: PageDriver, selector: string) =>
+  page.evaluate((query) => {
+    const element = document.querySelector(query);
+    if (!element) return false;
+    const { width, height } = element.getBoundingClientRect();
+    return width > 0 && height > 0 && getComputedStyle(element).visibility === "visible";
+  }, selector);
+
+forEachEngine((engine) => {
   it("warns until START is pressed, then opens the game on every launch; a stored true warns again", async () => {
-    const phone = await openPhone(browser());
-    const { page } = phone;
-    expect(await screenShown(phone)).toBe("warning");
-    await phone.waitFor(
+    const page = await engine.open();
+    expect(await screenShown(page)).toBe("warning");
+    await page.waitFor(
       () => (document.querySelector(".info-screen img") as HTMLImageElement).complete,
     );
-    const warning = await phone.evaluate(() => {
+    const warning = await page.evaluate(() => {
       const text = document.querySelector(".info-screen__text") as HTMLElement;
       const picture = document.querySelector(".info-screen img") as HTMLImageElement;
       return {
-        // As laid out: the line breaks and the empty lines must show, not only exist.
-        // biome-ignore lint/performance/useDomNodeTextContent: the rendered lines are what is checked
-        lines: text.innerText.split("\n"),
         colour: getComputedStyle(text).color,
         fontSize: getComputedStyle(text).fontSize,
         picture: picture.complete && picture.naturalWidth > 0,
@@ -49,41 +55,44 @@ describe("the warning on first launch", () => {
       };
     });
     expect(warning).toEqual({
-      lines: WARNING_LINES,
       colour: "rgb(255, 255, 255)",
       fontSize: "15px",
       picture: true,
       pictureFile: "jumpscare_warning@2x.png",
       pictureWidth: 300,
     });
-    const start = page.getByRole("button", { name: "START" });
-    expect(await start.isVisible()).toBe(true);
-    expect(await storedFlag(phone)).toBeNull();
-    await screenshot(page, "warning");
+    // As laid out: the line breaks and the empty lines must show, not only exist.
+    expect(await renderedLines(page, ".info-screen__text")).toEqual(WARNING_LINES);
+    expect(await isShown(page, ".info-screen__start")).toBe(true);
+    expect(await storedFlag(page)).toBeNull();
+    await saveScreenshot(page, "warning");
 
     // Leaving without pressing START changes nothing.
-    await reload(phone);
-    expect(await screenShown(phone)).toBe("warning");
+    await reload(page);
+    expect(await screenShown(page)).toBe("warning");
 
-    await start.tap();
-    await waitForBallInPlay(phone);
-    expect(await storedFlag(phone)).toBe("false");
-    expect(await page.locator(".info-screen").count()).toBe(0);
+    await page.tap(await page.centreOf(".info-screen__start"));
+    await waitForBallInPlay(page);
+    expect(await storedFlag(page)).toBe("false");
+    expect(await page.evaluate(() => document.querySelectorAll(".info-screen").length)).toBe(0);
     for (const name of ["Move left", "Move right"]) {
-      expect(await page.getByRole("button", { name }).isVisible()).toBe(true);
+      expect(await isShown(page, `[aria-label="${name}"]`)).toBe(true);
     }
-    expect(await page.locator(".game-view canvas").isVisible()).toBe(true);
+    expect(await isShown(page, ".game-view canvas")).toBe(true);
 
-    await reload(phone);
-    expect(await screenShown(phone)).toBe("game");
-    await waitForBallInPlay(phone);
+    await reload(page);
+    expect(await screenShown(page)).toBe("game");
+    await waitForBallInPlay(page);
 
-    await phone.evaluate((key) => localStorage.setItem(key, "true"), FIRST_LAUNCH_STORAGE_KEY);
-    await reload(phone);
-    expect(await screenShown(phone)).toBe("warning");
-    expect(phone.errors).toEqual([]);
+    await page.evaluate((key) => localStorage.setItem(key, "true"), FIRST_LAUNCH_STORAGE_KEY);
+    await reload(page);
+    expect(await screenShown(page)).toBe("warning");
+    expect(await page.errors()).toEqual([]);
   });
+});
 
+describe("the warning on first launch", () => {
+  // Chromium only: WebKit's automated touches arrive as a mouse, which drags no scroller.
   it("scrolls the warning on a 320 x 480 screen, so START can be reached", async () => {
     const phone = await openPhone(browser(), "", { viewport: { width: 320, height: 480 } });
     expect(await screenShown(phone)).toBe("warning");

@@ -1,20 +1,21 @@
-// The game screen as it is drawn: the level on the canvas at the game view's own size,
-// the ball where the game says it is, the banner slot, and the interstitial that every
-// third reset brings.
+// The game screen as drawn: the level at the view's own size, the ball where the game has
+// it (both engines), the banner slot, and the interstitial every third reset brings.
 import { describe, expect, it } from "vitest";
 import { PLATFORM_COLOR, PLATFORM_ROWS } from "../../src/game/level";
-import { browserForFile, PHONE, type Phone, screenshot } from "./browser";
+import { browserForFile, PHONE, type Phone } from "./browser";
 import {
   captureScreen,
   type FrameSample,
   isBallRed,
   isColour,
   openGame,
+  openGameIn,
   PLAY_AREA_SURROUND,
   readFrameTrace,
   type ScreenPixels,
   startFrameTrace,
 } from "./game";
+import { forEachEngine, type PageDriver, saveScreenshot } from "./page-driver";
 import type { Point } from "./touch";
 
 const WHITE = 0xffffff;
@@ -30,7 +31,7 @@ interface ViewGeometry {
   canvas: { x: number; y: number; width: number; height: number };
 }
 
-const viewGeometry = (phone: Phone) =>
+const viewGeometry = (phone: Pick<Phone, "evaluate">) =>
   phone.evaluate((): ViewGeometry => {
     const game = window.__jumpGame;
     const canvas = document.querySelector(".game-view canvas");
@@ -40,7 +41,7 @@ const viewGeometry = (phone: Phone) =>
   });
 
 /** The boxes of what the controls draw over the game (banner, buttons), on the page. */
-const controlBoxes = (phone: Phone) =>
+const controlBoxes = (phone: Pick<Phone, "evaluate">) =>
   phone.evaluate(() =>
     [...document.querySelectorAll("[data-ad-banner], .controls__button")].map((element) =>
       element.getBoundingClientRect().toJSON(),
@@ -52,13 +53,13 @@ const controlBoxes = (phone: Phone) =>
  * taken to just after. Retaken while the ball lies on one of `keepClear`.
  */
 async function captureWithFrames(
-  phone: Phone,
+  phone: PageDriver,
   keepClear: Point[],
 ): Promise<{ pixels: ScreenPixels; frames: FrameSample[] }> {
   for (let attempt = 0; attempt < 10; attempt++) {
     await startFrameTrace(phone);
     await phone.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    const pixels = await captureScreen(phone.page);
+    const pixels = await captureScreen(phone);
     const frames = await readFrameTrace(phone, { stop: true });
     const onTheBall = (point: Point) =>
       frames.some((frame) => Math.hypot(frame.x - point.x, frame.y - point.y) < BALL_RADIUS + 10);
@@ -67,9 +68,9 @@ async function captureWithFrames(
   throw new Error("the ball kept lying on the points to check");
 }
 
-describe("the game screen in Chromium", () => {
+forEachEngine((engine) => {
   it("draws the level at the view's size: blue platforms on white, the red ball where the game has it", async () => {
-    const phone = await openGame(browser());
+    const phone = await openGameIn(engine);
     const { size, canvas } = await viewGeometry(phone);
     // The view is what lies below the ad's 100 px band; 400 x 700 is wider than 0.48 of
     // its height, so the level is a 336 px column, centred, the play area's edge beside it.
@@ -141,10 +142,12 @@ describe("the game screen in Chromium", () => {
       return inside.every(([dx, dy]) => red(dx, dy)) && !outside.some(([dx, dy]) => red(dx, dy));
     });
     expect(drawnAt, `no red ball drawn at any of ${JSON.stringify(frames)}`).toBeDefined();
-    await screenshot(phone.page, "game-start");
-    expect(phone.errors).toEqual([]);
+    await saveScreenshot(phone, "game-start");
+    expect(await phone.errors()).toEqual([]);
   });
+});
 
+describe("the game screen in Chromium", () => {
   it.each([
     { ads: "", state: "loaded", text: "Test ad" },
     { ads: "?testAds=fail-banner", state: "failed", text: "" },

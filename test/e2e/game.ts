@@ -1,7 +1,5 @@
-// The game screen as the browser tests see it: opened straight into the game, the
-// running game read through the hook that only the browser-test build has, the ball set
-// down where the scare comes, a trace of what the game did frame by frame, and the
-// screen's pixels.
+// The running game as the browser tests read it: opened into play, through the hook only
+// the browser-test build has, with a frame-by-frame trace and the screen's pixels.
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { FIRST_LAUNCH_STORAGE_KEY } from "../../scripts/browser/app-storage";
@@ -10,10 +8,13 @@ import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import type { AudioOutput } from "../../src/platform/audio-output";
 import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import { openPhone, PHONE, type Phone, type PhoneOptions } from "./browser";
+import type { Engine, OpenOptions, PageDriver } from "./page-driver";
 
 declare global {
   interface Window {
     __jumpGame?: JumpGame;
+    /** Bounces counted frame by frame since the count was last started. */
+    __bounces?: { count: number };
     __frameTrace?: FrameSample[];
     /** The page's audio output, in the browser tests' builds. */
     __audioOutput?: AudioOutput;
@@ -36,8 +37,18 @@ export async function openGame(
   return phone;
 }
 
+/** The same in either engine of the page driver. */
+export async function openGameIn(engine: Engine, options: OpenOptions = {}): Promise<PageDriver> {
+  const page = await engine.open("", {
+    ...options,
+    storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false", ...options.storage },
+  });
+  await waitForBallInPlay(page);
+  return page;
+}
+
 /** The level is laid out, every component has joined it, and the ball has started to fall. */
-export function waitForBallInPlay(phone: Phone): Promise<unknown> {
+export function waitForBallInPlay(phone: Pick<Phone, "waitFor">): Promise<unknown> {
   return phone.waitFor(() => {
     const game = window.__jumpGame;
     return (
@@ -147,7 +158,7 @@ export function headingOf(frame: FrameSample): Heading {
  * Samples every frame from now on. The sampler's animation-frame callback is queued
  * after the game loop's, so it sees each frame's state just as it was drawn.
  */
-export function startFrameTrace(phone: Phone): Promise<void> {
+export function startFrameTrace(phone: Pick<Phone, "evaluate">): Promise<void> {
   return phone.evaluate(() => {
     const trace: FrameSample[] = [];
     window.__frameTrace = trace;
@@ -173,7 +184,10 @@ export function startFrameTrace(phone: Phone): Promise<void> {
 }
 
 /** The frames sampled so far; `stop` ends the trace. */
-export function readFrameTrace(phone: Phone, { stop = false } = {}): Promise<FrameSample[]> {
+export function readFrameTrace(
+  phone: Pick<Phone, "evaluate">,
+  { stop = false } = {},
+): Promise<FrameSample[]> {
   return phone.evaluate((stopping) => {
     const trace = window.__frameTrace ?? [];
     if (stopping) delete window.__frameTrace;
@@ -190,7 +204,7 @@ export interface ScreenPixels {
   at(cssX: number, cssY: number): Rgb;
 }
 
-export async function captureScreen(page: Page): Promise<ScreenPixels> {
+export async function captureScreen(page: Pick<Page, "screenshot">): Promise<ScreenPixels> {
   const png = PNG.sync.read(await page.screenshot());
   const scale = PHONE.deviceScaleFactor;
   return {
@@ -212,4 +226,89 @@ export function isColour(actual: Rgb, expectedRgb: number, tolerance = 6): boole
 /** The ball's red, lit or shaded, and nothing of the white, the blue or the black. */
 export function isBallRed([r, g, b]: Rgb): boolean {
   return r > 60 && r - Math.max(g, b) > 50;
+}
+
+/**
+ * The lines of `selector`'s text as the screen shows them, read from where each character
+ * was drawn: a line starts where a line break put the next character on a lower row, an
+ * empty line is a row skipped, and a row that wraps a long line joins it with a space.
+ * (WebKit's innerText drops the breaks that white-space: pre-line draws.)
+ */
+export function renderedLines(
+  page: { evaluate: Phone["evaluate"] },
+  selector: string,
+): Promise<string[]> {
+  return page.evaluate((query) => {
+    const element = document.querySelector(query);
+    const node = element?.firstChild;
+    if (!(node instanceof Text)) throw new Error(`${query} holds no text`);
+    const text = node.data;
+    const range = document.createRange();
+    const lines = [""];
+    let rowBottom: number | null = null;
+    let isAfterBreak = false;
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === "\n") {
+        isAfterBreak = true;
+        continue;
+      }
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      // WebKit also gives the character after a break an empty box at the end of the row before.
+      const rects = [...range.getClientRects()];
+      const rect = rects.find(({ width }) => width > 0) ?? rects.at(-1);
+      if (!rect) continue;
+      if (rowBottom !== null && rect.top >= rowBottom - 1) {
+        if (isAfterBreak) {
+          const skipped = rect.height > 0 ? Math.round((rect.top - rowBottom) / rect.height) : 0;
+          for (let row = 0; row <= skipped; row++) lines.push("");
+        } else {
+          lines[lines.length - 1] = `${lines[lines.length - 1].trimEnd()} `;
+        }
+        rowBottom = rect.bottom;
+      }
+      rowBottom = Math.max(rowBottom ?? rect.bottom, rect.bottom);
+      const isDoubleSpace = text[i] === " " && lines[lines.length - 1].endsWith(" ");
+      if (!isDoubleSpace) lines[lines.length - 1] += text[i];
+      isAfterBreak = false;
+    }
+    return lines.map((line) => line.trimEnd());
+  }, selector);
+}
+
+/**
+ * Waits for the ball to bounce `count` times from now. A sampler queued after the game's
+ * own frame sees each frame as the game left it: a bounce sets the bounce's speed.
+ */
+export async function bounces(phone: Phone, count: number, timeoutMs = 10_000): Promise<void> {
+  await phone.evaluate(() => {
+    const tally = { count: 0 };
+    window.__bounces = tally;
+    const sample = () => {
+      if (window.__bounces !== tally) return;
+      const player = window.__jumpGame?.player;
+      if (player && player.velocity.y === player.jumpStrength) tally.count++;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await phone.waitFor((wanted) => (window.__bounces?.count ?? 0) >= wanted, {
+    arg: count,
+    timeoutMs,
+  });
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: a wait counted in the page's
+ * own steps, so a slow machine waits as many frames as a fast one.
+ */
+export function animationFrames(phone: Pick<Phone, "evaluate">, count: number): Promise<void> {
+  return phone.evaluate(
+    (left) =>
+      new Promise<void>((done) => {
+        const next = () => (left-- > 0 ? requestAnimationFrame(next) : done());
+        next();
+      }),
+    count,
+  );
 }

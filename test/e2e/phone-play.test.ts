@@ -1,7 +1,5 @@
-// The view a phone gives the game, in Chromium against the shipped build: a view that
-// shrinks too low to play in, a launch held sideways, and a climb faster than the level
-// scrolls. Stalls and failed downloads are in phone-hiccups.test.ts; views the level is
-// laid out afresh for, and zoomed pages, in view-resize.test.ts.
+// The view a phone gives the game: one too low to play in, a launch held sideways, and a
+// climb faster than the level scrolls.
 import { describe, expect, it } from "vitest";
 import { CATCH_UP_FY, MAX_VIEW_ASPECT, PLATFORM_ROWS } from "../../src/game/level";
 import { layOutLevel } from "../../src/game/level-layout";
@@ -11,11 +9,11 @@ import {
 } from "../../src/screens/too-short-notice";
 import { browserForFile, openPhone, type Phone } from "./browser";
 import {
+  animationFrames,
   FIRST_LAUNCH_STORAGE_KEY,
   openGame,
   readFrameTrace,
   readPlay,
-  sleep,
   startFrameTrace,
   waitForBallInPlay,
   waitForNotice,
@@ -47,16 +45,6 @@ const held = (phone: Phone) =>
     mostInterstitials: window.__mostInterstitials,
   }));
 
-const frames = (phone: Phone, count: number) =>
-  phone.evaluate(
-    (left) =>
-      new Promise<void>((done) => {
-        const next = () => (left-- > 0 ? requestAnimationFrame(next) : done());
-        next();
-      }),
-    count,
-  );
-
 describe("a view that changes under the level", () => {
   it("holds the game while the view is too short to land in, and plays on once it is tall again", async () => {
     const phone = await openGame(browser(), "", { initScript: countInterstitials });
@@ -67,14 +55,16 @@ describe("a view that changes under the level", () => {
     // over would meet the bottom edge before the 800 px layout's lowest platform, again
     // and again.
     await page.setViewportSize({ width: 380, height: 390 });
-    await sleep(2000);
+    await waitForNotice(phone, TOO_SHORT_NOTICE);
+    // Two seconds' worth of frames, in which an unheld ball would have started over often.
+    await animationFrames(phone, 120);
     expect(await held(phone)).toEqual({
       notice: TOO_SHORT_NOTICE,
       resetCount: before.resetCount,
       mostInterstitials: 0,
     });
     const heldY = (await readPlay(phone)).y;
-    await frames(phone, 10);
+    await animationFrames(phone, 10);
     expect((await readPlay(phone)).y).toBe(heldY);
 
     await page.setViewportSize({ width: 400, height: 800 });
@@ -123,8 +113,8 @@ describe("a launch held sideways", () => {
       storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
     });
     await waitForNotice(phone, UPRIGHT_NOTICE);
-    // Long enough for a level at a size it accepts to have loaded many times over.
-    await sleep(1000);
+    // Enough frames for a level at a size it accepts to have loaded many times over.
+    await animationFrames(phone, 60);
     expect(
       await phone.evaluate(() => ({
         hasLoaded: window.__jumpGame?.hasLoaded,

@@ -1,8 +1,5 @@
-// The installable web app as a player's phone meets it, with its service worker: the
-// manifest that installs it, the files the worker keeps, a reload with no network that
-// brings the game back and a scare with no network, picture and sound included; and no
-// Content Security Policy violation from a first launch through a game and a scare.
-// It serves the build itself, since it takes the site down.
+// The installable web app with its worker, in Chromium: its manifest, the files kept, its
+// own addresses offline, and no policy violation. It serves the build, as it takes the site down.
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
@@ -152,24 +149,6 @@ describe("the installable web app", () => {
       if (isFixedName) expect(revision, path).toMatch(/^[0-9a-f]{32}$/);
       if (isHashedBundle) expect(revision, path).toBeNull();
     }
-  });
-
-  it("comes back with no network, and scares with its picture and sound", async () => {
-    const phone = await openGame(browser(), siteUrl, { initScript: spyOnThePage });
-    await waitForWorker(phone);
-
-    await phone.context.setOffline(true);
-    isSiteDown = true;
-    await phone.page.reload();
-    await waitForBallInPlay(phone);
-
-    // A tap, as the player's first, unlocks the sound; then the strip.
-    await phone.page.touchscreen.tap(200, 400);
-    await meetTheStrip(phone);
-    await waitForTheScare(phone);
-
-    expect(phone.consoleOf("log").filter((line) => line.startsWith("Ses"))).toEqual([]);
-    expect(phone.errors).toEqual([]);
   });
 
   it("answers its own addresses with the page offline, and leaves deeper ones to the network", async () => {

@@ -1,20 +1,20 @@
-// The prank end to end: a climber plays the real build by touching the two buttons, as
-// a player would, until the ball meets the invisible strip; then the scare must cover
-// the screen, sound, vibrate, offer "Restart" three seconds later and start over.
-import type { CDPSession } from "playwright-core";
-import { describe, expect, it } from "vitest";
+// The prank end to end, in both engines: a climber touches the buttons up to the strip; the
+// scare must cover the screen, sound, vibrate where it can, and offer "Restart" after 3 s.
+import { expect, it } from "vitest";
 import { type ClimbSnapshot, planClimb } from "../../src/game/autopilot";
 import { layOutLevel } from "../../src/game/level-layout";
-import { browserForFile, cdpSession, type Phone, screenshot } from "./browser";
-import { openGame } from "./game";
-import { centreOf, Fingers, type Point } from "./touch";
+import { FIRST_LAUNCH_STORAGE_KEY } from "./game";
+import {
+  type ArrowKey,
+  forEachEngine,
+  type PageDriver,
+  type Point,
+  saveScreenshot,
+} from "./page-driver";
 
 /** A climb takes about half a minute of play; this leaves room for a slow machine. */
 const CLIMB_LIMIT_MS = 150_000;
 const DT_SECONDS = 1 / 60;
-
-// As on a phone: no sound until the page has been touched.
-const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
 
 interface SoundStart {
   atMs: number;
@@ -130,7 +130,7 @@ interface ClimbState extends ClimbSnapshot {
 }
 
 /** Resolves right after the next frame, with the game as that frame left it. */
-const nextClimbState = (phone: Phone) =>
+const nextClimbState = (phone: PageDriver) =>
   phone.evaluate(
     () =>
       new Promise<ClimbState>((done, fail) =>
@@ -163,57 +163,46 @@ interface Steering {
   letGo(): Promise<void>;
 }
 
-/** One finger per button: down while the plan holds that way, lifted when it lets go. */
-class Thumbs implements Steering {
+/**
+ * One thumb, on whichever button the plan holds: one pointer is all WebKit's automation
+ * has, and a climb never needs both buttons at once.
+ */
+class Thumb implements Steering {
   private _held: Direction = "none";
 
   constructor(
-    private readonly _fingers: Fingers,
+    private readonly _page: PageDriver,
     private readonly _buttons: Record<"left" | "right", Point>,
   ) {}
 
   async hold(direction: Direction): Promise<void> {
     if (direction === this._held) return;
     // Lift first: a lift stops the ball, so it must come before the other press.
-    if (this._held !== "none") await this._fingers.up(this._held === "left" ? 0 : 1);
-    if (direction !== "none") {
-      const { x, y } = this._buttons[direction];
-      await this._fingers.down(direction === "left" ? 0 : 1, x, y);
-    }
+    if (this._held !== "none") await this._page.release();
+    if (direction !== "none") await this._page.press(this._buttons[direction]);
     this._held = direction;
   }
 
-  async letGo(): Promise<void> {
-    await this._fingers.liftAll();
-    this._held = "none";
+  letGo(): Promise<void> {
+    return this.hold("none");
   }
 }
 
-const ARROW_KEYS = {
-  left: { key: "ArrowLeft", code: "ArrowLeft", windowsVirtualKeyCode: 37 },
-  right: { key: "ArrowRight", code: "ArrowRight", windowsVirtualKeyCode: 39 },
-} as const;
+const ARROW_KEYS: Record<"left" | "right", ArrowKey> = {
+  left: "ArrowLeft",
+  right: "ArrowRight",
+};
 
 /** The arrow keys, for steering once the scare's picture lies over the buttons. */
 class ArrowKeys implements Steering {
   private _held: Direction = "none";
 
-  constructor(private readonly _session: CDPSession) {}
+  constructor(private readonly _page: PageDriver) {}
 
   async hold(direction: Direction): Promise<void> {
     if (direction === this._held) return;
-    if (direction !== "none") {
-      await this._session.send("Input.dispatchKeyEvent", {
-        type: "keyDown",
-        ...ARROW_KEYS[direction],
-      });
-    }
-    if (this._held !== "none") {
-      await this._session.send("Input.dispatchKeyEvent", {
-        type: "keyUp",
-        ...ARROW_KEYS[this._held],
-      });
-    }
+    if (direction !== "none") await this._page.keyDown(ARROW_KEYS[direction]);
+    if (this._held !== "none") await this._page.keyUp(ARROW_KEYS[this._held]);
     this._held = direction;
   }
 
@@ -229,7 +218,7 @@ class ArrowKeys implements Steering {
  * is closed as a player closes it; the app has let go of the steering meanwhile.
  */
 async function climb(
-  phone: Phone,
+  phone: PageDriver,
   steering: Steering,
   done: (state: ClimbState, previous: ClimbState) => boolean,
   limitMs: number,
@@ -240,7 +229,7 @@ async function climb(
   while (!done(state, previous) && Date.now() - started < limitMs) {
     if (state.isAdShown) {
       await steering.letGo();
-      await phone.page.getByRole("button", { name: "Close" }).tap();
+      await phone.tap(await phone.centreOf("[data-ad-interstitial] button"));
       await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
       state = previous = await nextClimbState(phone);
       continue;
@@ -254,111 +243,121 @@ async function climb(
 }
 
 /** Resolves when the page's clock reaches `atMs`. */
-const pageTimeReached = (phone: Phone, atMs: number) =>
+const pageTimeReached = (phone: PageDriver, atMs: number) =>
   phone.evaluate(
     (at) => new Promise((done) => setTimeout(done, Math.max(0, at - performance.now()))),
     atMs,
   );
 
-const restartButtons = (phone: Phone) =>
+const restartButtons = (phone: PageDriver) =>
   phone.evaluate(() => document.querySelectorAll(".jumpscare-overlay button").length);
 
-describe("the scare", () => {
-  it("is reached by climbing with the buttons, covers the screen, sounds, and offers Restart after 3 s", {
-    timeout: CLIMB_LIMIT_MS + 30_000,
-  }, async () => {
-    const phone = await openGame(browser(), "", { initScript: spyOnTheScare });
-    const { page } = phone;
-    const fingers = await Fingers.on(page);
-    const buttons = {
-      left: await centreOf(phone, '[aria-label="Move left"]'),
-      right: await centreOf(phone, '[aria-label="Move right"]'),
-    };
-    const thumbs = new Thumbs(fingers, buttons);
-    const view = await phone.evaluate(() => ({
-      width: window.__jumpGame?.size.x ?? 0,
-      height: window.__jumpGame?.size.y ?? 0,
-    }));
-    expect(view).toEqual({ width: 336, height: 700 });
+forEachEngine(
+  (engine) => {
+    it("is reached by climbing with the buttons, covers the screen, sounds, and offers Restart after 3 s", {
+      timeout: CLIMB_LIMIT_MS + 30_000,
+    }, async () => {
+      const phone = await engine.open("", {
+        storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
+        initScript: spyOnTheScare,
+      });
+      await phone.waitFor(
+        () => window.__jumpGame?.hasLoaded && document.querySelector(".controls"),
+      );
+      const buttons = {
+        left: await phone.centreOf('[aria-label="Move left"]'),
+        right: await phone.centreOf('[aria-label="Move right"]'),
+      };
+      const thumbs = new Thumb(phone, buttons);
+      const view = await phone.evaluate(() => ({
+        width: window.__jumpGame?.size.x ?? 0,
+        height: window.__jumpGame?.size.y ?? 0,
+      }));
+      expect(view).toEqual({ width: 336, height: 700 });
 
-    const scared = await climb(phone, thumbs, ({ isScared }) => isScared, CLIMB_LIMIT_MS);
-    expect(
-      scared.isScared,
-      `no scare after ${CLIMB_LIMIT_MS / 1000} s of climbing (${scared.resetCount} falls)`,
-    ).toBe(true);
+      const scared = await climb(phone, thumbs, ({ isScared }) => isScared, CLIMB_LIMIT_MS);
+      expect(
+        scared.isScared,
+        `no scare after ${CLIMB_LIMIT_MS / 1000} s of climbing (${scared.resetCount} falls)`,
+      ).toBe(true);
 
-    // The level runs on under the picture, and a fall would reset it and take the scare
-    // away before "Restart". The picture covers the buttons, so the jump under way is
-    // finished with the arrow keys; from the platform it lands on, the ball left alone
-    // bounces straight up and down for good.
-    await thumbs.hold("none");
-    const keys = new ArrowKeys(await cdpSession(page));
-    const landed = await climb(
-      phone,
-      keys,
-      (state, previous) => state.velocityY < 0 && previous.velocityY >= 0,
-      5_000,
-    );
-    await keys.hold("none");
-    expect(landed.isScared, "the ball fell after the scare, which took the scare away").toBe(true);
+      // The level runs on under the picture, and a fall would reset it and take the scare
+      // away before "Restart". The picture covers the buttons, so the jump under way is
+      // finished with the arrow keys; from the platform it lands on, the ball left alone
+      // bounces straight up and down for good.
+      await thumbs.hold("none");
+      const keys = new ArrowKeys(phone);
+      const landed = await climb(
+        phone,
+        keys,
+        (state, previous) => state.velocityY < 0 && previous.velocityY >= 0,
+        5_000,
+      );
+      await keys.hold("none");
+      expect(landed.isScared, "the ball fell after the scare, which took the scare away").toBe(
+        true,
+      );
 
-    const spy = () => phone.evaluate(() => window.__scareSpy as ScareSpy);
-    const { overlayAtMs } = await spy();
-    if (overlayAtMs === null) throw new Error("the game raised the scare, but no overlay showed");
+      const spy = () => phone.evaluate(() => window.__scareSpy as ScareSpy);
+      const { overlayAtMs } = await spy();
+      if (overlayAtMs === null) throw new Error("the game raised the scare, but no overlay showed");
 
-    const cover = await phone.evaluate(
-      (probes) => {
-        const overlay = document.querySelector(".jumpscare-overlay") as HTMLElement;
-        const picture = overlay.querySelector("img") as HTMLImageElement;
-        return {
-          box: overlay.getBoundingClientRect().toJSON(),
-          picture: picture.complete && picture.naturalWidth > 0,
-          covered: probes.map(({ x, y }) => overlay.contains(document.elementFromPoint(x, y))),
-        };
-      },
-      [buttons.left, buttons.right, { x: 200, y: 50 }, { x: 2, y: 2 }, { x: 398, y: 798 }],
-    );
-    expect(cover.box).toMatchObject({ x: 0, y: 0, width: 400, height: 800 });
-    expect(cover).toMatchObject({ picture: true, covered: [true, true, true, true, true] });
+      const cover = await phone.evaluate(
+        (probes) => {
+          const overlay = document.querySelector(".jumpscare-overlay") as HTMLElement;
+          const picture = overlay.querySelector("img") as HTMLImageElement;
+          return {
+            box: overlay.getBoundingClientRect().toJSON(),
+            picture: picture.complete && picture.naturalWidth > 0,
+            covered: probes.map(({ x, y }) => overlay.contains(document.elementFromPoint(x, y))),
+          };
+        },
+        [buttons.left, buttons.right, { x: 200, y: 50 }, { x: 2, y: 2 }, { x: 398, y: 798 }],
+      );
+      expect(cover.box).toMatchObject({ x: 0, y: 0, width: 400, height: 800 });
+      expect(cover).toMatchObject({ picture: true, covered: [true, true, true, true, true] });
 
-    // One sound, started with the overlay in an unlocked context, at full volume; the
-    // ball lingering in the strip must not start it again. (The one-sample buffers that
-    // unlock the audio on a touch are no sound.)
-    const { sounds, vibrations } = await spy();
-    const scareSounds = sounds.filter(
-      ({ atMs, duration }) => atMs >= overlayAtMs && duration > 0.1,
-    );
-    expect(scareSounds).toHaveLength(1);
-    expect(scareSounds[0].atMs - overlayAtMs).toBeLessThan(500);
-    expect(scareSounds[0]).toMatchObject({ contextState: "running", gain: 1 });
-    expect(vibrations).toEqual([1500]);
+      // One sound, started with the overlay in an unlocked context, at full volume; the
+      // ball lingering in the strip must not start it again. (The one-sample buffers that
+      // unlock the audio on a touch are no sound.)
+      const { sounds, vibrations } = await spy();
+      const scareSounds = sounds.filter(
+        ({ atMs, duration }) => atMs >= overlayAtMs && duration > 0.1,
+      );
+      expect(scareSounds).toHaveLength(1);
+      expect(scareSounds[0].atMs - overlayAtMs).toBeLessThan(500);
+      expect(scareSounds[0]).toMatchObject({ contextState: "running", gain: 1 });
+      // An iPhone's browser has no vibrator to ask, and WebKit none to offer.
+      const hasVibrator = await phone.evaluate(() => typeof navigator.vibrate === "function");
+      expect(hasVibrator).toBe(engine.name === "chromium");
+      expect(vibrations).toEqual(hasVibrator ? [1500] : []);
 
-    await pageTimeReached(phone, overlayAtMs + 2500);
-    expect(await restartButtons(phone)).toBe(0);
-    await pageTimeReached(phone, overlayAtMs + 3500);
-    expect(await restartButtons(phone)).toBe(1);
-    const { restartAtMs } = await spy();
-    expect((restartAtMs ?? 0) - overlayAtMs).toBeGreaterThanOrEqual(2990);
-    await screenshot(page, "scare-restart");
+      await pageTimeReached(phone, overlayAtMs + 2500);
+      expect(await restartButtons(phone)).toBe(0);
+      await pageTimeReached(phone, overlayAtMs + 3500);
+      expect(await restartButtons(phone)).toBe(1);
+      const { restartAtMs } = await spy();
+      expect((restartAtMs ?? 0) - overlayAtMs).toBeGreaterThanOrEqual(2990);
+      await saveScreenshot(phone, "scare-restart");
 
-    const restart = page.getByRole("button", { name: "Restart" });
-    const box = await restart.boundingBox();
-    if (!box) throw new Error("Restart has no box");
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.locator(".jumpscare-overlay").waitFor({ state: "detached" });
-    // Back at the start of the 384 x 800 view, at rest.
-    const { ballAfterClick } = await spy();
-    const start = layOutLevel(view.width, view.height).ball;
-    expect(ballAfterClick).toEqual({
-      x: start.x,
-      y: start.y,
-      velocity: [0, 0],
-      isScared: false,
-      resetCount: landed.resetCount + 1,
+      await phone.tap(await phone.centreOf(".jumpscare-overlay button"));
+      await phone.waitFor(() => !document.querySelector(".jumpscare-overlay"));
+      // Back at the start of the view, at rest.
+      const { ballAfterClick } = await spy();
+      const start = layOutLevel(view.width, view.height).ball;
+      expect(ballAfterClick).toEqual({
+        x: start.x,
+        y: start.y,
+        velocity: [0, 0],
+        isScared: false,
+        resetCount: landed.resetCount + 1,
+      });
+
+      expect(await phone.consoleOf("error")).toEqual([]);
+      expect((await phone.consoleOf("log")).filter((line) => line.startsWith("Ses"))).toEqual([]);
+      expect(await phone.errors()).toEqual([]);
     });
-
-    expect(phone.consoleOf("error")).toEqual([]);
-    expect(phone.consoleOf("log").filter((line) => line.startsWith("Ses"))).toEqual([]);
-    expect(phone.errors).toEqual([]);
-  });
-});
+  },
+  // As on a phone: no sound until the page has been touched.
+  { chromiumArgs: ["--autoplay-policy=document-user-activation-required"] },
+);

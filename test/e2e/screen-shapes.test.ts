@@ -1,8 +1,5 @@
-// The game screen on every screen shape, as a player sees it: the banner in an opaque
-// band of its own, the level in the view below it and nothing of the level ever drawn in
-// the band, the play area's pale edge beside the column where the screen is wider than
-// the game (no black bars), the scare over all of it, the privacy link in the band, and the
-// sideways notice on one plain field.
+// The game screen on every shape: the banner's opaque band, the level below it and never in
+// it, the play area's pale edge beside the column, the scare over all, the privacy link, the notice.
 import { describe, expect, it } from "vitest";
 import { PRIVACY_LINK_GAP_PX } from "../../src/ads/admob/consent-privacy-link";
 import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
@@ -124,6 +121,11 @@ describe("the game screen on every screen shape", () => {
       );
       const banner = await boxOf(phone, "[data-ad-banner]");
       const viewHeight = shape.height - AD_BAND_HEIGHT;
+      // The strip out of reach: on a slow machine the samples come far apart, and the
+      // ball thrown up between them would climb into the scare, whose picture is no band.
+      await phone.evaluate(() => {
+        window.__jumpGame?.strip.position.setValues(0, -1e7);
+      });
       let mostScrolled = 0;
       let samples = 0;
       // Until the climb has taken the platforms past the band's edge, a view's height of them.
@@ -135,6 +137,9 @@ describe("the game screen on every screen shape", () => {
           if (ball) ball.velocity.y = -1200;
         });
         const pixels = await captureScreen(phone.page);
+        expect(await phone.evaluate(() => window.__jumpGame?.overlays.isActive("Jumpscare"))).toBe(
+          false,
+        );
         expect(offBlackInBand(pixels, shape.width, banner), `sample ${samples}`).toEqual([]);
         const scrolled = await phone.evaluate(() => {
           const game = window.__jumpGame;

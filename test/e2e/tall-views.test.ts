@@ -1,11 +1,10 @@
-// Upright tablets and tall windows, in Chromium against the shipped build: the level loads
-// and plays there, and a long frame does not reset a ball coming down onto the lowest
-// platform.
+// Upright tablets and tall windows: the level loads and plays there, and a long frame
+// does not reset a ball coming down onto the lowest platform.
 import { describe, expect, it } from "vitest";
 import { MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
 import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
 import { browserForFile, type Phone } from "./browser";
-import { openGame, readPlay, sleep, viewBelowBand } from "./game";
+import { bounces, openGame, readPlay, viewBelowBand } from "./game";
 
 const browser = browserForFile();
 
@@ -65,8 +64,9 @@ describe("a tall upright view", () => {
     "plays on $name: no notice, the ball bounces, nothing resets",
     async ({ viewport }) => {
       const phone = await openGame(browser(), "", { viewport });
-      await phone.waitFor(() => (window.__jumpGame?.player.velocity.y ?? 0) < 0);
-      await sleep(1500);
+      // The positive control: two bounces seen, so the ball was in play throughout (a
+      // bounce on the tallest view, drawn in software, takes seconds).
+      await bounces(phone, 2, 30_000);
       expect(await viewState(phone)).toEqual({
         notice: null,
         // The view below the ad's band, and its width up to the widest the level is laid out for.

@@ -1,6 +1,5 @@
-// Rolling a thumb from one steering button to the other, with real touches on a phone:
-// the ball follows the buttons still held, so a change of direction never stops it, and
-// only the last lift does.
+// Rolling a thumb between the steering buttons: the ball follows those still held and only
+// the last lift stops it. Chromium only: WebKit's automation has one pointer, not two thumbs.
 import { describe, expect, it } from "vitest";
 import { browserForFile, type Phone } from "./browser";
 import { type Heading, headingOf, openGame, readFrameTrace, startFrameTrace } from "./game";

@@ -1,9 +1,5 @@
-// Views that change under the level and views of few CSS pixels, in Chromium against the
-// shipped build: a phone's bars coming back, a tablet turned upright after it loaded
-// sideways, zoomed pages and low windows. The level is laid out for the view it is played
-// in; on a screen too short for both the ad's band and a view the level can be laid out
-// in, the band gives way and the game plays in the whole height; and a view too low to
-// play in is told what would help.
+// Views that change under the level, and views of few CSS pixels: the level is laid out for
+// the view it is played in, the band gives way on short screens, a too-low view says what helps.
 import { describe, expect, it } from "vitest";
 import { DRIFT_FX } from "../../src/game/level";
 import { layOutLevel } from "../../src/game/level-layout";
@@ -14,10 +10,11 @@ import {
 } from "../../src/screens/too-short-notice";
 import { boxOf, browserForFile, openPhone, type Phone } from "./browser";
 import {
+  animationFrames,
+  bounces,
   columnOf,
   FIRST_LAUNCH_STORAGE_KEY,
   openGame,
-  sleep,
   viewBelowBand,
   waitForBallInPlay,
   waitForNotice,
@@ -59,32 +56,6 @@ const layoutFor = ([width, height]: number[]) => {
   const { ball, platforms, strip } = layOutLevel(width, height);
   return [ball, ...platforms, strip.position].map(({ x, y }) => [x, y]);
 };
-
-declare global {
-  interface Window {
-    /** Bounces counted frame by frame since the count was last started. */
-    __bounces?: { count: number };
-  }
-}
-
-/**
- * Waits for the ball to bounce `count` times from now. A sampler queued after the game's
- * own frame sees each frame as the game left it: a bounce sets the bounce's speed.
- */
-async function bounces(phone: Phone, count: number): Promise<void> {
-  await phone.evaluate(() => {
-    const tally = { count: 0 };
-    window.__bounces = tally;
-    const sample = () => {
-      if (window.__bounces !== tally) return;
-      const player = window.__jumpGame?.player;
-      if (player && player.velocity.y === player.jumpStrength) tally.count++;
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-  await phone.waitFor((wanted) => (window.__bounces?.count ?? 0) >= wanted, { arg: count });
-}
 
 /** Puts the ball high up the view, off every platform: the level scrolls under it, and it falls. */
 const climbAndFall = (phone: Phone) =>
@@ -216,9 +187,12 @@ describe("a view of few CSS pixels", () => {
         storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
       });
       await waitForNotice(phone, ZOOM_OUT_NOTICE);
-      // Long enough for a level at a size it accepts to have loaded many times over.
-      await sleep(1000);
+      // Enough frames for a level at a size it accepts to have loaded many times over.
+      await animationFrames(phone, 60);
       expect(await phone.evaluate(() => window.__jumpGame?.hasLoaded)).toBe(false);
+      // The positive control: the same page loads the level once its view will do.
+      await phone.page.setViewportSize({ width: 390, height: 844 });
+      await waitForBallInPlay(phone);
       expect(phone.errors).toEqual([]);
     },
   );
@@ -291,7 +265,7 @@ describe("a view of few CSS pixels", () => {
     await phone.page.setViewportSize({ width: 156, height: 338 });
     await waitForNotice(phone, ZOOM_OUT_TO_KEEP_PLAYING_NOTICE);
     const heldAt = await phone.evaluate(() => window.__jumpGame?.player.position.y);
-    await sleep(500);
+    await animationFrames(phone, 30);
     expect(await phone.evaluate(() => window.__jumpGame?.player.position.y)).toBe(heldAt);
 
     await phone.page.setViewportSize({ width: 195, height: 422 });

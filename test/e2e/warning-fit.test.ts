@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { WARNING_LINES } from "../../src/testing/warning-text";
 import { browserForFile, openPhone, screenshot } from "./browser";
+import { renderedLines } from "./game";
 
 const browser = browserForFile();
 
@@ -37,10 +38,6 @@ describe("the warning on screens of every height", () => {
           frame.height / picture.naturalHeight,
         );
         return {
-          // biome-ignore lint/performance/useDomNodeTextContent: the rendered lines are what is checked
-          lines: (document.querySelector(".info-screen__text") as HTMLElement).innerText.split(
-            "\n",
-          ),
           fontSize: getComputedStyle(document.querySelector(".info-screen__text") as Element)
             .fontSize,
           scrolls: area.scrollHeight > area.clientHeight,
@@ -55,7 +52,7 @@ describe("the warning on screens of every height", () => {
       });
       await screenshot(phone.page, `warning-${width}x${height}`);
 
-      expect(shown.lines).toEqual(WARNING_LINES);
+      expect(await renderedLines(phone, ".info-screen__text")).toEqual(WARNING_LINES);
       expect(shown.fontSize).toBe("15px");
       expect(shown.scrolls).toBe(false);
       expect(shown.startBottom).toBeLessThanOrEqual(height);

@@ -1,12 +1,10 @@
-// The ads of the web builds people get: a release made with no settings shows none
-// (nothing on the page gives a test ad away, and its policy is our own), and a build
-// with a web ad account plays one game through our stand-in for the network's script,
-// served where the real one would be, under the policy the network documents.
-import { describe, expect, inject, it } from "vitest";
+// The web builds' ads: a release with no settings shows none, and a build with a web ad
+// account plays a game through our stand-in for the network's script, under its policy.
+import { describe, expect, inject, it, vi } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../../scripts/web/content-security-policy";
 import { WEB_ADS_SCRIPT_URL } from "../../src/ads/web-games/web-ads-api";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
-import { FIRST_LAUNCH_STORAGE_KEY, sleep, toCadencePoint, waitForBallInPlay } from "./game";
+import { FIRST_LAUNCH_STORAGE_KEY, toCadencePoint, waitForBallInPlay } from "./game";
 import { centreOf, Fingers } from "./touch";
 import { serveNetworkScript, standInScript } from "./web-ad-stand-in";
 
@@ -46,11 +44,8 @@ describe("a release built with no settings", () => {
     const left = await centreOf(phone, '[aria-label="Move left"]');
     await fingers.down(0, left.x, left.y);
     const interstitialLines = () => linesStarting(phone, "Interstitial failed to load: ").length;
-    for (let waited = 0; interstitialLines() < 2 && waited < 30_000; waited += 250) {
-      await sleep(250);
-    }
+    await vi.waitFor(() => expect(interstitialLines()).toBe(2), { timeout: 30_000, interval: 50 });
     await fingers.liftAll();
-    expect(interstitialLines()).toBe(2);
 
     const page = await phone.evaluate(() => ({
       interstitials: document.querySelectorAll("[data-ad-interstitial], [role=dialog]").length,
@@ -137,10 +132,11 @@ describe("a build with a web ad account", () => {
       .poll(() => linesStarting(phone, "Interstitial not shown: "), { timeout: 3000 })
       .toHaveLength(1);
     await phone.waitFor(() => !document.querySelector("[data-ad-interstitial]"));
-    await sleep(100);
-    expect(linesStarting(phone, "Interstitial not shown: ")).toEqual([
-      "Interstitial not shown: frequencyCapped",
-    ]);
+    await vi.waitFor(() =>
+      expect(linesStarting(phone, "Interstitial not shown: ")).toEqual([
+        "Interstitial not shown: frequencyCapped",
+      ]),
+    );
     expect(linesStarting(phone, "Interstitial failed to load")).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
