@@ -1,13 +1,22 @@
 // WebKit as on iPhones, through WebKitGTK's WebDriver: its own X display, a GTK style for phone
 // widths, a driver on a free port; nothing downloaded (Debian's webkit2gtk-driver and xvfb).
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, existsSync, readdirSync } from "node:fs";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 
-const MINIBROWSER = "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
+const MINIBROWSER = process.env.MINIBROWSER_PATH ?? debiansMiniBrowser();
+
+/** Debian's webkit2gtk-driver puts it in the machine's multiarch folder of /usr/lib. */
+function debiansMiniBrowser(): string {
+  const folders = existsSync("/usr/lib") ? readdirSync("/usr/lib") : [];
+  const found = folders
+    .map((folder) => join("/usr/lib", folder, "webkit2gtk-4.1", "MiniBrowser"))
+    .find((path) => existsSync(path));
+  return found ?? "MiniBrowser";
+}
 
 /** The session that WebKitWebDriver opens: MiniBrowser under automation. */
 export const WEBKIT_CAPABILITIES = {
