@@ -42,9 +42,8 @@ export class GameAds {
     return this._interstitials.held;
   }
 
-  /** Creates the banner and starts loading it, once; never under the scare or an ad. */
+  /** Creates the banner and starts loading it; asked again, never under the scare or an ad. */
   requestBanner(): void {
-    if (this._bannerRequest) return;
     this._bannerRequest = new BannerRequest({
       ads: this._ads,
       adUnitId: this._adUnits.banner,
