@@ -1,8 +1,5 @@
 // Reachability benchmark: does an ordinary person reach the scare in time, on every screen?
 // The model and the goals are described in the README's reachability section.
-//   npm run bench:reach                          the table, the check and the goals
-//   npm run bench:reach -- --json                one JSON line per cell instead
-//   npm run bench:reach -- --screens 768x1024    only these screens, comma-separated
 import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import { AD_BAND_HEIGHT, adBandFits } from "../../src/screens/ad-band-fit";
 import { median } from "../stats";
@@ -68,6 +65,8 @@ interface Cell {
   fallsByRow: Record<string, number>;
 }
 
+// `npm run bench:reach` prints the table, the check and the goals; `-- --json` one JSON line
+// per cell instead; `-- --screens 768x1024,...` runs only the screens named.
 const asJson = process.argv.includes("--json");
 const screensArgument = process.argv[process.argv.indexOf("--screens") + 1];
 const SCREENS = process.argv.includes("--screens")

@@ -1,9 +1,5 @@
-// The installed Chromium, driven by playwright-core, as the browser tests and the browser
-// tools (the benchmark, the web audit, the store screenshots) use it: found on PATH or
-// through CHROME_PATH (never downloaded), started headless and offline apart from the
-// page, a phone-sized device, and a way to talk to a page that the page does not take for
-// a user gesture. Nothing here knows of a test runner, so scripts can use it as well as
-// tests.
+// The installed Chromium (never downloaded) as the browser tests and tools drive it; nothing
+// here knows of a test runner, so scripts can use it as well as tests.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";

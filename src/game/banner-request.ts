@@ -8,21 +8,9 @@ export const BANNER_RETRY_PAUSES_MS: readonly number[] = Object.freeze([
   30_000, 60_000, 120_000, 300_000,
 ]);
 
-/** The timer the pauses run on; tests pass one they step by hand. */
-export interface Timers {
-  setTimeout(run: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const SYSTEM_TIMERS: Timers = {
-  setTimeout: (run, delayMs) => globalThis.setTimeout(run, delayMs),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface BannerRequestOptions {
   ads: AdsSdk;
   adUnitId: string;
-  timers?: Timers;
   /** Something full-screen lies over the game now: no request goes out meanwhile. */
   isCovered?: () => boolean;
 }
@@ -30,23 +18,16 @@ export interface BannerRequestOptions {
 export class BannerRequest {
   readonly banner: BannerAd;
   private readonly _ads: AdsSdk;
-  private readonly _timers: Timers;
   private readonly _isCovered: () => boolean;
   /** Failures in a row since the last delivered banner. */
   private _failures = 0;
-  private _pause: unknown = null;
+  private _pause: ReturnType<typeof setTimeout> | null = null;
   /** The pause is over, but the game was covered then. */
   private _isDue = false;
 
   /** Creates the banner and starts loading it; nothing waits for the answer. */
-  constructor({
-    ads,
-    adUnitId,
-    timers = SYSTEM_TIMERS,
-    isCovered = () => false,
-  }: BannerRequestOptions) {
+  constructor({ ads, adUnitId, isCovered = () => false }: BannerRequestOptions) {
     this._ads = ads;
-    this._timers = timers;
     this._isCovered = isCovered;
     this.banner = ads.createBanner({
       adUnitId,
@@ -77,7 +58,7 @@ export class BannerRequest {
 
   /** Stops asking for good and frees the banner. */
   release(): Promise<void> {
-    if (this._pause !== null) this._timers.clearTimeout(this._pause);
+    if (this._pause !== null) clearTimeout(this._pause);
     this._pause = null;
     this._isDue = false;
     return this._ads.release(this.banner);
@@ -89,7 +70,7 @@ export class BannerRequest {
     const pauses = BANNER_RETRY_PAUSES_MS;
     const pauseMs = pauses[Math.min(this._failures, pauses.length - 1)];
     this._failures += 1;
-    this._pause = this._timers.setTimeout(() => {
+    this._pause = setTimeout(() => {
       this._pause = null;
       if (this.banner.state === "released") return;
       this._isDue = true;

@@ -1,5 +1,6 @@
 // The steering rule the buttons and the keys share: the last hold still down steers, so a
 // thumb rolled between buttons never stops the ball; under a cover (an ad, the scare), nothing.
+import { Reasons } from "../engine/core/reasons";
 import type { Player } from "./player";
 
 export type Direction = "left" | "right";
@@ -20,13 +21,13 @@ export class HeldSteering {
    * would otherwise take the ball back the moment the cover goes.
    */
   private readonly _letGo = new Set<string>();
-  private readonly _covers = new Set<CoverReason>();
+  private readonly _covers = new Reasons<CoverReason>();
 
   constructor(private readonly _player: () => Player) {}
 
   /** Whether the game is covered, so that nothing steers it. */
   get isCovered(): boolean {
-    return this._covers.size > 0;
+    return this._covers.isHeld;
   }
 
   /** `source` (a button, a key) holds `direction` from now on; pressed again, it changes nothing. */
@@ -53,8 +54,7 @@ export class HeldSteering {
    * nothing covers it any more no press steers.
    */
   setCovered(reason: CoverReason, isCovered: boolean): void {
-    if (isCovered) this._covers.add(reason);
-    else this._covers.delete(reason);
+    this._covers.hold(reason, isCovered);
     if (isCovered) this.letGoAll();
   }
 

@@ -1,6 +1,5 @@
-// The interstitials over a game's resets, against the fake ads: which resets show the
-// held ad and when, and when the next one is asked for (only once the shown one has
-// closed, and one request at a time).
+// The interstitials over a game's resets, against the fake ads: which resets show the held
+// ad and when, and when the next is asked for (once the shown one closed, one at a time).
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { AdError } from "../ads/ads-sdk";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";

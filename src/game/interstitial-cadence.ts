@@ -1,8 +1,7 @@
 // Interstitials over a game's resets: every third reset shows the held one a moment of play
 // later, and the next is asked for only once it has left the screen.
 import type { AdsSdk, InterstitialAd } from "../ads/ads-sdk";
-import { AdError, DEFAULT_AD_REQUEST } from "../ads/ads-sdk";
-import { errorText } from "../engine/core/error-text";
+import { DEFAULT_AD_REQUEST, toAdError } from "../ads/ads-sdk";
 
 /** An interstitial is offered on every this-many-th reset. */
 export const INTERSTITIAL_EVERY_RESETS = 3;
@@ -132,8 +131,7 @@ export class InterstitialCadence {
     this._ads
       .showInterstitial(ad)
       .catch((error: unknown) => {
-        const why = error instanceof AdError ? error.text : errorText(error);
-        console.warn(`Interstitial failed to show: ${why}`);
+        console.warn(`Interstitial failed to show: ${toAdError(error).text}`);
       })
       .then(() => {
         this._isShowing = false;

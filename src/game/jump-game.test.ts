@@ -5,6 +5,7 @@ import { Vector2 } from "../engine/core/vector2";
 import { FakeAudioPlayer } from "../platform/audio-fake";
 import { fakeServicesGame, loadedGame } from "../testing/loaded-game";
 import { stepUntil } from "../testing/step-until";
+import { touchStrip } from "../testing/touch-strip";
 import { catchUnhandledRejections } from "../testing/unhandled-rejections";
 import type { JumpGame } from "./jump-game";
 import { JumpscareZone } from "./jumpscare-zone";
@@ -148,7 +149,7 @@ describe("resetting the level", () => {
     game.overlays.onRebuildRequest(rebuild);
     game.resetGame();
     expect(rebuild).not.toHaveBeenCalled();
-    game._triggerJumpscareOverlay();
+    touchStrip(game);
     game.resetGame();
     expect(game.overlays.isActive("Jumpscare")).toBe(false);
     expect(rebuild).toHaveBeenCalledTimes(2);
@@ -270,7 +271,7 @@ describe("the strip", () => {
     const { game, headless } = await loadedGame();
     const rebuild = vi.fn();
     game.overlays.onRebuildRequest(rebuild);
-    const onPlayerEnter = vi.spyOn(game, "_triggerJumpscareOverlay");
+    const activate = vi.spyOn(game.overlays, "activate");
     const { strip } = game;
     const holdBallInStrip = () => {
       game.player.position = new Vector2(200, strip.position.y + 30);
@@ -280,7 +281,7 @@ describe("the strip", () => {
       holdBallInStrip();
       headless.step(1 / 60);
     }
-    expect(onPlayerEnter).toHaveBeenCalledTimes(10);
+    expect(activate).toHaveBeenCalledTimes(10);
     expect(rebuild).toHaveBeenCalledTimes(1);
     game.resetGame();
     holdBallInStrip();
@@ -388,7 +389,7 @@ describe("the assist", () => {
     expect(widthOf(game)).toBeCloseTo(106, 9);
     climbAndFall(game, headless);
     expect(widthOf(game)).toBeCloseTo(106 + 24, 9);
-    game._triggerJumpscareOverlay();
+    touchStrip(game);
     game.resetGame(); // Restart after the scare
     expect(widthOf(game)).toBeCloseTo(106 + 24, 9);
     for (let i = 0; i < 5; i++) climbAndFall(game, headless);

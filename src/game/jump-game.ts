@@ -10,9 +10,8 @@ import type { BuildContext } from "../engine/core/overlays";
 import type { PositionComponent } from "../engine/core/position-component";
 import { Vector2 } from "../engine/core/vector2";
 import type { AudioPlayer } from "../platform/audio-player";
-import { BannerRequest, SYSTEM_TIMERS, type Timers } from "./banner-request";
+import { GameAds } from "./game-ads";
 import { HeldSteering } from "./held-steering";
-import { InterstitialCadence } from "./interstitial-cadence";
 import { JumpscareZone } from "./jumpscare-zone";
 import {
   ASSIST_CAP_FX,
@@ -45,8 +44,6 @@ export interface JumpGameServices {
   ads: AdsSdk;
   /** The ad units of the platform the app runs on. */
   adUnits: AdUnits;
-  /** The timer the banner's pauses after a failure run on; the system's by default. */
-  timers?: Timers;
 }
 
 export class JumpGame extends Game {
@@ -63,8 +60,6 @@ export class JumpGame extends Game {
    * one is set, which tells it the view has built, before it caches the scare's picture.
    */
   buildContext: BuildContext | null = null;
-  /** Set once by `initializeAds`; the same banner is asked for again after a failure. */
-  bannerAd: BannerAd | null = null;
   resetCount = 0;
   /** What the buttons and the keys hold; it steers the ball. */
   readonly steering = new HeldSteering(() => this.player);
@@ -78,29 +73,26 @@ export class JumpGame extends Game {
 
   private readonly _audio: AudioPlayer;
   private readonly _precacheImage: (path: string) => Promise<void>;
-  private readonly _ads: AdsSdk;
-  private readonly _adUnits: AdUnits;
-  private readonly _timers: Timers;
-  private readonly _interstitials: InterstitialCadence;
-  private _bannerRequest: BannerRequest | null = null;
+  private readonly _ads: GameAds;
 
-  constructor({ audio, precacheImage, ads, adUnits, timers = SYSTEM_TIMERS }: JumpGameServices) {
+  constructor({ audio, precacheImage, ads, adUnits }: JumpGameServices) {
     super();
     this._audio = audio;
     this._precacheImage = precacheImage;
-    this._ads = ads;
-    this._adUnits = adUnits;
-    this._timers = timers;
-    this._interstitials = new InterstitialCadence(ads, adUnits.interstitial, {
-      onClosed: () => this._bannerRequest?.requestIfDue(),
+    this._ads = new GameAds(ads, adUnits, {
       isScareUp: () => this.overlays.isActive(JUMPSCARE_OVERLAY),
-      beforeShow: () => this.steering.letGoAll(),
+      letGo: () => this.steering.letGoAll(),
     });
+  }
+
+  /** Set once by `initializeAds`; the same banner is asked for again after a failure. */
+  get bannerAd(): BannerAd | null {
+    return this._ads.banner;
   }
 
   /** The latest interstitial delivered, until a later failure clears it; showing keeps it. */
   get interstitialAd(): InterstitialAd | null {
-    return this._interstitials.held;
+    return this._ads.interstitial;
   }
 
   /** The ball; set once by the load step. */
@@ -228,7 +220,7 @@ export class JumpGame extends Game {
    * fast that one step of a slow frame could carry it past a platform untouched.
    */
   override update(dtSeconds: number): void {
-    this._interstitials.advance(dtSeconds);
+    this._ads.advance(dtSeconds);
     // A view of another size takes the level along before anything moves in it.
     this._followView();
     // A bounce within the frame sets the ball's speed to the bounce's, so that counts too.
@@ -266,7 +258,7 @@ export class JumpGame extends Game {
    * platform, and the fall's reset would take the picture down before "Restart": nothing
    * steers until the next reset, and the ball bounces in place under the picture.
    */
-  _triggerJumpscareOverlay(): void {
+  private _triggerJumpscareOverlay(): void {
     if (this.overlays.activate(JUMPSCARE_OVERLAY)) this.steering.setCovered("scare", true);
   }
 
@@ -278,8 +270,6 @@ export class JumpGame extends Game {
     this.steering.setCovered("scare", false);
     this.resetCount += 1;
     this._runAdCadence();
-    // A banner request that came due under the scare goes now, unless an ad just opened.
-    this._bannerRequest?.requestIfDue();
   }
 
   /**
@@ -287,23 +277,17 @@ export class JumpGame extends Game {
    * SDK's initialisation. The game screen calls it once, when it creates the game.
    */
   initializeAds(): void {
-    this._bannerRequest = new BannerRequest({
-      ads: this._ads,
-      adUnitId: this._adUnits.banner,
-      timers: this._timers,
-      isCovered: () => this.overlays.isActive(JUMPSCARE_OVERLAY) || this._interstitials.isShowing,
-    });
-    this.bannerAd = this._bannerRequest.banner;
+    this._ads.requestBanner();
     this._loadInterstitialAd();
   }
 
-  _loadInterstitialAd(): void {
-    this._interstitials.request();
+  private _loadInterstitialAd(): void {
+    this._ads.requestInterstitial();
   }
 
-  /** An interstitial due after this reset comes a moment later, with every hold let go now. */
-  _runAdCadence(): void {
-    if (this._interstitials.afterReset(this.resetCount)) this.steering.letGoAll();
+  /** The last step of a reset, once the count has been raised. */
+  private _runAdCadence(): void {
+    this._ads.afterReset(this.resetCount);
   }
 
   /**

@@ -1,10 +1,16 @@
 // The page's one audio context, made at the first gesture (never at start-up, where it can
 // block a phone), its master volume, and the reasons the sound is held silent.
 import { errorText } from "../engine/core/error-text";
-import { MuteHolds } from "./audio-mute";
+import { Reasons } from "../engine/core/reasons";
 
 /** Why sound would not be heard now: the context has never run, or stopped since. */
 export type AudioBlock = "locked" | "suspended" | "interrupted" | "closed";
+
+/**
+ * Why the sound is held silent: the page coming back during an ad break leaves the game
+ * under it silent, as the break still holds.
+ */
+export type MuteReason = "page hidden" | "ad break";
 
 /** Why a play with sound was dropped: the audio context's state, named. */
 export function blockedText(block: AudioBlock): string {
@@ -13,7 +19,7 @@ export function blockedText(block: AudioBlock): string {
 
 export class AudioOutput {
   /** Apply to whichever context exists, so a reason held before one is made starts it silent. */
-  readonly mutes = new MuteHolds(() => this._applyMute());
+  readonly mutes = new Reasons<MuteReason>(() => this._applyMute());
 
   private _context: AudioContext | null = null;
   private _master: GainNode | null = null;
@@ -135,6 +141,6 @@ export class AudioOutput {
   private _applyMute(): void {
     const ctx = this._context;
     if (!ctx || !this._master) return;
-    this._master.gain.setValueAtTime(this.mutes.isMuted ? 0 : 1, ctx.currentTime);
+    this._master.gain.setValueAtTime(this.mutes.isHeld ? 0 : 1, ctx.currentTime);
   }
 }

@@ -1,15 +1,5 @@
-// Browsers start Web Audio locked until a user gesture, and the scare is raised by a
-// collision, not by a gesture. This wakes the page's audio output on the gestures browsers
-// count (the first one makes its context) and keeps it running afterwards, so that a scare
-// raised after the player has touched the screen once plays at once and at full volume:
-// - a context that the phone suspends or interrupts later (a call, the app in the
-//   background) is resumed at the next gesture, and when the page is shown again;
-// - a context that the browser or the system has closed is replaced at the next gesture;
-// - the page is muted while hidden: a sound's time runs on meanwhile, so one that is still
-//   playing when the page comes back is heard for the rest of its length and one that ran
-//   out is not heard again;
-// - the page asks for the playback audio session, which the silent switch does not mute.
-// The phone apps' web views allow audio without a gesture; there this is harmless.
+// Browsers keep Web Audio locked until a gesture, and the scare comes from a collision: this
+// wakes the audio output at every gesture the browser counts, so a later scare plays at once.
 import type { AudioOutput } from "./audio-output";
 
 /** The gestures browsers count as user activation; the start of a touch is not one. */
@@ -21,7 +11,8 @@ interface AudioSessionNavigator {
 
 /**
  * Listens for gestures on `target` (and for the page's visibility) and keeps `output`
- * running. Returns a function that removes the listeners.
+ * running. Returns a function that removes the listeners. The phone apps' web views allow
+ * audio without a gesture; there this is harmless.
  */
 export function installAudioUnlock(output: AudioOutput, target: EventTarget = window): () => void {
   // "playback" makes the page's audio a media session that the silent switch does not
@@ -31,10 +22,14 @@ export function installAudioUnlock(output: AudioOutput, target: EventTarget = wi
   const session = (globalThis.navigator as AudioSessionNavigator | undefined)?.audioSession;
   if (session) session.type = "playback";
 
+  // The first gesture makes the context; a later one resumes a context the phone suspended
+  // or interrupted (a call, the app in the background), or replaces one the system closed.
   const unlock = () => output.wake();
   const onVisibilityChange = () => {
     const isVisible = document.visibilityState === "visible";
-    // No sound while hidden; muting needs no permission to undo, as resuming might.
+    // No sound while hidden; muting needs no permission to undo, as resuming might. A
+    // sound's time runs on meanwhile: one still playing at the return is heard for the rest
+    // of its length, one that ran out is not heard again.
     output.mutes.hold("page hidden", !isVisible);
     if (isVisible) output.resume();
   };

@@ -136,7 +136,7 @@ describe("WebAudioPlayer", () => {
     player.setMuted(true);
     player.setMuted(false);
     expect(output.mutes.has("ad break")).toBe(false);
-    expect(output.mutes.isMuted).toBe(true);
+    expect(output.mutes.isHeld).toBe(true);
   });
 
   // The scream's moment: a context the system stopped runs again by itself (Chromium

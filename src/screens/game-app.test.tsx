@@ -7,6 +7,7 @@ import type { BuildContext } from "../engine/core/overlays";
 import { JumpGame } from "../game/jump-game";
 import { layOutLevel } from "../game/level-layout";
 import { installTestHost, type TestHost } from "../testing/test-host";
+import { touchStrip } from "../testing/touch-strip";
 import { GameApp } from "./game-app";
 import { type AppServices, ServicesContext } from "./services";
 import { testServices } from "./services-fake";
@@ -92,7 +93,7 @@ describe("GameApp", () => {
     expect(game.player.position.x).toBe(123);
     expect(game.overlays.activeNames).toEqual(["Controls"]);
     // The view still hosts this game: its overlays still show.
-    act(() => game._triggerJumpscareOverlay());
+    act(() => touchStrip(game));
     expect(document.querySelector(".jumpscare-overlay")).not.toBeNull();
   });
 
@@ -121,7 +122,7 @@ describe("GameApp", () => {
     const { game } = showGameApp();
     await loaded(game);
     const resetGame = vi.spyOn(game, "resetGame");
-    act(() => game._triggerJumpscareOverlay());
+    act(() => touchStrip(game));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
@@ -234,10 +235,8 @@ describe("GameApp", () => {
     expect(ads.coverChanges).toEqual([true]);
 
     // The scare comes and goes while the band is gone: the banner stays covered.
-    act(() => game._triggerJumpscareOverlay());
-    act(() => {
-      game.overlays.deactivate("Jumpscare");
-    });
+    act(() => touchStrip(game));
+    act(() => game.resetGame()); // the scare's Restart
     expect(ads.coverChanges).toEqual([true]);
 
     act(() => setScreen(390, 844, true));

@@ -35,7 +35,9 @@ describe("the start of a climb", () => {
           bottom: y + height / 2,
         });
       // Where the ball lands on it: the platform's hitbox as the last collision pass saw it.
-      const hitbox = game.lowestPlatform.children.find((child) => "reachX" in child) as unknown as {
+      const hitbox = game.lowestPlatform.children.find(
+        (child) => "refresh" in child,
+      ) as unknown as {
         refresh(): void;
         left: number;
         right: number;

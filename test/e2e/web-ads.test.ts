@@ -11,7 +11,7 @@ import { serveNetworkScript, standInScript } from "./web-ad-stand-in";
 const browser = browserForFile();
 
 /** Whether the page's master volume is held at 0; runs in the page. */
-const isMuted = () => window.__audioOutput?.mutes.isMuted;
+const isMuted = () => window.__audioOutput?.mutes.isHeld;
 
 const ACCEPTED = { storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" } };
 
@@ -112,7 +112,7 @@ describe("a build with a web ad account", () => {
     await phone.waitFor(() => !!document.querySelector("[data-ad-interstitial=web-stand-in]"));
     const duringBreak = await phone.evaluate(() => ({
       shown: document.querySelectorAll("[data-ad-interstitial=web-stand-in]").length,
-      muted: window.__audioOutput?.mutes.isMuted,
+      muted: window.__audioOutput?.mutes.isHeld,
       steering: window.__jumpGame?.player.isMovingLeft,
     }));
     expect(duringBreak).toEqual({ shown: 1, muted: true, steering: false });

@@ -58,17 +58,8 @@ export abstract class ShapeHitbox extends Component {
   }
 }
 
-/** The owner's box, reaching `reachX` further out on the left and on the right. */
-export class RectangleHitbox extends ShapeHitbox {
-  /** Pixels past each side of the owner; 0 fits the owner exactly. */
-  reachX = 0;
-
-  override refresh(): void {
-    super.refresh();
-    this.left -= this.reachX;
-    this.right += this.reachX;
-  }
-}
+/** The owner's box, exactly. */
+export class RectangleHitbox extends ShapeHitbox {}
 
 /** A circle of the owner's smaller half-side, centred on the owner's box. */
 export class CircleHitbox extends ShapeHitbox {
