@@ -316,6 +316,28 @@ describe("the strip", () => {
     expect(player.isMovingLeft).toBe(true);
   });
 
+  it("keeps a ball that met the strip in mid-jump on a platform under the scare", async () => {
+    const { game, headless } = await loadedGame();
+    const { steering, player } = game;
+    // A jump off the far end of the platform below the strip, held on toward the next step:
+    // let go where it meets the strip, the ball would drop clear of that platform and fall.
+    const below = game.platforms
+      .filter((platform) => platform.position.y > game.strip.position.y)
+      .sort((a, b) => a.position.y - b.position.y)[0];
+    const edge = below.position.x - below.width / 2 - 20;
+    player.position = new Vector2(edge, below.position.y - below.height / 2 - player.height / 2);
+    player.velocity = new Vector2(0, player.jumpStrength);
+    steering.press("left button", "left");
+    stepUntil(
+      () => headless.step(1 / 60),
+      () => game.overlays.isActive("Jumpscare"),
+      240,
+    );
+    headless.run(5 * 60, 1 / 60);
+    expect(game.resetCount).toBe(0);
+    expect(game.overlays.isActive("Jumpscare")).toBe(true);
+  });
+
   // The strip spans x in [0, 400]; a ball of radius 25 centred at x = -26 stops 1 px short
   // of it, and one at x = -24 reaches 1 px into it, both at the strip's height.
   it.each([

@@ -259,7 +259,23 @@ export class JumpGame extends Game {
    * steers until the next reset, and the ball bounces in place under the picture.
    */
   private _triggerJumpscareOverlay(): void {
-    if (this.overlays.activate(JUMPSCARE_OVERLAY)) this.steering.setCovered("scare", true);
+    if (!this.overlays.activate(JUMPSCARE_OVERLAY)) return;
+    this.steering.setCovered("scare", true);
+    this._overPlatformBelow();
+  }
+
+  /**
+   * Moves the ball, unseen under the picture, over the middle of the nearest platform
+   * below it: let go in a sideways jump it would drop clear of its platform and fall.
+   */
+  private _overPlatformBelow(): void {
+    const ball = this.player.position;
+    let below: Obstacle | null = null;
+    for (const platform of this._platforms) {
+      const y = platform.position.y;
+      if (y > ball.y && (below === null || y < below.position.y)) below = platform;
+    }
+    if (below) ball.x = below.position.x;
   }
 
   resetGame(): void {
