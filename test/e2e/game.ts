@@ -277,20 +277,20 @@ export function renderedLines(
 }
 
 /**
- * Waits for the ball to bounce `count` times from now. A sampler queued after the game's
- * own frame sees each frame as the game left it: a bounce sets the bounce's speed.
+ * Waits for the ball to bounce `count` times from now, as the game tells its own bounces: a
+ * slow frame, played as several steps, leaves the ball past its bounce's speed by its end.
  */
 export async function bounces(phone: Phone, count: number, timeoutMs = 10_000): Promise<void> {
   await phone.evaluate(() => {
+    const player = window.__jumpGame?.player;
+    if (!player) throw new Error("no ball on the page");
     const tally = { count: 0 };
     window.__bounces = tally;
-    const sample = () => {
-      if (window.__bounces !== tally) return;
-      const player = window.__jumpGame?.player;
-      if (player && player.velocity.y === player.jumpStrength) tally.count++;
-      requestAnimationFrame(sample);
+    const tellGame = player.onBounce;
+    player.onBounce = (platform) => {
+      if (window.__bounces === tally) tally.count++;
+      tellGame(platform);
     };
-    requestAnimationFrame(sample);
   });
   await phone.waitFor((wanted) => (window.__bounces?.count ?? 0) >= wanted, {
     arg: count,
