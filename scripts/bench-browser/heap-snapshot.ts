@@ -1,6 +1,5 @@
-// Where a page's heap goes at the end of play, as the benchmark's rounds leave it: a heap
-// snapshot after a collection, its objects summed by kind, and the compiled code (bytecode,
-// machine code and what they keep) by the source file of the function that owns it.
+// Where a page's heap goes at the end of play: a snapshot after a collection, summed by kind,
+// and its compiled code by the source file of the function that owns it.
 import type { TraceMap } from "@jridgewell/trace-mapping";
 import { originalPositionFor } from "@jridgewell/trace-mapping";
 import type { Browser, CDPSession } from "playwright-core";

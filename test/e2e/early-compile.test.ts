@@ -1,6 +1,5 @@
-// The app's entry script asks Chromium to compile all its functions while it streams in,
-// which takes their compiling off a first visit's main thread: the release as it ships
-// carries the request in the one place the engine reads it, the script's first line.
+// The entry script asks Chromium to compile it all while it streams in, off a first visit's
+// main thread: the request must sit where the engine reads it, the script's first line.
 import { describe, expect, inject, it } from "vitest";
 
 async function entryScriptOf(root: string): Promise<string> {
