@@ -39,6 +39,13 @@ const PHONE_MODE = "phone";
  */
 const HASHED_BUNDLE = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
 
+/**
+ * Nearly every function of the app's entry chunk runs before the level's first frame. This
+ * comment has Chromium compile them all while the script streams in, off the main thread,
+ * instead of one by one as each is first called; other engines ignore it.
+ */
+const COMPILED_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
 // The browser tests build with VITE_E2E=1, which also bundles the small pages in
 // test/e2e/fixtures; a release build carries none of them.
 function pageInputs(e2e: boolean): Record<string, string> {
@@ -117,6 +124,9 @@ export default defineConfig(({ mode, isPreview }) => {
       outDir: isPhone ? "dist-phone" : "dist",
       rollupOptions: {
         input: pageInputs(e2e),
+        output: {
+          postBanner: (chunk) => (chunk.isEntry && chunk.name === "main" ? COMPILED_ON_LOAD : ""),
+        },
         // Capacitor sets up its global, and each of its plugins registers itself, when
         // imported. The web build calls no plugin and asks Capacitor nothing, so it may drop
         // them all; the phone build uses every one.

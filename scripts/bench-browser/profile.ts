@@ -201,7 +201,7 @@ function describe(
   return `${original.name ?? functionName ?? "(anonymous)"} (${source}:${original.line})`;
 }
 
-async function loadSourceMaps(dir: string): Promise<Map<string, TraceMap>> {
+export async function loadSourceMaps(dir: string): Promise<Map<string, TraceMap>> {
   const maps = new Map<string, TraceMap>();
   for (const entry of await readdir(dir, { recursive: true })) {
     if (!entry.endsWith(".js.map")) continue;

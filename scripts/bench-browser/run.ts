@@ -5,8 +5,9 @@ import { serveFolder } from "../browser/serve";
 import { buildForBench } from "./build";
 import { pageScriptSizes } from "./bundle-size";
 import { gatherFigures, type Rounds } from "./figures";
+import { heapBreakdown, snapshotAfterPlay, sourceFromMaps } from "./heap-snapshot";
 import { LABELS, PAGES, type PageName, REFERENCE_PAGES } from "./pages";
-import { profilePage } from "./profile";
+import { loadSourceMaps, profilePage } from "./profile";
 import { printJsonLine, printReport } from "./report";
 import { type RoundFigures, runRound } from "./round";
 
@@ -29,6 +30,10 @@ const PLAYER_HAS_TOUCHED = ["--autoplay-policy=no-user-gesture-required"];
 const builds = await buildForBench();
 if (process.argv.includes("--profile")) {
   await printProfiles();
+  process.exit(0);
+}
+if (process.argv.includes("--heap")) {
+  await printHeaps();
   process.exit(0);
 }
 const chunks = await pageScriptSizes(builds.releaseDir);
@@ -109,5 +114,53 @@ async function printProfiles(): Promise<void> {
     await browser.close();
     await app.close();
     await floor.close();
+  }
+}
+
+/** The game's heap at the end of play beside the stack page's, by kind and by source. */
+async function printHeaps(): Promise<void> {
+  const app = await serveFolder(builds.appDir);
+  const stack = await serveFolder(builds.referenceDirs.stack);
+  const browser = await launchBrowser({ args: PLAYER_HAS_TOUCHED });
+  try {
+    const game = await snapshotAfterPlay(
+      browser,
+      app.url,
+      builds.pageProbeScript,
+      GAME_PLAY_SECONDS,
+    );
+    const gameHeap = heapBreakdown(game.heap, sourceFromMaps(await loadSourceMaps(builds.appDir)));
+    const reference = await snapshotAfterPlay(
+      browser,
+      stack.url,
+      builds.pageProbeScript,
+      REFERENCE_PLAY_SECONDS,
+    );
+    const stackHeap = heapBreakdown(reference.heap, () => null);
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KiB`;
+    console.log(
+      `heap after GC, end of play: game ${kib(game.usedBytes)}, stack page ${kib(reference.usedBytes)}`,
+    );
+    console.log("by kind (snapshot)                 game         stack page");
+    const stackKinds = new Map(stackHeap.byKind);
+    for (const [kind, bytes] of gameHeap.byKind) {
+      console.log(`  ${kib(bytes)}  ${kib(stackKinds.get(kind) ?? 0)}  ${kind}`);
+    }
+    console.log("the game's compiled code by source file:");
+    for (const [source, bytes] of gameHeap.codeBySource.slice(0, 25)) {
+      console.log(`  ${kib(bytes)}  ${source}`);
+    }
+    console.log("the game's code that no function owns, by kind:");
+    for (const [name, bytes] of gameHeap.unownedCode.slice(0, 8)) {
+      console.log(`  ${kib(bytes)}  ${name}`);
+    }
+    console.log("the stack page's compiled code by script:");
+    for (const [source, bytes] of stackHeap.codeBySource.slice(0, 5)) {
+      console.log(`  ${kib(bytes)}  ${source}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await stack.close();
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { options } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdsSdk } from "../ads/ads-sdk-fake";
 import type { JumpGame } from "../game/jump-game";
@@ -213,5 +214,23 @@ describe("the height counter", () => {
     expect(counter()).toBe("4");
     act(() => game.resetGame());
     expect(counter()).toBe("0");
+  });
+
+  it("follows the climb without rendering the controls again", async () => {
+    const { game } = await showControls();
+    const diffed = vi.fn();
+    const previous = options.diffed;
+    options.diffed = (vnode) => {
+      diffed(vnode);
+      previous?.(vnode);
+    };
+    try {
+      act(() => game.player.onBounce(game.platforms[3]));
+      act(() => game.player.onBounce(game.platforms[7]));
+    } finally {
+      options.diffed = previous;
+    }
+    expect(document.querySelector(".height-counter")?.textContent).toBe("7");
+    expect(diffed).not.toHaveBeenCalled();
   });
 });
