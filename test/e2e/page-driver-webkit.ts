@@ -84,8 +84,9 @@ export function webKitEngine(): Engine {
 async function openWebKitPage(
   server: WebKitDriverServer,
   pathOrUrl: string,
-  { viewport = PHONE.viewport, storage, initScript }: OpenOptions,
+  { viewport = PHONE.viewport, storage, initScript, safeArea }: OpenOptions,
 ): Promise<PageDriver> {
+  if (safeArea) throw new Error("WebKitGTK has no way to give a page safe-area insets");
   const scripts = [`(${keepTheLog})(${JSON.stringify(LOG_KEY)});`];
   if (storage) scripts.push(`(${seedStorage})(${JSON.stringify(storage)});`);
   for (const script of [initScript ?? []].flat()) scripts.push(`(${script})();`);
