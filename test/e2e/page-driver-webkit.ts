@@ -171,7 +171,11 @@ async function openWebKitPage(
       ]),
     keyDown: (name) => key("keyDown", name),
     keyUp: (name) => key("keyUp", name),
-    screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
+    async screenshot() {
+      // WebKit's shot is of the last frame painted: let the page paint what it just changed.
+      await run("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
+      return Buffer.from(await driver.takeScreenshot(), "base64");
+    },
     async resize(width, height) {
       // The window holds more than the view (a thin toolbar), and takes a moment to
       // become its new size: size it, wait for the view to settle, correct, again.

@@ -75,6 +75,8 @@ export interface OpenOptions {
   initScript?: (() => void) | (() => void)[];
   /** A notch and a home indicator, as env(safe-area-inset-*) gives them: Chromium only. */
   safeArea?: SafeAreaInsets;
+  /** Another kind of device than a phone. WebKit here is always a mouse's desktop window. */
+  device?: { isMobile: boolean; hasTouch: boolean };
 }
 
 export interface Engine {

@@ -2,7 +2,7 @@
 // wholly in view, clear of a notched phone's home indicator and of the buttons.
 import { expect, it } from "vitest";
 import { NOTCHED_PHONE } from "./browser";
-import { animationFrames, captureScreen, openGameIn, type Rgb } from "./game";
+import { captureScreen, openGameIn, type Rgb } from "./game";
 import { forEachEngine } from "./page-driver";
 
 const SCREENS = [
@@ -84,8 +84,6 @@ forEachEngine((engine) => {
         const controls = document.querySelector<HTMLElement>(".controls");
         if (controls) controls.style.visibility = "hidden";
       });
-      // WebKit's screenshot may otherwise still show the frame painted before they went.
-      await animationFrames(phone, 2);
       const pixels = await captureScreen(phone);
       const { left, right, bottom } = start.catches;
       const y = bottom - 2;
