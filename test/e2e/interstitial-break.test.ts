@@ -2,7 +2,14 @@
 // ad comes a moment after the fall, at a break in play, not on the fall itself, and the
 // thumb is let go first, so nothing steers the ball that starts over under it.
 import { expect, it } from "vitest";
-import { captureScreen, isBallRed, openGameIn } from "./game";
+import {
+  animationFrames,
+  captureScreen,
+  isBallRed,
+  openGameIn,
+  readFrameTrace,
+  startFrameTrace,
+} from "./game";
 import { forEachEngine } from "./page-driver";
 
 declare global {
@@ -45,22 +52,29 @@ forEachEngine((engine) => {
     });
     await phone.waitFor(() => window.__thirdResetAtMs !== undefined, { timeoutMs: 5000 });
 
-    // Between the fall and the ad the player sees the ball back at its start, not steered.
-    const ball = await phone.evaluate(() => {
+    // Between the fall and the ad the player sees the ball back at its start, not steered:
+    // red where the game had it in one of the frames the picture may show.
+    const state = await phone.evaluate(() => {
       const game = window.__jumpGame;
       const view = document.querySelector("canvas")?.getBoundingClientRect();
       if (!game || !view) throw new Error("no game view");
       return {
-        x: view.left + game.player.position.x,
-        y: view.top + game.player.position.y,
+        view: { left: view.left, top: view.top },
         isMovingLeft: game.player.isMovingLeft,
         isAdUp: window.__adShownAtMs !== undefined,
       };
     });
+    await startFrameTrace(phone);
+    await animationFrames(phone, 1);
     const beforeAd = await captureScreen(phone);
-    expect(ball.isMovingLeft).toBe(false);
-    expect(ball.isAdUp, "the ad came with the fall").toBe(false);
-    expect(isBallRed(beforeAd.at(ball.x, ball.y))).toBe(true);
+    const frames = await readFrameTrace(phone, { stop: true });
+    expect(state.isMovingLeft).toBe(false);
+    expect(state.isAdUp, "the ad came with the fall").toBe(false);
+    expect(frames.filter((frame) => frame.isMovingLeft || frame.resetCount !== 3)).toEqual([]);
+    const drawnAt = frames.find(({ x, y }) =>
+      isBallRed(beforeAd.at(state.view.left + x, state.view.top + y)),
+    );
+    expect(drawnAt, `no red ball at any of ${JSON.stringify(frames)}`).toBeDefined();
 
     await phone.waitFor(() => window.__adShownAtMs !== undefined, { timeoutMs: 3000 });
     const delayMs = await phone.evaluate(
