@@ -9,6 +9,15 @@ import { appUrl, PHONE } from "./browser";
 import type { ArrowKey, Engine, OpenOptions, PageDriver, Point } from "./page-driver";
 import { startWebKitDriver, WEBKIT_CAPABILITIES, type WebKitDriverServer } from "./webkit";
 
+/** A new session takes a second or two; one that has not started by then never will. */
+const SESSION_START_MS = 20_000;
+
+class SessionNeverStarted extends Error {
+  constructor() {
+    super(`WebKit's session did not start within ${SESSION_START_MS / 1000} s`);
+  }
+}
+
 /** WebDriver's codes for the arrow keys. */
 const KEY_CODES: Record<ArrowKey, string> = { ArrowLeft: "\uE012", ArrowRight: "\uE014" };
 
@@ -76,7 +85,17 @@ export function webKitEngine(): Engine {
     name: "webkit",
     async open(pathOrUrl = "", options = {}) {
       if (!server) throw new Error("WebKit is used before it has started");
-      return openWebKitPage(server, pathOrUrl, options);
+      try {
+        return await openWebKitPage(server, pathOrUrl, options);
+      } catch (error) {
+        if (!(error instanceof SessionNeverStarted)) throw error;
+        // Now and then, on a busy machine, MiniBrowser never answers the driver's new
+        // session: the driver and its display are started afresh, once.
+        console.warn(`${error.message}: WebKit is started again`);
+        await server.stop();
+        server = await startWebKitDriver();
+        return openWebKitPage(server, pathOrUrl, options);
+      }
     },
   };
 }
@@ -102,10 +121,19 @@ async function openWebKitPage(
     return `http://127.0.0.1:${port}${address.pathname}${address.search}${address.hash}`;
   };
 
-  const driver = await new Builder()
+  const driver = new Builder()
     .usingServer(server.url)
     .withCapabilities(WEBKIT_CAPABILITIES)
     .build();
+  // A session given up on fails later, as its driver is stopped: that is expected.
+  driver.catch(() => {});
+  let sessionTimer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    driver.getSession(),
+    new Promise((_, fail) => {
+      sessionTimer = setTimeout(() => fail(new SessionNeverStarted()), SESSION_START_MS);
+    }),
+  ]).finally(() => clearTimeout(sessionTimer));
   onTestFinished(async () => {
     await driver.quit().catch(() => {});
     for (const proxy of proxies.values()) {
