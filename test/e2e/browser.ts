@@ -210,7 +210,7 @@ function waitInPage(
 
 /** Where the first element `selector` matches lies on the page, in CSS pixels. */
 export function boxOf(
-  phone: Phone,
+  phone: Pick<Phone, "evaluate">,
   selector: string,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   return phone.evaluate((query) => {

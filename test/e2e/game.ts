@@ -23,6 +23,9 @@ declare global {
 
 export { FIRST_LAUNCH_STORAGE_KEY };
 
+/** What the helpers below need of a page: a Chromium phone and a driver's page both have it. */
+type PageLike = Pick<Phone, "evaluate" | "waitFor">;
+
 /** Opens the app with the warning already accepted, and waits until the ball is in play. */
 export async function openGame(
   browser: Browser,
@@ -65,7 +68,7 @@ export function waitForBallInPlay(phone: Pick<Phone, "waitFor">): Promise<unknow
  * into the strip, which raises the scare, and it goes on bouncing there, so no fall takes
  * the scare away before "Restart".
  */
-export async function reachTheStrip(phone: Phone): Promise<void> {
+export async function reachTheStrip(phone: PageLike): Promise<void> {
   await phone.evaluate(() => {
     const game = window.__jumpGame;
     if (!game?.hasLoaded) throw new Error("no level on the page");
@@ -90,7 +93,7 @@ export interface PlayState {
 }
 
 /** Waits until the game view's notice, shown while it holds the game, reads `text` (null: none). */
-export function waitForNotice(phone: Phone, text: string | null): Promise<void> {
+export function waitForNotice(phone: PageLike, text: string | null): Promise<void> {
   return phone
     .waitFor(
       (expected) => (document.querySelector('[role="status"]')?.textContent ?? null) === expected,
@@ -113,7 +116,7 @@ export function viewBelowBand(width: number, height: number): [number, number] {
 }
 
 /** Resets the game up to the next cadence point, which shows the interstitial held. */
-export function toCadencePoint(phone: Phone): Promise<void> {
+export function toCadencePoint(phone: PageLike): Promise<void> {
   return phone.evaluate(() => {
     const game = window.__jumpGame;
     do game?.resetGame();
@@ -121,7 +124,7 @@ export function toCadencePoint(phone: Phone): Promise<void> {
   });
 }
 
-export function readPlay(phone: Phone): Promise<PlayState> {
+export function readPlay(phone: PageLike): Promise<PlayState> {
   return phone.evaluate((): PlayState => {
     const game = window.__jumpGame;
     if (!game) throw new Error("no game on the page");
@@ -280,7 +283,7 @@ export function renderedLines(
  * Waits for the ball to bounce `count` times from now, as the game tells its own bounces: a
  * slow frame, played as several steps, leaves the ball past its bounce's speed by its end.
  */
-export async function bounces(phone: Phone, count: number, timeoutMs = 10_000): Promise<void> {
+export async function bounces(phone: PageLike, count: number, timeoutMs = 10_000): Promise<void> {
   await phone.evaluate(() => {
     const player = window.__jumpGame?.player;
     if (!player) throw new Error("no ball on the page");

@@ -1,10 +1,16 @@
 // The third reset's interstitial with a thumb on a steering button as the ball falls: the
 // ad comes a moment after the fall, at a break in play, not on the fall itself, and the
 // thumb is let go first, so nothing steers the ball that starts over under it.
-import { describe, expect, it } from "vitest";
-import { browserForFile } from "./browser";
-import { captureScreen, isBallRed, openGame } from "./game";
-import { centreOf, Fingers } from "./touch";
+import { expect, it } from "vitest";
+import {
+  animationFrames,
+  captureScreen,
+  isBallRed,
+  openGameIn,
+  readFrameTrace,
+  startFrameTrace,
+} from "./game";
+import { forEachEngine } from "./page-driver";
 
 declare global {
   interface Window {
@@ -13,11 +19,9 @@ declare global {
   }
 }
 
-const browser = browserForFile();
-
-describe("the interstitial at the third reset", () => {
-  it("comes 0.5 to 1 s after the fall, over a ball at rest with the thumb let go", async () => {
-    const phone = await openGame(browser());
+forEachEngine((engine) => {
+  it("the interstitial at the third reset comes 0.5 to 1 s after the fall, over a ball at rest with the thumb let go", async () => {
+    const phone = await openGameIn(engine);
     await phone.waitFor(() => !!window.__jumpGame?.interstitialAd);
     // Two falls in; the page notes when the third comes and when an ad covers the page.
     await phone.evaluate(() => {
@@ -40,9 +44,7 @@ describe("the interstitial at the third reset", () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
 
-    const fingers = await Fingers.on(phone.page);
-    const thumb = await centreOf(phone, '[aria-label="Move left"]');
-    await fingers.down(0, thumb.x, thumb.y);
+    await phone.press(await phone.centreOf('[aria-label="Move left"]'));
     // Off its platform to the left, nothing below: the thumb steers it on into the fall.
     await phone.evaluate(() => {
       const game = window.__jumpGame;
@@ -50,22 +52,29 @@ describe("the interstitial at the third reset", () => {
     });
     await phone.waitFor(() => window.__thirdResetAtMs !== undefined, { timeoutMs: 5000 });
 
-    // Between the fall and the ad the player sees the ball back at its start, not steered.
-    const ball = await phone.evaluate(() => {
+    // Between the fall and the ad the player sees the ball back at its start, not steered:
+    // red where the game had it in one of the frames the picture may show.
+    const state = await phone.evaluate(() => {
       const game = window.__jumpGame;
       const view = document.querySelector("canvas")?.getBoundingClientRect();
       if (!game || !view) throw new Error("no game view");
       return {
-        x: view.left + game.player.position.x,
-        y: view.top + game.player.position.y,
+        view: { left: view.left, top: view.top },
         isMovingLeft: game.player.isMovingLeft,
         isAdUp: window.__adShownAtMs !== undefined,
       };
     });
-    const beforeAd = await captureScreen(phone.page);
-    expect(ball.isMovingLeft).toBe(false);
-    expect(ball.isAdUp, "the ad came with the fall").toBe(false);
-    expect(isBallRed(beforeAd.at(ball.x, ball.y))).toBe(true);
+    await startFrameTrace(phone);
+    await animationFrames(phone, 1);
+    const beforeAd = await captureScreen(phone);
+    const frames = await readFrameTrace(phone, { stop: true });
+    expect(state.isMovingLeft).toBe(false);
+    expect(state.isAdUp, "the ad came with the fall").toBe(false);
+    expect(frames.filter((frame) => frame.isMovingLeft || frame.resetCount !== 3)).toEqual([]);
+    const drawnAt = frames.find(({ x, y }) =>
+      isBallRed(beforeAd.at(state.view.left + x, state.view.top + y)),
+    );
+    expect(drawnAt, `no red ball at any of ${JSON.stringify(frames)}`).toBeDefined();
 
     await phone.waitFor(() => window.__adShownAtMs !== undefined, { timeoutMs: 3000 });
     const delayMs = await phone.evaluate(
@@ -74,7 +83,7 @@ describe("the interstitial at the third reset", () => {
     expect(delayMs).toBeGreaterThanOrEqual(500);
     expect(delayMs).toBeLessThanOrEqual(1000);
     expect(await phone.evaluate(() => window.__jumpGame?.player.isMovingLeft)).toBe(false);
-    await fingers.up(0);
-    expect(phone.errors).toEqual([]);
+    await phone.release();
+    expect(await phone.errors()).toEqual([]);
   });
 });

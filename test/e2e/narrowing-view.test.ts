@@ -1,15 +1,12 @@
-// A view that narrows under a climb already under way, in Chromium against the shipped
-// build: a phone going to split screen, and a short window whose band comes back. The
-// level in play shrinks with the view, so no platform and not the ball is left beside it.
-import { describe, expect, it } from "vitest";
+// A view that narrows under a climb already under way: a phone going to split screen, and
+// a short window whose band comes back. No platform and not the ball is left beside it.
+import { expect, it } from "vitest";
 import { adBandFits } from "../../src/screens/ad-band-fit";
-import { browserForFile, type Phone } from "./browser";
-import { columnOf, openGame, viewBelowBand } from "./game";
-
-const browser = browserForFile();
+import { columnOf, openGameIn, viewBelowBand } from "./game";
+import { forEachEngine, type PageDriver } from "./page-driver";
 
 /** Sets the ball on row 4, above the middle of the view: it bounces there and the level scrolls. */
-const climbFromRow4 = async (phone: Phone) => {
+const climbFromRow4 = async (phone: PageDriver) => {
   await phone.evaluate(() => {
     const game = window.__jumpGame;
     if (!game) throw new Error("no game on the page");
@@ -28,7 +25,7 @@ const climbFromRow4 = async (phone: Phone) => {
 };
 
 /** Where everything in play is, against the view it is played in. */
-const inPlay = (phone: Phone) =>
+const inPlay = (phone: PageDriver) =>
   phone.evaluate(() => {
     const game = window.__jumpGame;
     if (!game) throw new Error("no game on the page");
@@ -43,24 +40,22 @@ const inPlay = (phone: Phone) =>
     };
   });
 
-describe("a view that narrows in mid-climb", () => {
+forEachEngine((engine) => {
   it.each([
     // 390 x 844 below the band is a 357 x 744 column; at 390 x 480 the band gives way.
     { name: "a phone going to split screen", from: [390, 844], to: [390, 480] },
     // At 499 px the band gives way (a 239 px column of 499); at 500 it is back (192 of 400).
     { name: "a short window whose band comes back", from: [390, 499], to: [390, 500] },
   ])(
-    "$name: every platform and the ball stay in the column, and the climb goes on",
+    "a view that narrows in mid-climb, $name: every platform and the ball stay in the column, and the climb goes on",
     async ({ from, to }) => {
-      const phone = await openGame(browser(), "", {
-        viewport: { width: from[0], height: from[1] },
-      });
+      const phone = await openGameIn(engine, { viewport: { width: from[0], height: from[1] } });
       await climbFromRow4(phone);
       const before = await inPlay(phone);
       const column = adBandFits(to[1], 0) ? viewBelowBand(to[0], to[1]) : columnOf(to[0], to[1]);
       expect(column[0]).toBeLessThan(before.view[0]);
 
-      await phone.page.setViewportSize({ width: to[0], height: to[1] });
+      await phone.resize(to[0], to[1]);
       await phone.waitFor((width) => window.__jumpGame?.levelSize.x === width, { arg: column[0] });
       const after = await inPlay(phone);
       expect(after.view).toEqual(column);
@@ -91,7 +86,7 @@ describe("a view that narrows in mid-climb", () => {
           }),
       );
       expect((await inPlay(phone)).resetCount).toBe(0);
-      expect(phone.errors).toEqual([]);
+      expect(await phone.errors()).toEqual([]);
     },
   );
 });

@@ -9,6 +9,15 @@ import { appUrl, PHONE } from "./browser";
 import type { ArrowKey, Engine, OpenOptions, PageDriver, Point } from "./page-driver";
 import { startWebKitDriver, WEBKIT_CAPABILITIES, type WebKitDriverServer } from "./webkit";
 
+/** A new session takes a second or two; one that has not started by then never will. */
+const SESSION_START_MS = 20_000;
+
+class SessionNeverStarted extends Error {
+  constructor() {
+    super(`WebKit's session did not start within ${SESSION_START_MS / 1000} s`);
+  }
+}
+
 /** WebDriver's codes for the arrow keys. */
 const KEY_CODES: Record<ArrowKey, string> = { ArrowLeft: "\uE012", ArrowRight: "\uE014" };
 
@@ -76,7 +85,17 @@ export function webKitEngine(): Engine {
     name: "webkit",
     async open(pathOrUrl = "", options = {}) {
       if (!server) throw new Error("WebKit is used before it has started");
-      return openWebKitPage(server, pathOrUrl, options);
+      try {
+        return await openWebKitPage(server, pathOrUrl, options);
+      } catch (error) {
+        if (!(error instanceof SessionNeverStarted)) throw error;
+        // Now and then, on a busy machine, MiniBrowser never answers the driver's new
+        // session: the driver and its display are started afresh, once.
+        console.warn(`${error.message}: WebKit is started again`);
+        await server.stop();
+        server = await startWebKitDriver();
+        return openWebKitPage(server, pathOrUrl, options);
+      }
     },
   };
 }
@@ -84,8 +103,9 @@ export function webKitEngine(): Engine {
 async function openWebKitPage(
   server: WebKitDriverServer,
   pathOrUrl: string,
-  { viewport = PHONE.viewport, storage, initScript }: OpenOptions,
+  { viewport = PHONE.viewport, storage, initScript, safeArea }: OpenOptions,
 ): Promise<PageDriver> {
+  if (safeArea) throw new Error("WebKitGTK has no way to give a page safe-area insets");
   const scripts = [`(${keepTheLog})(${JSON.stringify(LOG_KEY)});`];
   if (storage) scripts.push(`(${seedStorage})(${JSON.stringify(storage)});`);
   for (const script of [initScript ?? []].flat()) scripts.push(`(${script})();`);
@@ -101,10 +121,19 @@ async function openWebKitPage(
     return `http://127.0.0.1:${port}${address.pathname}${address.search}${address.hash}`;
   };
 
-  const driver = await new Builder()
+  const driver = new Builder()
     .usingServer(server.url)
     .withCapabilities(WEBKIT_CAPABILITIES)
     .build();
+  // A session given up on fails later, as its driver is stopped: that is expected.
+  driver.catch(() => {});
+  let sessionTimer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    driver.getSession(),
+    new Promise((_, fail) => {
+      sessionTimer = setTimeout(() => fail(new SessionNeverStarted()), SESSION_START_MS);
+    }),
+  ]).finally(() => clearTimeout(sessionTimer));
   onTestFinished(async () => {
     await driver.quit().catch(() => {});
     for (const proxy of proxies.values()) {
@@ -170,7 +199,11 @@ async function openWebKitPage(
       ]),
     keyDown: (name) => key("keyDown", name),
     keyUp: (name) => key("keyUp", name),
-    screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
+    async screenshot() {
+      // WebKit's shot is of the last frame painted: let the page paint what it just changed.
+      await run("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
+      return Buffer.from(await driver.takeScreenshot(), "base64");
+    },
     async resize(width, height) {
       // The window holds more than the view (a thin toolbar), and takes a moment to
       // become its new size: size it, wait for the view to settle, correct, again.

@@ -11,7 +11,13 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, it } from "vitest";
-import { browserForFile, openPhone, type Phone, SCREENSHOT_DIR } from "./browser";
+import {
+  browserForFile,
+  openPhone,
+  type Phone,
+  type SafeAreaInsets,
+  SCREENSHOT_DIR,
+} from "./browser";
 import { chromiumPage } from "./page-driver-chromium";
 import { webKitEngine } from "./page-driver-webkit";
 import { webKitMissing } from "./webkit";
@@ -67,6 +73,10 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Runs before the page's own scripts on every load; sent as source text. */
   initScript?: (() => void) | (() => void)[];
+  /** A notch and a home indicator, as env(safe-area-inset-*) gives them: Chromium only. */
+  safeArea?: SafeAreaInsets;
+  /** Another kind of device than a phone. WebKit here is always a mouse's desktop window. */
+  device?: { isMobile: boolean; hasTouch: boolean };
 }
 
 export interface Engine {
@@ -80,8 +90,8 @@ function chromiumEngine(args: string[]): Engine {
   const browser = browserForFile({ args });
   return {
     name: "chromium",
-    async open(pathOrUrl = "", { viewport, storage, initScript } = {}) {
-      const phone: Phone = await openPhone(browser(), pathOrUrl, { viewport, storage, initScript });
+    async open(pathOrUrl = "", options = {}) {
+      const phone: Phone = await openPhone(browser(), pathOrUrl, options);
       return chromiumPage(phone);
     },
   };

@@ -1,5 +1,7 @@
 // The privacy policy reachable inside the app, where a player sees it and where it stays
 // out of the game's way, with the word of care on the warning; online, offline, in the apps.
+// Where it lies runs in both engines; opening it is Chromium's, as the tests follow the new
+// tab, take the network away and answer the hosted address through playwright.
 import { execFile } from "node:child_process";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,9 +10,19 @@ import { promisify } from "node:util";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CARE_LINE } from "../../src/testing/warning-text";
-import { boxOf, browserForFile, openPhone, type Phone, screenshot } from "./browser";
-import { captureScreen, columnOf, isColour, openGame, reachTheStrip, viewBelowBand } from "./game";
+import { boxOf, browserForFile, openPhone, type Phone } from "./browser";
+import {
+  captureScreen,
+  columnOf,
+  isColour,
+  openGame,
+  openGameIn,
+  reachTheStrip,
+  renderedLines,
+  viewBelowBand,
+} from "./game";
 import { serve } from "./global-setup";
+import { forEachEngine, saveScreenshot } from "./page-driver";
 
 const browser = browserForFile();
 
@@ -62,28 +74,23 @@ async function openPolicy(phone: Phone): Promise<Page> {
   return tab;
 }
 
-describe("the privacy policy link", () => {
-  it("on the warning: the word of care below the eight lines, the link beside START, all on one screen", async () => {
-    const phone = await openPhone(browser());
-    await phone.page.getByRole("button", { name: "START" }).waitFor();
+forEachEngine((engine) => {
+  it("the privacy policy link on the warning: the word of care below the eight lines, the link beside START, all on one screen", async () => {
+    const phone = await engine.open();
+    await phone.waitFor(() => !!document.querySelector(".info-screen__start"));
     const [text, care, start, link] = await Promise.all(
       [".info-screen__text", ".info-screen__care", ".info-screen__start", LINK].map((selector) =>
         boxOf(phone, selector),
       ),
     );
-    expect(await phone.page.locator(".info-screen__care").innerText()).toBe(CARE_LINE);
+    expect(await renderedLines(phone, ".info-screen__care")).toEqual([CARE_LINE]);
     expect(care.y).toBeGreaterThanOrEqual(text.y + text.height);
     expect(start.y).toBeGreaterThanOrEqual(care.y + care.height);
     // Beside START, on its row, so it costs a short screen no height.
     expect(link.x).toBeGreaterThanOrEqual(start.x + start.width);
     expect(link.y + link.height / 2).toBeCloseTo(start.y + start.height / 2, 0);
-    expect(link.y + link.height).toBeLessThanOrEqual(phone.page.viewportSize()?.height ?? 0);
-    await screenshot(phone.page, "privacy-link-warning");
-
-    const tab = await openPolicy(phone);
-    expect(await tab.title()).toBe(POLICY_TITLE);
-    // The warning stays, unanswered, in the app's own tab.
-    expect(await phone.evaluate(() => document.querySelector(".info-screen") !== null)).toBe(true);
+    expect(link.y + link.height).toBeLessThanOrEqual(await phone.evaluate(() => innerHeight));
+    await saveScreenshot(phone, "privacy-link-warning");
   });
 
   // The column's top-left corner below the band, on a phone, on a screen wider than the
@@ -93,9 +100,9 @@ describe("the privacy policy link", () => {
     ["a tablet", { width: 1032, height: 1376 }, 100, viewBelowBand(1032, 1376)],
     ["a screen too short for the band", { width: 400, height: 450 }, 0, columnOf(400, 450)],
   ])(
-    "in the game on %s: the column's top-left corner, clear of the band and the steering, drawn over the level",
+    "the privacy policy link in the game on %s: the column's top-left corner, clear of the band and the steering, drawn over the level",
     async (name, viewport, viewTop, [columnWidth]) => {
-      const phone = await openGame(browser(), "", { viewport });
+      const phone = await openGameIn(engine, { viewport });
       const link = await boxOf(phone, LINK);
       const columnLeft = (viewport.width - columnWidth) / 2;
       expect(link.x).toBeGreaterThanOrEqual(columnLeft - 1);
@@ -106,7 +113,7 @@ describe("the privacy policy link", () => {
         expect(overlaps(link, await boxOf(phone, button))).toBe(false);
       }
       // Its grey text is drawn above the level's white: some of the link's pixels are dark.
-      const pixels = await captureScreen(phone.page);
+      const pixels = await captureScreen(phone);
       let inked = 0;
       for (let y = link.y + 1; y < link.y + link.height - 1; y += 1) {
         for (let x = link.x + 1; x < link.x + link.width - 1; x += 1) {
@@ -118,9 +125,20 @@ describe("the privacy policy link", () => {
       expect(isColour(pixels.at(link.x + link.width + 4, link.y + link.height / 2), 0xffffff)).toBe(
         true,
       );
-      await screenshot(phone.page, `privacy-link-game-${name.replaceAll(" ", "-")}`);
+      await saveScreenshot(phone, `privacy-link-game-${name.replaceAll(" ", "-")}`);
     },
   );
+});
+
+describe("the privacy policy link, opened", () => {
+  it("on the warning: opens the policy in a tab of its own, and the warning stays", async () => {
+    const phone = await openPhone(browser());
+    await phone.page.getByRole("button", { name: "START" }).waitFor();
+    const tab = await openPolicy(phone);
+    expect(await tab.title()).toBe(POLICY_TITLE);
+    // The warning stays, unanswered, in the app's own tab.
+    expect(await phone.evaluate(() => document.querySelector(".info-screen") !== null)).toBe(true);
+  });
 
   it("in the game: opens the policy in a tab of its own, and the game plays on; the scare covers it", async () => {
     const phone = await openGame(browser());

@@ -1,3 +1,4 @@
+// Chromium only: the network's script is answered, and the network taken away, by playwright.
 // The web ads across what a phone's launch goes through: a start without a network, and a
 // turn sideways and back, which hides the ad's band for a while.
 import { describe, expect, inject, it } from "vitest";
