@@ -27,6 +27,7 @@ import {
   launchBrowser,
   PHONE,
 } from "../../scripts/browser/chromium";
+import { seedStorage, waitInPage } from "./in-page";
 
 export { cdpSession, evaluateWithoutGesture, launchBrowser, PHONE };
 
@@ -174,37 +175,6 @@ export async function emulateSafeArea(page: Page, insets: SafeAreaInsets): Promi
       bottomMax: insets.bottom,
       leftMax: insets.left,
     },
-  });
-}
-
-/** Runs in the page: fills in the entries that are not there yet, so a reload keeps what the app wrote. */
-function seedStorage(entries: Record<string, string>): void {
-  for (const [key, value] of Object.entries(entries)) {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }
-}
-
-/** Runs in the page: polls `condition(arg)` until it gives a truthy value. */
-function waitInPage(
-  condition: (arg: unknown) => unknown,
-  timeoutMs: number,
-  arg: unknown,
-): Promise<unknown> {
-  const deadline = performance.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      try {
-        const value = condition(arg);
-        if (value) return resolve(value);
-      } catch (error) {
-        return reject(error);
-      }
-      if (performance.now() > deadline) {
-        return reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${condition}`));
-      }
-      setTimeout(poll, 10);
-    };
-    poll();
   });
 }
 

@@ -1,25 +1,11 @@
 // The installed web app with no network, in both engines: a reload comes from its worker and
 // the scare has its picture and sound. It serves the build, since it takes the site down.
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, expect, inject, it } from "vitest";
+import { expect, inject, it } from "vitest";
 import { FIRST_LAUNCH_STORAGE_KEY, waitForBallInPlay } from "./game";
-import { serve } from "./global-setup";
 import { forEachEngine, type PageDriver } from "./page-driver";
+import { siteForFile } from "./served-site";
 
-let site: Server;
-let siteUrl: string;
-let isSiteDown = false;
-
-beforeAll(async () => {
-  const buildDir = inject("pwaBuildDir");
-  site = await serve(() => (isSiteDown ? null : buildDir));
-  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
-});
-afterEach(() => {
-  isSiteDown = false;
-});
-afterAll(() => new Promise<void>((done) => site.close(() => done())));
+const site = siteForFile(() => inject("pwaBuildDir"));
 
 declare global {
   interface Window {
@@ -53,14 +39,14 @@ const meetTheStrip = (page: PageDriver) =>
 forEachEngine(
   (engine) => {
     it("comes back with no network, and scares with its picture and sound", async () => {
-      const page = await engine.open(siteUrl, {
+      const page = await engine.open(site.url, {
         storage: { [FIRST_LAUNCH_STORAGE_KEY]: "false" },
         initScript: spyOnTheSound,
       });
       await waitForBallInPlay(page);
       await page.waitFor(() => navigator.serviceWorker.controller?.state === "activated");
 
-      isSiteDown = true;
+      site.isDown = true;
       await page.reload();
       await waitForBallInPlay(page);
       // The page really came from the worker: the site is down.

@@ -6,6 +6,7 @@ import { Builder } from "selenium-webdriver";
 import { Command, Name } from "selenium-webdriver/lib/command.js";
 import { afterAll, beforeAll, onTestFinished } from "vitest";
 import { appUrl, PHONE } from "./browser";
+import { seedStorage, waitInPage } from "./in-page";
 import type { ArrowKey, Engine, OpenOptions, PageDriver, Point } from "./page-driver";
 import { startWebKitDriver, WEBKIT_CAPABILITIES, type WebKitDriverServer } from "./webkit";
 
@@ -39,37 +40,6 @@ function keepTheLog(key: string): void {
   }
   addEventListener("error", (event) => append("pageerror", String(event.error ?? event.message)));
   addEventListener("unhandledrejection", (event) => append("pageerror", String(event.reason)));
-}
-
-/** Runs in the page: fills in the entries that are not there yet, so a reload keeps what the app wrote. */
-function seedStorage(entries: Record<string, string>): void {
-  for (const [key, value] of Object.entries(entries)) {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }
-}
-
-/** Runs in the page: polls `condition(arg)` until it gives a truthy value. */
-function waitInPage(
-  condition: (arg: unknown) => unknown,
-  timeoutMs: number,
-  arg: unknown,
-): Promise<unknown> {
-  const deadline = performance.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      try {
-        const value = condition(arg);
-        if (value) return resolve(value);
-      } catch (error) {
-        return reject(error);
-      }
-      if (performance.now() > deadline) {
-        return reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${condition}`));
-      }
-      setTimeout(poll, 10);
-    };
-    poll();
-  });
 }
 
 /** WebKit for the tests of one describe: a display and a driver before them, gone after. */

@@ -3,12 +3,10 @@
 // Where it lies runs in both engines; opening it is Chromium's, as the tests follow the new
 // tab, take the network away and answer the hosted address through playwright.
 import { execFile } from "node:child_process";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { beforeAll, describe, expect, inject, it } from "vitest";
 import { CARE_LINE } from "../../src/testing/warning-text";
 import { boxOf, browserForFile, openPhone, type Phone } from "./browser";
 import {
@@ -21,27 +19,17 @@ import {
   renderedLines,
   viewBelowBand,
 } from "./game";
-import { serve } from "./global-setup";
 import { forEachEngine, saveScreenshot } from "./page-driver";
+import { siteForFile } from "./served-site";
 
 const browser = browserForFile();
 
 // The installable web app, served here so that it can be taken down.
-let site: Server;
-let siteUrl = "";
-let isSiteDown = false;
-beforeAll(async () => {
-  const buildDir = inject("pwaBuildDir");
-  site = await serve(() => (isSiteDown ? null : buildDir));
-  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise<void>((done) => site.close(() => done())));
+const site = siteForFile(() => inject("pwaBuildDir"));
 
 // The phone apps' build, made with the hosted policy's address as a release sets it.
 const HOSTED_POLICY = "https://policy.example/red-ball/privacy.html";
 const PHONE_BUILD_DIR = resolve(import.meta.dirname, "../../dist-e2e-privacy-phone");
-let phoneSite: Server;
-let phoneUrl = "";
 beforeAll(async () => {
   await promisify(execFile)(
     process.execPath,
@@ -51,10 +39,8 @@ beforeAll(async () => {
       env: { ...process.env, NODE_ENV: "production", PRIVACY_POLICY_URL: HOSTED_POLICY },
     },
   );
-  phoneSite = await serve(() => PHONE_BUILD_DIR);
-  phoneUrl = `http://127.0.0.1:${(phoneSite.address() as AddressInfo).port}/`;
 });
-afterAll(() => new Promise<void>((done) => phoneSite.close(() => done())));
+const phoneSite = siteForFile(() => PHONE_BUILD_DIR);
 
 const LINK = "a.privacy-policy-link";
 const POLICY_TITLE = "Red Ball Jump: privacy policy";
@@ -158,15 +144,15 @@ describe("the privacy policy link, opened", () => {
   });
 
   it("in the installed web app with no network: opens the copy the offline worker keeps", async () => {
-    const phone = await openGame(browser(), siteUrl);
+    const phone = await openGame(browser(), site.url);
     await phone.waitFor(() => navigator.serviceWorker.controller?.state === "activated");
     await phone.context.setOffline(true);
-    isSiteDown = true;
+    site.isDown = true;
     try {
       const tab = await openPolicy(phone);
       expect(await tab.title()).toBe(POLICY_TITLE);
     } finally {
-      isSiteDown = false;
+      site.isDown = false;
     }
   });
 
@@ -179,7 +165,7 @@ describe("the privacy policy link, opened", () => {
           route.fulfill({ contentType: "text/html", body: "<title>Hosted policy</title>" }),
         ),
     });
-    await phone.page.goto(phoneUrl);
+    await phone.page.goto(phoneSite.url);
     const link = phone.page.getByRole("link", { name: "Privacy policy" });
     expect([await link.getAttribute("href"), await link.getAttribute("target")]).toEqual([
       HOSTED_POLICY,
@@ -193,7 +179,7 @@ describe("the privacy policy link, opened", () => {
       .toContain(`The privacy policy opens in the browser once online: ${HOSTED_POLICY}`);
 
     await phone.context.setOffline(false);
-    await phone.page.goto(phoneUrl);
+    await phone.page.goto(phoneSite.url);
     await Promise.all([phone.page.waitForURL(HOSTED_POLICY), link.tap()]);
     expect(await phone.page.title()).toBe("Hosted policy");
     expect(phone.context.pages()).toHaveLength(1);

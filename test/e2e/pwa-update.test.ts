@@ -4,27 +4,20 @@
 // new files, not the ones the old worker kept.
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { beforeAll, describe, expect, inject, it } from "vitest";
 import { browserForFile, type Phone } from "./browser";
 import { openGame, waitForBallInPlay } from "./game";
-import { serve } from "./global-setup";
 import { BALL, SOUND } from "./pwa-next-release";
+import { siteForFile } from "./served-site";
 
 const browser = browserForFile();
 
 let deployed = "";
-let site: Server;
-let siteUrl = "";
-
-beforeAll(async () => {
+beforeAll(() => {
   deployed = inject("pwaBuildDir");
-  site = await serve(() => deployed);
-  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
 });
-afterAll(() => new Promise<void>((done) => site.close(() => done())));
+const site = siteForFile(() => deployed);
 
 const sha256 = (data: Uint8Array) => createHash("sha256").update(data).digest("hex");
 
@@ -78,7 +71,7 @@ describe("an update of the installed web app", () => {
     expect(nextRelease[BALL]).not.toBe(release[BALL]);
     expect(nextRelease[SOUND]).not.toBe(release[SOUND]);
 
-    const phone = await openGame(browser(), siteUrl);
+    const phone = await openGame(browser(), site.url);
     await phone.waitFor(() => navigator.serviceWorker.controller?.state === "activated");
     expect(await servedHashes(phone)).toEqual(release);
 

@@ -1,11 +1,9 @@
 // The installable web app with its worker, in Chromium: its manifest, the files kept, its
 // own addresses offline, and no policy violation. It serves the build, as it takes the site down.
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { browserForFile, cdpSession, openPhone, type Phone } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, openGame, waitForBallInPlay } from "./game";
-import { serve } from "./global-setup";
+import { siteForFile } from "./served-site";
 
 // As on a phone: no sound until the page has been touched.
 const browser = browserForFile({ args: ["--autoplay-policy=document-user-activation-required"] });
@@ -20,19 +18,7 @@ const FIXED_NAME_ASSETS = [
   "assets/audio/jumpscare_sound.wav",
 ];
 
-let site: Server;
-let siteUrl = "";
-let isSiteDown = false;
-
-beforeAll(async () => {
-  const buildDir = inject("pwaBuildDir");
-  site = await serve(() => (isSiteDown ? null : buildDir));
-  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
-});
-afterEach(() => {
-  isSiteDown = false;
-});
-afterAll(() => new Promise<void>((done) => site.close(() => done())));
+const site = siteForFile(() => inject("pwaBuildDir"));
 
 declare global {
   interface Window {
@@ -86,7 +72,7 @@ const waitForTheScare = (phone: Phone) =>
 
 describe("the installable web app", () => {
   it("installs from a manifest Chromium reads without complaint: fullscreen, upright, with its icons", async () => {
-    const phone = await openPhone(browser(), siteUrl);
+    const phone = await openPhone(browser(), site.url);
     await waitForWorker(phone);
     const session = await cdpSession(phone.page);
     const manifest = await session.send("Page.getAppManifest", {});
@@ -121,12 +107,12 @@ describe("the installable web app", () => {
       const found = await navigator.serviceWorker.getRegistration();
       return { scope: found?.scope, script: found?.active?.scriptURL };
     });
-    expect(registration).toEqual({ scope: siteUrl, script: `${siteUrl}sw.js` });
+    expect(registration).toEqual({ scope: site.url, script: `${site.url}sw.js` });
     expect(phone.errors).toEqual([]);
   });
 
   it("keeps the page, the code, the pictures and the sound, the fixed-name files by content", async () => {
-    const phone = await openPhone(browser(), siteUrl);
+    const phone = await openPhone(browser(), site.url);
     await waitForWorker(phone);
     const cached = await phone.evaluate(async () => {
       const urls: string[] = [];
@@ -152,12 +138,12 @@ describe("the installable web app", () => {
   });
 
   it("answers its own addresses with the page offline, and leaves deeper ones to the network", async () => {
-    const phone = await openGame(browser(), siteUrl);
+    const phone = await openGame(browser(), site.url);
     await waitForWorker(phone);
     // The page refers to its files relatively: served at a deeper address, it would wait
     // for files that are not there, with its loading ball up for good.
     for (const deeper of ["index.html/", "play/"]) {
-      const response = await phone.page.goto(`${siteUrl}${deeper}`);
+      const response = await phone.page.goto(`${site.url}${deeper}`);
       expect({ deeper, fromWorker: response?.fromServiceWorker() }).toEqual({
         deeper,
         fromWorker: false,
@@ -165,9 +151,9 @@ describe("the installable web app", () => {
     }
 
     await phone.context.setOffline(true);
-    isSiteDown = true;
+    site.isDown = true;
     for (const own of ["", "index.html", "?from=a-friend", "index.html?utm_source=x#top"]) {
-      const response = await phone.page.goto(`${siteUrl}${own}`);
+      const response = await phone.page.goto(`${site.url}${own}`);
       expect({ own, fromWorker: response?.fromServiceWorker() }).toEqual({ own, fromWorker: true });
       await waitForBallInPlay(phone);
     }
@@ -185,7 +171,7 @@ describe("the installable web app", () => {
           ),
         );
     };
-    const phone = await openGame(browser(), siteUrl, { initScript: refuseWorkers });
+    const phone = await openGame(browser(), site.url, { initScript: refuseWorkers });
     await phone.waitFor(() => document.readyState === "complete");
     await phone.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     expect(phone.consoleOf("warning")).toEqual([
@@ -195,7 +181,7 @@ describe("the installable web app", () => {
   });
 
   it("breaks no rule of its Content Security Policy from a first launch through a game and a scare", async () => {
-    const phone = await openPhone(browser(), siteUrl, { initScript: spyOnThePage });
+    const phone = await openPhone(browser(), site.url, { initScript: spyOnThePage });
     const { page } = phone;
     const policy = await phone.evaluate(() =>
       document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content"),
