@@ -13,11 +13,11 @@ const SCREENS = [
 ];
 
 forEachEngine((engine) => {
-  it.for(SCREENS)(
+  // WebKitGTK cannot give a page a notch's insets: the notched phone is Chromium's.
+  const screens = SCREENS.filter(({ safeArea }) => !safeArea || engine.name === "chromium");
+  it.for(screens)(
     "the start of a climb on $name: row 0 and the ball on it in full after a reset",
-    async (options, { skip }) => {
-      if (options.safeArea && engine.name === "webkit")
-        skip("WebKitGTK cannot give a page a notch's insets");
+    async (options) => {
       const phone = await openGameIn(engine, options);
       const start = await phone.evaluate(() => {
         const game = window.__jumpGame;
