@@ -1,3 +1,4 @@
+// Chromium only: the audio policy is a Chromium flag, and the failing services are made by request routing.
 // The dead ends a phone or a person drives the game into, in Chromium against the shipped
 // build: each service failing in turn from the first launch through a game, a scare, an
 // interstitial and "Restart"; a start-up that fails; a sound that never arrives or is cut

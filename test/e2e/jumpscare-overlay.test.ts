@@ -1,3 +1,4 @@
+// Chromium only: the phones' autoplay policy is put on the browser by a Chromium flag.
 // The scare in real Chromium, with the autoplay policy that phones apply: audio
 // stays locked until a gesture, and the overlay is raised from script, as a
 // collision raises it, never inside a gesture.

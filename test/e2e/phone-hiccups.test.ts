@@ -1,3 +1,4 @@
+// Chromium only: the failed download of the game's assets is made by request routing.
 // What goes wrong on a phone's page, in Chromium against the shipped build: the main
 // thread stalls for two seconds (a slow phone, a garbage collection, a throttled tab),
 // and a download of the game's assets fails.

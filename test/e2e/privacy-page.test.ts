@@ -1,3 +1,4 @@
+// Chromium only: its requests are watched, and its cookies read, through playwright.
 // The privacy policy as a visitor from a store listing meets it: a page of the web build
 // that loads its stylesheet and icon under its own policy, runs nothing, and reads on a
 // phone without sideways scrolling; and what it promises of the web game holds. The test

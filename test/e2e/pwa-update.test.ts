@@ -1,3 +1,4 @@
+// Chromium only for now: the worker's takeover has not been tried through WebKit's script-injecting proxy.
 // A returning player gets the next release: the installed web app, with its worker,
 // is served one build, then the next one (a new ball and a new sound under the same
 // names) on the same address; once the new worker has taken over, the game gets the

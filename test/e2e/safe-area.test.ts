@@ -1,3 +1,4 @@
+// Chromium only: WebKitGTK cannot give a page a notch's safe-area insets.
 // The screens on a notched phone: Chromium is made to report a status bar and a home
 // indicator through env(safe-area-inset-*), as such a phone does, and every screen must
 // keep what the player reads or touches between them while its backdrop still reaches

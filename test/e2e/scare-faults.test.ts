@@ -1,3 +1,4 @@
+// Chromium only: audio locked until a gesture by a Chromium flag, and a missing picture made by request routing.
 // The scare when part of it cannot happen: reached before the page was ever touched, with
 // the audio still locked by the browser, and with its picture missing. The ball is set down
 // below the strip through the browser-test build's hook, so no gesture comes before the scare.

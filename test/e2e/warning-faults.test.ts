@@ -1,3 +1,4 @@
+// Chromium only: the slow picture is held back through playwright's request routing.
 // The warning when things go wrong: storage the browser has blocked or filled must not
 // keep whoever sets up the prank out of the game, a hurried double press must open one
 // game, and a slow picture must not push the text about once it arrives.
