@@ -19,10 +19,7 @@ import {
   waitForBallInPlay,
   waitForNotice,
 } from "./game";
-import { forEachEngine, type PageDriver } from "./page-driver";
-
-/** The narrowest inner width a WebKitGTK window takes here, in CSS pixels. */
-const WEBKIT_NARROWEST_VIEW = 290;
+import { canBeAsNarrowAs, forEachEngine, type PageDriver } from "./page-driver";
 
 const DESKTOP = { isMobile: false, hasTouch: false };
 
@@ -152,7 +149,7 @@ forEachEngine((engine) => {
   describe("a view of few CSS pixels", () => {
     // WebKitGTK's window is never narrower than 290 CSS px: narrower views are Chromium's.
     const fitsTheWindow = ({ viewport }: { viewport: { width: number } }) =>
-      engine.name === "chromium" || viewport.width >= WEBKIT_NARROWEST_VIEW;
+      canBeAsNarrowAs(engine, viewport.width);
 
     it.each(
       [
@@ -209,7 +206,7 @@ forEachEngine((engine) => {
     );
 
     // Views narrower than WebKitGTK's narrowest window are Chromium's alone.
-    if (engine.name === "chromium") {
+    if (canBeAsNarrowAs(engine, 195)) {
       it("shows no band and nothing of an ad on a phone zoomed to 200 %, and brings the band back with the level below it once zoomed out", async () => {
         const phone = await openGameIn(engine, { viewport: { width: 195, height: 422 } });
         await bounces(phone, 2);
