@@ -1,6 +1,6 @@
-// An interstitial drawn in the page covers the game while the game runs on under it: no
-// key steers the hidden ball, so no fall under the ad counts toward the next one, and
-// the keys steer again once it has closed.
+// Chromium only: the network's script is served by request routing, and auto-repeated keys sent through DevTools.
+// An interstitial drawn in the page covers the game: no key steers the hidden ball, so no
+// fall under the ad counts toward the next one, and the keys steer again once it has closed.
 import type { CDPSession } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { browserForFile, cdpSession, openPhone, type Phone } from "./browser";

@@ -1,9 +1,6 @@
-// The dead ends a phone or a person drives the game into, in Chromium against the shipped
-// build: each service failing in turn from the first launch through a game, a scare, an
-// interstitial and "Restart"; a start-up that fails; a sound that never arrives or is cut
-// off; a warning picture that fails; a key held while the window loses focus; a page hidden
-// during the scream; and an audio context the system has closed. None may leave the player
-// stuck, and none may end as an uncaught error or an unhandled rejection.
+// Chromium only: the audio policy is a Chromium flag, and the failing services are made by request routing.
+// The dead ends a phone or a person drives the shipped game into, service by service: none
+// may leave the player stuck, or end as an uncaught error or an unhandled rejection.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserForFile, openPhone, type Phone, type PhoneOptions } from "./browser";

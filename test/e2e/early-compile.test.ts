@@ -1,3 +1,4 @@
+// Chromium only: the compile request it checks is one only Chromium reads.
 // The entry script asks Chromium to compile it all while it streams in, off a first visit's
 // main thread: the request must sit where the engine reads it, the script's first line.
 import { describe, expect, inject, it } from "vitest";

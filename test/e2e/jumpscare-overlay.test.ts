@@ -1,6 +1,6 @@
-// The scare in real Chromium, with the autoplay policy that phones apply: audio
-// stays locked until a gesture, and the overlay is raised from script, as a
-// collision raises it, never inside a gesture.
+// Chromium only: the phones' autoplay policy is put on the browser by a Chromium flag.
+// The scare under the phones' autoplay policy: audio stays locked until a gesture, and the
+// overlay is raised from script, as a collision raises it, never inside a gesture.
 import { describe, expect, it } from "vitest";
 import { browserForFile, openPhone, type Phone, screenshot } from "./browser";
 

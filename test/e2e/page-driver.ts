@@ -97,6 +97,13 @@ function chromiumEngine(args: string[]): Engine {
   };
 }
 
+/** WebKitGTK's window is never narrower than this many CSS pixels of view. */
+const WEBKIT_NARROWEST_VIEW = 290;
+
+/** Whether `engine` can give a page a view this narrow: narrower ones are Chromium's alone. */
+export const canBeAsNarrowAs = (engine: Pick<Engine, "name">, width: number): boolean =>
+  engine.name === "chromium" || width >= WEBKIT_NARROWEST_VIEW;
+
 const webKitSkipReason = webKitMissing();
 
 /**

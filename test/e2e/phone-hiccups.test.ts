@@ -1,6 +1,6 @@
-// What goes wrong on a phone's page, in Chromium against the shipped build: the main
-// thread stalls for two seconds (a slow phone, a garbage collection, a throttled tab),
-// and a download of the game's assets fails.
+// Chromium only: the failed download of the game's assets is made by request routing.
+// What goes wrong on a phone's page: the main thread stalls for two seconds (a slow phone,
+// a garbage collection, a throttled tab), and a download of the game's assets fails.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserForFile, openPhone, type Phone } from "./browser";

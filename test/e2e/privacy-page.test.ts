@@ -1,7 +1,6 @@
-// The privacy policy as a visitor from a store listing meets it: a page of the web build
-// that loads its stylesheet and icon under its own policy, runs nothing, and reads on a
-// phone without sideways scrolling; and what it promises of the web game holds. The test
-// build carries only AdMob's test ids, so it has no app-ads.txt.
+// Chromium only: its requests are watched, and its cookies read, through playwright.
+// The privacy policy as a visitor from a store listing meets it: its own policy, no script,
+// no sideways scrolling on a phone, and what it promises of the web game holds.
 import { describe, expect, it } from "vitest";
 import { appUrl, browserForFile, openPhone, screenshot } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, reachTheStrip, waitForBallInPlay } from "./game";
@@ -75,6 +74,7 @@ describe("privacy.html", () => {
   });
 
   it("is the only listing file of a build on test ids: no app-ads.txt", async () => {
+    // The test build carries only AdMob's test ids: there is no ad account to list.
     const response = await fetch(appUrl("app-ads.txt"));
     expect(response.status).toBe(404);
   });

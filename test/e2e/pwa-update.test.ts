@@ -1,7 +1,6 @@
-// A returning player gets the next release: the installed web app, with its worker,
-// is served one build, then the next one (a new ball and a new sound under the same
-// names) on the same address; once the new worker has taken over, the game gets the
-// new files, not the ones the old worker kept.
+// Chromium only for now: the worker's takeover has not been tried through WebKit's script-injecting proxy.
+// A returning player gets the next release: once the next build's worker has taken over the
+// same address, the game gets its new ball and sound, not the files the old worker kept.
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";

@@ -1,5 +1,6 @@
-// The installable web app with its worker, in Chromium: its manifest, the files kept, its
-// own addresses offline, and no policy violation. It serves the build, as it takes the site down.
+// Chromium only: offline emulation, the manifest read through DevTools, and a Chromium autoplay flag.
+// The installable web app with its worker: its manifest, the files kept, its own addresses
+// offline, and no policy violation. It serves the build, as it takes the site down.
 import { describe, expect, inject, it } from "vitest";
 import { browserForFile, cdpSession, openPhone, type Phone } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, openGame, waitForBallInPlay } from "./game";

@@ -1,7 +1,6 @@
-// The screens on a notched phone: Chromium is made to report a status bar and a home
-// indicator through env(safe-area-inset-*), as such a phone does, and every screen must
-// keep what the player reads or touches between them while its backdrop still reaches
-// the edges. The scare alone covers everything, insets included.
+// Chromium only: WebKitGTK cannot give a page a notch's safe-area insets.
+// The screens on a notched phone: what the player reads or touches stays between the status
+// bar and the home indicator, the backdrop reaches the edges, and the scare covers all.
 import { describe, expect, it } from "vitest";
 import { MAX_VIEW_ASPECT } from "../../src/game/level";
 import { browserForFile, NOTCHED_PHONE, openPhone, type Phone, screenshot } from "./browser";

@@ -1,6 +1,6 @@
-// The scare when part of it cannot happen: reached before the page was ever touched, with
-// the audio still locked by the browser, and with its picture missing. The ball is set down
-// below the strip through the browser-test build's hook, so no gesture comes before the scare.
+// Chromium only: audio locked until a gesture by a Chromium flag, and a missing picture made by request routing.
+// The scare when part of it cannot happen: reached before any touch, with the audio still
+// locked, and with its picture missing. None may leave the player stuck.
 import { describe, expect, it } from "vitest";
 import { browserForFile, PHONE, type Phone, screenshot } from "./browser";
 import { captureScreen, isColour, openGame, reachTheStrip, waitForBallInPlay } from "./game";

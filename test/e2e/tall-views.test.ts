@@ -3,10 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { MAX_VIEW_ASPECT, MIN_LAYOUT_HEIGHT } from "../../src/game/level";
 import { AD_BAND_HEIGHT } from "../../src/screens/ad-band-fit";
-import { browserForFile, type Phone } from "./browser";
-import { bounces, openGame, readPlay, viewBelowBand } from "./game";
-
-const browser = browserForFile();
+import { bounces, openGameIn, readPlay, viewBelowBand } from "./game";
+import { canBeAsNarrowAs, forEachEngine, type PageDriver } from "./page-driver";
 
 /** Upright screens from the shortest the level is laid out in to the tallest we expect. */
 const TALL_VIEWS = [
@@ -24,7 +22,7 @@ const TALL_VIEWS = [
 ];
 
 /** Runs in the page: the notice, the game's size and its resets so far. */
-const viewState = (phone: Phone) =>
+const viewState = (phone: PageDriver) =>
   phone.evaluate(() => {
     const game = window.__jumpGame;
     return {
@@ -59,34 +57,40 @@ function dropOntoLowestPlatformInALongFrame(): Promise<void> {
   });
 }
 
-describe("a tall upright view", () => {
-  it.each(TALL_VIEWS)(
-    "plays on $name: no notice, the ball bounces, nothing resets",
-    async ({ viewport }) => {
-      const phone = await openGame(browser(), "", { viewport });
-      // The positive control: two bounces seen, so the ball was in play throughout (a
-      // bounce on the tallest view, drawn in software, takes seconds).
-      await bounces(phone, 2, 30_000);
-      expect(await viewState(phone)).toEqual({
-        notice: null,
-        // The view below the ad's band, and its width up to the widest the level is laid out for.
-        size: viewBelowBand(viewport.width, viewport.height),
-        resetCount: 0,
-      });
-      expect(phone.errors).toEqual([]);
-    },
-  );
+forEachEngine((engine) => {
+  describe("a tall upright view", () => {
+    // The lowest screen's view is narrower than WebKitGTK's narrowest window: Chromium's.
+    it.each(TALL_VIEWS.filter(({ viewport }) => canBeAsNarrowAs(engine, viewport.width)))(
+      "plays on $name: no notice, the ball bounces, nothing resets",
+      async ({ viewport }) => {
+        const phone = await openGameIn(engine, { viewport });
+        // The positive control: two bounces seen, so the ball was in play throughout (a
+        // bounce on the tallest view, drawn in software, takes seconds).
+        await bounces(phone, 2, 30_000);
+        expect(await viewState(phone)).toEqual({
+          notice: null,
+          // The view below the ad's band, and its width up to the widest the level is laid out for.
+          size: viewBelowBand(viewport.width, viewport.height),
+          resetCount: 0,
+        });
+        expect(await phone.errors()).toEqual([]);
+      },
+    );
 
-  it.each([{ viewport: { width: 400, height: 800 } }, { viewport: { width: 1024, height: 1366 } }])(
-    "does not reset a ball that a long frame carries down onto the lowest platform at $viewport.width x $viewport.height",
-    async ({ viewport }) => {
-      const phone = await openGame(browser(), "", { viewport });
-      const before = await readPlay(phone);
-      await phone.evaluate(dropOntoLowestPlatformInALongFrame);
-      const after = await readPlay(phone);
-      expect(after.resetCount).toBe(before.resetCount);
-      expect(after.y).toBeLessThan(viewport.height);
-      expect(phone.errors).toEqual([]);
-    },
-  );
+    it.each([
+      { viewport: { width: 400, height: 800 } },
+      { viewport: { width: 1024, height: 1366 } },
+    ])(
+      "does not reset a ball that a long frame carries down onto the lowest platform at $viewport.width x $viewport.height",
+      async ({ viewport }) => {
+        const phone = await openGameIn(engine, { viewport });
+        const before = await readPlay(phone);
+        await phone.evaluate(dropOntoLowestPlatformInALongFrame);
+        const after = await readPlay(phone);
+        expect(after.resetCount).toBe(before.resetCount);
+        expect(after.y).toBeLessThan(viewport.height);
+        expect(await phone.errors()).toEqual([]);
+      },
+    );
+  });
 });

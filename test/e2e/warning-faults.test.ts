@@ -1,6 +1,6 @@
-// The warning when things go wrong: storage the browser has blocked or filled must not
-// keep whoever sets up the prank out of the game, a hurried double press must open one
-// game, and a slow picture must not push the text about once it arrives.
+// Chromium only: the slow picture is held back through playwright's request routing.
+// The warning when things go wrong: blocked or full storage, a hurried double press, a slow
+// picture. None may keep whoever sets up the prank out of the game or push the text about.
 import { describe, expect, it } from "vitest";
 import { browserForFile, openPhone, type Phone } from "./browser";
 import { FIRST_LAUNCH_STORAGE_KEY, waitForBallInPlay } from "./game";

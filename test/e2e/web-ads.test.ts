@@ -1,3 +1,4 @@
+// Chromium only: the network's script is watched and held back through request routing.
 // The web builds' ads: a release with no settings shows none, and a build with a web ad
 // account plays a game through our stand-in for the network's script, under its policy.
 import { describe, expect, inject, it, vi } from "vitest";
