@@ -1,8 +1,9 @@
-// The two hold-to-move buttons and the height counter. Each finger is its own hold, of the
-// button under it now, so thumbs rolled, slid or swapped never stop the ball.
+// The two hold-to-move buttons, the height counter and the privacy policy's link. Each finger
+// is its own hold, of the button under it now, so thumbs rolled, slid or swapped never stop it.
 import { useCallback } from "preact/hooks";
 import type { JumpGame } from "../game/jump-game";
 import { HeightCounter } from "./height-counter";
+import { PrivacyPolicyLink } from "./privacy-policy-link";
 import { useServices } from "./services";
 import { TouchDetector } from "./touch-detector";
 import "./controls.css";
@@ -28,6 +29,7 @@ export function Controls({ game }: ControlsProps) {
   return (
     <div class="controls">
       <HeightCounter game={game} />
+      <PrivacyPolicyLink class="controls__privacy" />
       <TouchDetector
         class="controls__buttons"
         buttons={STEERING_BUTTONS}

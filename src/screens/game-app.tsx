@@ -19,7 +19,6 @@ import { BannerCoverReasons } from "./banner-cover-reasons";
 import { Controls } from "./controls";
 import { JumpscareOverlay } from "./jumpscare-overlay";
 import { LoadingView } from "./loading-view";
-import { PrivacyPolicyLink } from "./privacy-policy-link";
 import { useServices } from "./services";
 import "./game-app.css";
 import { tooShortNotice } from "./too-short-notice";
@@ -120,12 +119,7 @@ export function GameApp() {
     <div class={showsAdBand ? "game-screen" : "game-screen game-screen--no-band"}>
       {/* Where it gives way the band is hidden, not taken out: its ad unit stays in the page. */}
       {services.ads.showsBanners && <AdBand banner={game.bannerAd} hidden={!showsAdBand} />}
-      <div class="game-screen__view">
-        {gameView}
-        <div class="privacy-policy-corner" style={{ "--view-aspect": MAX_VIEW_ASPECT }}>
-          <PrivacyPolicyLink />
-        </div>
-      </div>
+      <div class="game-screen__view">{gameView}</div>
     </div>
   );
 }
