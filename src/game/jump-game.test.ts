@@ -289,13 +289,17 @@ describe("the strip", () => {
     expect(game.overlays.isActive("Jumpscare")).toBe(true);
   });
 
+  /** The highest platform below the strip: the step a climb meets the strip from. */
+  const stepUnderStrip = (game: JumpGame) =>
+    game.platforms
+      .filter((platform) => platform.position.y > game.strip.position.y)
+      .sort((a, b) => a.position.y - b.position.y)[0];
+
   it("lets go of every hold under the scare: the ball bounces in place until the next reset", async () => {
     const { game, headless } = await loadedGame();
     const { steering, player } = game;
     // The ball bouncing on the platform below the strip, a thumb on the right button.
-    const below = game.platforms
-      .filter((platform) => platform.position.y > game.strip.position.y)
-      .sort((a, b) => a.position.y - b.position.y)[0];
+    const below = stepUnderStrip(game);
     player.position = new Vector2(below.position.x, below.position.y - 40);
     player.velocity = new Vector2(0, 0);
     steering.press("right button", "right");
@@ -321,9 +325,7 @@ describe("the strip", () => {
     const { steering, player } = game;
     // A jump off the far end of the platform below the strip, held on toward the next step:
     // let go where it meets the strip, the ball would drop clear of that platform and fall.
-    const below = game.platforms
-      .filter((platform) => platform.position.y > game.strip.position.y)
-      .sort((a, b) => a.position.y - b.position.y)[0];
+    const below = stepUnderStrip(game);
     const edge = below.position.x - below.width / 2 - 20;
     player.position = new Vector2(edge, below.position.y - below.height / 2 - player.height / 2);
     player.velocity = new Vector2(0, player.jumpStrength);
